@@ -1,0 +1,15 @@
+// Two worlds: plain TypeScript logic (records, client, stores, server) runs on Node with the real
+// fetch and real sockets; React components run under the Expo preset.
+const logicRoots = ['src/models', 'src/api', 'src/repositories', 'src/data', 'src/format', 'src/tracking', 'src/config', 'server'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: logicRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      setupFiles: ['<rootDir>/test/load-env.ts'],
+    },
+  ],
+};

@@ -1,0 +1,33 @@
+import { field, flatRecord } from './json-reader';
+
+/** One event as the backend describes it. Counts and amounts travel as texts. */
+export class OneEvent extends flatRecord('OneEvent', {
+  uuid: field.text,
+  lang: field.text,
+  title: field.text,
+  description: field.text,
+  venue: field.text,
+  start: field.text,
+  end: field.text,
+  page_head_img: field.text,
+  sponsor_count: field.text,
+  participant_count: field.text,
+  donation_count: field.text,
+  donation_sum: field.text,
+  donation_flat_rate_sum: field.textOrNone,
+  donation_per_unit_sum: field.textOrNone,
+  performance_sum: field.text,
+  unit_based_sponsoring: field.boolean,
+  unit_sponsoring: field.text,
+  unit_based_min: field.textOrNone,
+  allow_flat_rate: field.boolean,
+  flat_rate_min: field.textOrNone,
+  featured: field.text,
+  allow_public_participation: field.boolean,
+  allow_public_participant_sponsoring: field.booleanOrNone,
+  public_sponsoring_share_text: field.textOrNone,
+  allow_adding_performance_manually: field.boolean,
+  show_donation_sum: field.boolean,
+  currency: field.textOrNone,
+  host: field.textOrNone,
+}) {}
