@@ -9,6 +9,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: logicRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // Expo's babel preset routes process.env through this ESM module.
+      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       setupFiles: ['<rootDir>/test/load-env.ts'],
     },
   ],

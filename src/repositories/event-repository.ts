@@ -1,0 +1,16 @@
+import { HttpClient, RequestMap } from '../api/http-client';
+import { AllEvents } from '../models/all-events';
+import { describeJson, RecordParseError } from '../models/json-reader';
+
+/** The public event list, in the backend's order. */
+export async function getEvents(body: RequestMap): Promise<AllEvents[]> {
+  const answer = await HttpClient.instance().get(body, '/events/index');
+  if (!Array.isArray(answer)) throw new RecordParseError('EventList', '(answer)', 'array', describeJson(answer));
+  return answer.map((item, index) => {
+    try {
+      return AllEvents.fromJson(item);
+    } catch (error) {
+      throw error instanceof RecordParseError ? error.within(`EventList[${index}]`) : error;
+    }
+  });
+}

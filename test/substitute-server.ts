@@ -1,0 +1,12 @@
+// The substitute backend on a free loopback port, with the app's base address pointed at it.
+import { setBaseUrl } from '../src/api/base-url';
+import { buildServer, VeltoServer } from '../server/src/app';
+
+export async function startSubstituteServer() {
+  const server: VeltoServer = buildServer({ apiKey: process.env.VELTO_API_KEY ?? '' });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = server.server.address() as { port: number };
+  const origin = `http://127.0.0.1:${port}`;
+  setBaseUrl(`${origin}/api`);
+  return { server, port, origin, backend: server.backend, close: () => server.close() };
+}
