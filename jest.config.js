@@ -1,6 +1,15 @@
 // Two worlds: plain TypeScript logic (records, client, stores, server) runs on Node with the real
 // fetch and real sockets; React components run under the Expo preset.
-const logicRoots = ['src/models', 'src/api', 'src/repositories', 'src/data', 'src/format', 'src/tracking', 'src/config', 'server'];
+const logicRoots = [
+  'src/models',
+  'src/api',
+  'src/repositories',
+  'src/data',
+  'src/format',
+  'src/tracking',
+  'src/config',
+  'server',
+];
 
 module.exports = {
   projects: [
@@ -9,9 +18,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: logicRoots.map((root) => `<rootDir>/${root}/**/*.test.ts`),
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // Expo's babel preset routes process.env through this ESM module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
-      setupFiles: ['<rootDir>/test/load-env.ts'],
+      // Expo's babel preset routes process.env through an ESM module; light-my-request loads ESM cookie.
+      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual|cookie)/)'],
+      setupFiles: ['<rootDir>/test/setup-logic.ts'],
     },
   ],
 };

@@ -2,7 +2,13 @@
 import { createServer, IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-export type Recorded = { method: string; url: string; headers: IncomingMessage['headers']; body: string; rawHeaderNames: string[] };
+export type Recorded = {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+  rawHeaderNames: string[];
+};
 export type Answer = (request: Recorded, response: ServerResponse) => void;
 
 export async function startBareServer(answer: Answer) {
@@ -28,7 +34,11 @@ export async function startBareServer(answer: Answer) {
     port,
     origin: `http://127.0.0.1:${port}`,
     requests,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 

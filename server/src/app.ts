@@ -13,7 +13,18 @@ export type ServerOptions = {
 
 const API_BODY_LIMIT = 256 * 1024;
 const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
-const SPONSOR_TEXT_KEYS = ['gender', 'first_name', 'last_name', 'company', 'address', 'address_2', 'zip', 'city', 'email', 'phone'] as const;
+const SPONSOR_TEXT_KEYS = [
+  'gender',
+  'first_name',
+  'last_name',
+  'company',
+  'address',
+  'address_2',
+  'zip',
+  'city',
+  'email',
+  'phone',
+] as const;
 
 export type VeltoServer = FastifyInstance & { backend: Backend };
 
@@ -24,9 +35,13 @@ export function buildServer(options: ServerOptions): VeltoServer {
   const backend = new Backend(() => hostsOf(app));
   app.decorate('backend', backend);
 
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: PICTURE_BODY_LIMIT }, (_req, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(body as string)));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: PICTURE_BODY_LIMIT },
+    (_req, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(body as string)));
+    },
+  );
 
   app.addHook('onRequest', async (request, reply) => {
     allowLoopbackOrigins(request, reply);
@@ -50,11 +65,24 @@ export function buildServer(options: ServerOptions): VeltoServer {
     return handler(fields, request);
   };
   const sponsorFields = (fields: Fields): SponsorFields =>
-    Object.fromEntries(SPONSOR_TEXT_KEYS.flatMap((key) => (optionalText(fields, key) === undefined ? [] : [[key, optionalText(fields, key)!.trim()]])));
+    Object.fromEntries(
+      SPONSOR_TEXT_KEYS.flatMap((key) =>
+        optionalText(fields, key) === undefined ? [] : [[key, optionalText(fields, key)!.trim()]],
+      ),
+    );
 
-  app.get('/api/events/index', api(() => backend.events()));
-  app.get('/api/participants/get', api((f) => backend.participation(text(f, 'participant_uuid'))));
-  app.get('/api/participants/sponsors', api((f) => backend.sponsors(text(f, 'participant_uuid'))));
+  app.get(
+    '/api/events/index',
+    api(() => backend.events()),
+  );
+  app.get(
+    '/api/participants/get',
+    api((f) => backend.participation(text(f, 'participant_uuid'))),
+  );
+  app.get(
+    '/api/participants/sponsors',
+    api((f) => backend.sponsors(text(f, 'participant_uuid'))),
+  );
   app.post(
     '/api/participants/sponsors',
     api((f) => {
@@ -73,7 +101,10 @@ export function buildServer(options: ServerOptions): VeltoServer {
       }),
     ),
   );
-  app.post('/api/participants/sponsors/invite', api((f) => backend.invite(text(f, 'sponsor_uuid'), text(f, 'personal_message'))));
+  app.post(
+    '/api/participants/sponsors/invite',
+    api((f) => backend.invite(text(f, 'sponsor_uuid'), text(f, 'personal_message'))),
+  );
   app.post(
     '/api/contributions/add',
     api((f) =>
@@ -86,15 +117,24 @@ export function buildServer(options: ServerOptions): VeltoServer {
       }),
     ),
   );
-  app.post('/api/media/add', api((f) => backend.addMedia(text(f, 'participant_uuid'), nonEmptyText(f, 'type'), nonEmptyText(f, 'file'), text(f, 'caption'))));
-  app.delete('/api/media/delete', api((f) => backend.deleteMedia(text(f, 'media_uuid'))));
+  app.post(
+    '/api/media/add',
+    api((f) =>
+      backend.addMedia(text(f, 'participant_uuid'), nonEmptyText(f, 'type'), nonEmptyText(f, 'file'), text(f, 'caption')),
+    ),
+  );
+  app.delete(
+    '/api/media/delete',
+    api((f) => backend.deleteMedia(text(f, 'media_uuid'))),
+  );
 
   app.post('/participants/view/:uuid', { bodyLimit: PICTURE_BODY_LIMIT }, async (request, reply) => {
     const fields = fieldsOf({}, request.body);
     if (!keyMatches(fields)) throw new BackendError(401, 'Missing or wrong api_key');
     const uuid = (request.params as { uuid: string }).uuid;
     const image = text(fields, 'data[Member][image]');
-    if (!image.startsWith('data:image/')) throw new BackendError(400, 'Field "data[Member][image]" must be a data address of an image');
+    if (!image.startsWith('data:image/'))
+      throw new BackendError(400, 'Field "data[Member][image]" must be a data address of an image');
     backend.storePicture(uuid, image.replace(/"$/, ''));
     return reply.redirect(`/participants/view/${encodeURIComponent(uuid)}`, 302);
   });
@@ -132,20 +172,24 @@ function isLoopback(address: string | undefined): boolean {
 }
 
 function registerControl(app: FastifyInstance, backend: Backend) {
-  app.register(async (control) => {
-    control.addHook('onRequest', async (request) => {
-      if (!isLoopback(request.socket.remoteAddress)) throw new BackendError(403, 'Controls answer on loopback only');
-    });
-    control.post('/reset', async () => {
-      backend.reset();
-      return { ok: true };
-    });
-    control.get('/outbox', async () => backend.outbox);
-    control.post('/clock', async (request) => {
-      const now = (request.body as { now?: string | null } | undefined)?.now ?? null;
-      if (now !== null && Number.isNaN(Date.parse(now))) throw new BackendError(400, 'Field "now" must be an ISO date-time or null');
-      backend.setClock(now === null ? null : new Date(now));
-      return { now: backend.now().toISOString() };
-    });
-  }, { prefix: '/__control' });
+  app.register(
+    async (control) => {
+      control.addHook('onRequest', async (request) => {
+        if (!isLoopback(request.socket.remoteAddress)) throw new BackendError(403, 'Controls answer on loopback only');
+      });
+      control.post('/reset', async () => {
+        backend.reset();
+        return { ok: true };
+      });
+      control.get('/outbox', async () => backend.outbox);
+      control.post('/clock', async (request) => {
+        const now = (request.body as { now?: string | null } | undefined)?.now ?? null;
+        if (now !== null && Number.isNaN(Date.parse(now)))
+          throw new BackendError(400, 'Field "now" must be an ISO date-time or null');
+        backend.setClock(now === null ? null : new Date(now));
+        return { now: backend.now().toISOString() };
+      });
+    },
+    { prefix: '/__control' },
+  );
 }

@@ -1,7 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import type { ContributionRecord, EventRecord, MediaRecord, Participation, SponsorRecord, World } from './model';
 import { seedWorld } from './seed';
-import { totalsOf, wireContribution, wireEvent, wireEventListItem, wireMedia, wireParticipation, wireSponsor, Wire } from './wire';
+import {
+  totalsOf,
+  wireContribution,
+  wireEvent,
+  wireEventListItem,
+  wireMedia,
+  wireParticipation,
+  wireSponsor,
+  Wire,
+} from './wire';
 
 /** A failure the HTTP layer answers with its status and message. */
 export class BackendError extends Error {
@@ -102,7 +111,18 @@ export class Backend {
   /** Details and pledge amounts share one endpoint; whatever the request carries is applied. */
   updateSponsor(sponsorUuid: string, fields: SponsorFields, amounts: { flat?: number; perUnit?: number }): Wire {
     const { sponsor, participation } = this.findSponsor(sponsorUuid);
-    const textKeys = ['gender', 'first_name', 'last_name', 'company', 'address', 'address_2', 'zip', 'city', 'email', 'phone'] as const;
+    const textKeys = [
+      'gender',
+      'first_name',
+      'last_name',
+      'company',
+      'address',
+      'address_2',
+      'zip',
+      'city',
+      'email',
+      'phone',
+    ] as const;
     for (const key of textKeys) {
       const value = fields[key];
       if (value !== undefined) sponsor[key] = value;

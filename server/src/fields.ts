@@ -29,7 +29,8 @@ export function optionalText(fields: Fields, key: string): string | undefined {
 export function optionalNumber(fields: Fields, key: string): number | undefined {
   const value = fields[key];
   if (value === undefined || value === null || value === '') return undefined;
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : NaN;
   if (!Number.isFinite(n) || n < 0) throw new BackendError(400, `Field "${key}" must be a number of at least 0`);
   return n;
 }

@@ -29,22 +29,35 @@ export function registerPages(app: FastifyInstance, backend: Backend, appDir?: s
   app.get('/participants/public_donation/:uuid', async (request, reply) => {
     const p = backend.findParticipation((request.params as { uuid: string }).uuid);
     const event = backend.eventOf(p);
-    return reply.type('text/html; charset=utf-8').send(
-      page('Spenden', `<h1>Spenden für ${escapeHtml(p.member.first_name)} ${escapeHtml(p.member.last_name)}</h1><p>${escapeHtml(event.title)}</p>`),
-    );
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        page(
+          'Spenden',
+          `<h1>Spenden für ${escapeHtml(p.member.first_name)} ${escapeHtml(p.member.last_name)}</h1><p>${escapeHtml(event.title)}</p>`,
+        ),
+      );
   });
   app.get('/participants/public_participation/:uuid', async (request, reply) => {
     const event = backend.findEvent((request.params as { uuid: string }).uuid);
     if (!event) throw new BackendError(404, 'Unknown event');
-    return reply.type('text/html; charset=utf-8').send(page(event.title, `<h1>${escapeHtml(event.title)}</h1><p>Jetzt mitmachen: ${escapeHtml(event.venue)}</p>`));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(page(event.title, `<h1>${escapeHtml(event.title)}</h1><p>Jetzt mitmachen: ${escapeHtml(event.venue)}</p>`));
   });
   app.get('/participants/view/:uuid', async (request, reply) => {
     const p = backend.findParticipation((request.params as { uuid: string }).uuid);
-    const picture = p.picture ? `<img alt="Profilbild" src="${escapeHtml(p.picture)}" style="max-width:100%">` : '<p>Noch kein Bild.</p>';
-    return reply.type('text/html; charset=utf-8').send(page('Teilnahme', `<h1>${escapeHtml(p.member.first_name)}</h1>${picture}`));
+    const picture = p.picture
+      ? `<img alt="Profilbild" src="${escapeHtml(p.picture)}" style="max-width:100%">`
+      : '<p>Noch kein Bild.</p>';
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(page('Teilnahme', `<h1>${escapeHtml(p.member.first_name)}</h1>${picture}`));
   });
   app.get('/page/mobile-app-privacy-policy', async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').send(page('Datenschutz', '<h1>Datenschutzerklärung</h1><p>Die App speichert Ihre Teilnahmen auf dem Telefon.</p>')),
+    reply
+      .type('text/html; charset=utf-8')
+      .send(page('Datenschutz', '<h1>Datenschutzerklärung</h1><p>Die App speichert Ihre Teilnahmen auf dem Telefon.</p>')),
   );
   app.get('/img/events/:file', async (request, reply) => {
     const event = backend.findEvent((request.params as { file: string }).file.replace(/\.svg$/, ''));

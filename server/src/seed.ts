@@ -57,7 +57,9 @@ const cycle: Activity = { id: 'cycle', name: 'Velofahren', unit: 'Km' };
 const swim: Activity = { id: 'swim', name: 'Schwimmen', unit: 'Stunden' };
 const steps: Activity = { id: 'walk', name: 'Schritte sammeln', unit: 'Schritte' };
 
-function event(base: Omit<EventRecord, 'lang' | 'featured' | 'public_sponsoring_share_text'> & Partial<EventRecord>): EventRecord {
+function event(
+  base: Omit<EventRecord, 'lang' | 'featured' | 'public_sponsoring_share_text'> & Partial<EventRecord>,
+): EventRecord {
   return { lang: 'de', featured: '0', public_sponsoring_share_text: null, ...base };
 }
 
@@ -237,11 +239,35 @@ export function seedWorld(now: Date): World {
         }),
       ],
       contributions: [
-        { uuid: 'b0000000-0001-4b00-8000-000000000b01', activity_id: 'run', seconds: 3120, meters: 10240, steps: 9800, calories: 620, created: at(-1, -3), performance: 10.24 },
-        { uuid: 'b0000000-0002-4b00-8000-000000000b02', activity_id: 'walk', seconds: 2400, meters: 3050, steps: 4100, calories: 180, created: at(0, -5), performance: 3.05 },
+        {
+          uuid: 'b0000000-0001-4b00-8000-000000000b01',
+          activity_id: 'run',
+          seconds: 3120,
+          meters: 10240,
+          steps: 9800,
+          calories: 620,
+          created: at(-1, -3),
+          performance: 10.24,
+        },
+        {
+          uuid: 'b0000000-0002-4b00-8000-000000000b02',
+          activity_id: 'walk',
+          seconds: 2400,
+          meters: 3050,
+          steps: 4100,
+          calories: 180,
+          created: at(0, -5),
+          performance: 3.05,
+        },
       ],
       media: [
-        { uuid: 'a1000000-0001-4a10-8000-000000000a11', type: 'image', file: '/img/demo/start.svg', caption: 'Am Start', created: at(-1, -4) },
+        {
+          uuid: 'a1000000-0001-4a10-8000-000000000a11',
+          type: 'image',
+          file: '/img/demo/start.svg',
+          caption: 'Am Start',
+          created: at(-1, -4),
+        },
       ],
       picture: null,
     },
@@ -252,10 +278,23 @@ export function seedWorld(now: Date): World {
       eventUuid: e.bernSwim,
       member: member(2, 'male', 'Marco', 'Rossi'),
       sponsors: [
-        sponsor('f0000000-0004-4f00-8000-000000000f04', 'Elena', 'Rossi', { donation_per_unit: 20, communication_status: '20_email_sent', email: 'elena@example.ch' }),
+        sponsor('f0000000-0004-4f00-8000-000000000f04', 'Elena', 'Rossi', {
+          donation_per_unit: 20,
+          communication_status: '20_email_sent',
+          email: 'elena@example.ch',
+        }),
       ],
       contributions: [
-        { uuid: 'b0000000-0003-4b00-8000-000000000b03', activity_id: 'swim', seconds: 9000, meters: 6200, steps: 0, calories: null, created: at(-30, 3), performance: 2.5 },
+        {
+          uuid: 'b0000000-0003-4b00-8000-000000000b03',
+          activity_id: 'swim',
+          seconds: 9000,
+          meters: 6200,
+          steps: 0,
+          calories: null,
+          created: at(-30, 3),
+          performance: 2.5,
+        },
       ],
       media: [],
       picture: null,
@@ -267,7 +306,16 @@ export function seedWorld(now: Date): World {
       member: member(3, 'female', 'Lea', 'Brunner'),
       sponsors: [sponsor('f0000000-0005-4f00-8000-000000000f05', 'Urs', 'Brunner', { gender: 'male', donation_per_unit: 0.01 })],
       contributions: [
-        { uuid: 'b0000000-0004-4b00-8000-000000000b04', activity_id: null, seconds: null, meters: 0, steps: 15230, calories: 410, created: at(-2), performance: 15230 },
+        {
+          uuid: 'b0000000-0004-4b00-8000-000000000b04',
+          activity_id: null,
+          seconds: null,
+          meters: 0,
+          steps: 15230,
+          calories: 410,
+          created: at(-2),
+          performance: 15230,
+        },
       ],
       media: [],
       picture: null,
@@ -290,7 +338,13 @@ export function seedWorld(now: Date): World {
       uuid: `a0b1c2d3-9${String(id).padStart(3, '0')}-4b00-9000-000000009${String(id).padStart(3, '0')}`,
       eventUuid,
       member: member(id, id % 2 ? 'male' : 'female', `Person${id}`, 'Beispiel'),
-      sponsors: flat ? [sponsor(`f0000000-9${String(id).padStart(3, '0')}-4f00-8000-000000009f00`, 'Gönner', `Nr${id}`, { donation_flat_rate: flat })] : [],
+      sponsors: flat
+        ? [
+            sponsor(`f0000000-9${String(id).padStart(3, '0')}-4f00-8000-000000009f00`, 'Gönner', `Nr${id}`, {
+              donation_flat_rate: flat,
+            }),
+          ]
+        : [],
       contributions: [
         {
           uuid: `b0000000-9${String(id).padStart(3, '0')}-4b00-8000-000000009b00`,

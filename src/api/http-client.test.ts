@@ -80,7 +80,11 @@ describe('requests', () => {
   test('GET carries the map as an encoded query and no body', async () => {
     reply = { status: 200, body: '[]' };
     await client.get({ api_key: 'k y', participant_uuid: 'a&b=c' }, '/participants/get');
-    expect(server.requests[0]).toMatchObject({ method: 'GET', url: '/api/participants/get?api_key=k%20y&participant_uuid=a%26b%3Dc', body: '' });
+    expect(server.requests[0]).toMatchObject({
+      method: 'GET',
+      url: '/api/participants/get?api_key=k%20y&participant_uuid=a%26b%3Dc',
+      body: '',
+    });
   });
 
   test('every request goes to the base address in force when it is built', async () => {

@@ -1,10 +1,5 @@
 import type { Json } from '../models/json-reader';
-import {
-  BadRequestException,
-  FetchDataException,
-  NO_INTERNET_MESSAGE,
-  UnauthorisedException,
-} from './app-exception';
+import { BadRequestException, FetchDataException, NO_INTERNET_MESSAGE, UnauthorisedException } from './app-exception';
 import { getBaseUrl } from './base-url';
 
 export type RequestMap = Record<string, string | number>;
@@ -74,7 +69,10 @@ export async function sendOrFailAsOffline(request: Promise<Response>): Promise<R
  * name because the runtime's fetch may throw a TypeError of another realm than the caller's.
  */
 export function isSocketError(error: unknown): boolean {
-  return error instanceof TypeError || (typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError');
+  return (
+    error instanceof TypeError ||
+    (typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'TypeError')
+  );
 }
 
 async function returnResponse(response: Response): Promise<Json> {

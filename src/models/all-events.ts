@@ -15,6 +15,9 @@ export class AllEvents {
     const event = r.record('Event', (e) => OneEvent.fromJson(e));
     // The organiser must be present and valid even though the list does not keep it.
     r.record('Creator', (c) => Creator.fromJson(c));
-    return new AllEvents(event, r.list('Activity', (a) => Activity.fromJson(a)));
+    return new AllEvents(
+      event,
+      r.list('Activity', (a) => Activity.fromJson(a)),
+    );
   }
 }

@@ -5,10 +5,12 @@ const activityId: FieldRead<string> = (r, key) => {
   const value = r.json[key];
   return value === null || value === undefined || value === 'false' ? '' : r.text(key);
 };
-const zeroWhenNull = <T extends string | null>(read: FieldRead<T>): FieldRead<T | '0'> => (r, key) => {
-  const value = r.json[key];
-  return value === null || value === undefined || value === 'null' ? '0' : read(r, key);
-};
+const zeroWhenNull =
+  <T extends string | null>(read: FieldRead<T>): FieldRead<T | '0'> =>
+  (r, key) => {
+    const value = r.json[key];
+    return value === null || value === undefined || value === 'null' ? '0' : read(r, key);
+  };
 
 /** One performance entry of a participation. */
 export class Contribution extends flatRecord('Contribution', {

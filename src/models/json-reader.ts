@@ -12,10 +12,7 @@ export class RecordParseError extends Error {
     readonly found: string,
     readonly path: readonly string[] = [],
   ) {
-    super(
-      `${record}.${key}: expected ${expected}, found ${found}` +
-        (path.length > 0 ? ` (in ${path.join(' > ')})` : ''),
-    );
+    super(`${record}.${key}: expected ${expected}, found ${found}` + (path.length > 0 ? ` (in ${path.join(' > ')})` : ''));
     this.name = 'RecordParseError';
   }
 
@@ -121,7 +118,10 @@ export type FieldsOf<S extends Schema> = { readonly [K in keyof S]: S[K] extends
 export const field = {
   text: ((r, key) => r.text(key)) as FieldRead<string>,
   textOrNone: ((r, key) => r.textOrNone(key)) as FieldRead<string | null>,
-  textOr: (fallback: string): FieldRead<string> => (r, key) => r.textOr(key, fallback),
+  textOr:
+    (fallback: string): FieldRead<string> =>
+    (r, key) =>
+      r.textOr(key, fallback),
   asText: ((r, key) => r.asText(key)) as FieldRead<string>,
   boolean: ((r, key) => r.boolean(key)) as FieldRead<boolean>,
   booleanOrNone: ((r, key) => r.booleanOrNone(key)) as FieldRead<boolean | null>,
