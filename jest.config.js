@@ -22,6 +22,11 @@ module.exports = {
       // Expo's babel preset routes process.env through an ESM module; light-my-request loads ESM cookie.
       transformIgnorePatterns: ['/node_modules/(?!(expo/virtual|cookie)/)'],
       setupFiles: ['<rootDir>/test/setup-logic.ts'],
+      // The preferences library's own in-memory mock stands in for the device storage.
+      moduleNameMapper: {
+        '^@react-native-async-storage/async-storage$':
+          '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
     },
   ],
 };

@@ -7,7 +7,9 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
  * Returns undefined for a text that is not a date-time.
  */
 export function parseDateTime(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(text.trim());
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?)?(Z|[+-]\d{2}:?\d{2})?$/.exec(
+    text.trim(),
+  );
   if (!match) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = match;
   const ms = Math.round(Number(`0.${frac}`) * 1000);
