@@ -1,6 +1,7 @@
 // Two worlds: plain TypeScript logic (records, client, stores, server) runs on Node with the real
 // fetch and real sockets; React components run under the Expo preset.
 const logicRoots = [
+  'src/providers',
   'src/constants',
   'src/models',
   'src/api',
@@ -26,6 +27,18 @@ module.exports = {
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':
           '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
+      },
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/test/setup-logic.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|firebase|@firebase/.*|cookie))',
+      ],
+      moduleNameMapper: {
+        '^@react-native-async-storage/async-storage$': '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
     },
   ],

@@ -1,0 +1,152 @@
+import { log } from '../../log/log';
+import type { AllEvents } from '../../models/all-events';
+import type { MyEventParticipant } from '../../models/my-event-participant';
+import { MyProjectItem, ProjectItem } from '../../models/project-item';
+import type { Sponsor } from '../../models/sponsor';
+import { metOf } from '../../tracking/met';
+import { Observable } from './observable';
+
+/** No element of a list matched. */
+export class NoElementError extends Error {
+  constructor(what: string) {
+    super(`No element: ${what}`);
+    this.name = 'NoElementError';
+  }
+}
+
+type MetStore = { setMetForCalories(met: number): Promise<unknown> };
+
+const UNSET = Symbol('unset');
+type Maybe<T> = T | typeof UNSET;
+
+function read<T>(value: Maybe<T>, name: string): T {
+  if (value === UNSET) throw new Error(`EventProvider.${name} read before it was set`);
+  return value;
+}
+
+/**
+ * The app's shared state: the public events, the joined participations, the event being looked at,
+ * the activity chosen for tracking and the supporter being worked on. Each setter notifies once.
+ */
+export class EventProvider extends Observable {
+  private allEventsList: AllEvents[] | undefined;
+  private participantsList: MyEventParticipant[] = [];
+  private selected: Maybe<string> = UNSET;
+  private active: Maybe<ProjectItem> = UNSET;
+  private sponsor: Maybe<Sponsor> = UNSET;
+  private firstName = '';
+
+  constructor(private readonly settings: MetStore) {
+    super();
+  }
+
+  /** The public list last loaded; undefined until first set. */
+  get allEvents(): AllEvents[] | undefined {
+    return this.allEventsList;
+  }
+  get participants(): MyEventParticipant[] {
+    return this.participantsList;
+  }
+  get selectedActivity(): string {
+    return read(this.selected, 'selectedActivity');
+  }
+  get activeEvent(): ProjectItem {
+    return read(this.active, 'activeEvent');
+  }
+  get activeSponsor(): Sponsor {
+    return read(this.sponsor, 'activeSponsor');
+  }
+  get participantFirstName(): string {
+    return this.firstName;
+  }
+  /** Whether an event has been made active yet. */
+  get hasActiveEvent(): boolean {
+    return this.active !== UNSET;
+  }
+
+  setAllEvents(list: AllEvents[]): void {
+    this.allEventsList = list;
+    this.notify();
+  }
+
+  setParticipants(list: MyEventParticipant[]): void {
+    this.participantsList = list;
+    this.notify();
+  }
+
+  setAddedParticipant(p: MyEventParticipant): void {
+    this.firstName = p.member.first_name;
+    const index = this.indexOfParticipation(p);
+    if (index >= 0) this.participantsList[index] = p;
+    else this.participantsList.push(p);
+    this.notify();
+  }
+
+  setRefreshedParticipant(p: MyEventParticipant): void {
+    const index = this.indexOfParticipation(p);
+    if (index < 0) throw new NoElementError(`participation ${p.participant.uuid}`);
+    this.firstName = p.member.first_name;
+    this.participantsList[index] = p;
+    this.notify();
+  }
+
+  setActiveEvent(item: ProjectItem): void {
+    this.active = item;
+    if (item instanceof MyProjectItem) this.setSelectedActivity(item.participation.activity[0]?.id ?? '');
+    this.notify();
+  }
+
+  setSelectedActivity(id: string): void {
+    this.selected = id;
+    const met = metOf(id);
+    this.settings.setMetForCalories(met).catch((error: unknown) => log.error(`Storing MET ${met} failed`, error));
+    this.notify();
+  }
+
+  setActiveSponsor(sponsor: Sponsor): void {
+    const list = this.activeParticipation('setActiveSponsor').sponsor;
+    this.sponsor = sponsor;
+    if (!list.some((s) => s.uuid === sponsor.uuid)) list.push(sponsor);
+    this.notify();
+  }
+
+  setAllSponsors(list: Sponsor[]): void {
+    const sponsors = this.activeParticipation('setAllSponsors').sponsor;
+    sponsors.splice(0, sponsors.length, ...list);
+    this.notify();
+  }
+
+  updateSponsor(sponsor: Sponsor): void {
+    const list = this.activeParticipation('updateSponsor').sponsor;
+    const index = list.findIndex((s) => s.uuid === sponsor.uuid);
+    if (index >= 0) list[index] = sponsor;
+    this.sponsor = sponsor;
+    this.notify();
+  }
+
+  getAllEventParticipantUuids(): string[] {
+    return this.participantsList.map((p) => p.participant.uuid);
+  }
+
+  getAllEventParticipantEventsUuids(): string[] {
+    return this.participantsList.map((p) => p.event.uuid);
+  }
+
+  /** The joined participation of an event; nothing when none is joined at all. */
+  getParticipantEventByUuids(eventUuid: string): MyEventParticipant | undefined {
+    if (this.participantsList.length === 0) return undefined;
+    const found = this.participantsList.find((p) => p.event.uuid === eventUuid);
+    if (!found) throw new NoElementError(`joined event ${eventUuid}`);
+    return found;
+  }
+
+  private indexOfParticipation(p: MyEventParticipant): number {
+    return this.participantsList.findIndex((x) => x.participant.uuid === p.participant.uuid);
+  }
+
+  private activeParticipation(operation: string): MyEventParticipant {
+    const item = read(this.active, 'activeEvent');
+    if (!(item instanceof MyProjectItem)) throw new Error(`EventProvider.${operation} needs a joined event as the active event`);
+    return item.participation;
+  }
+}
