@@ -1,6 +1,6 @@
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
-import { Backend, BackendError, SponsorFields } from './backend';
+import { Backend, BackendError, SPONSOR_TEXT_KEYS, SponsorFields } from './backend';
 import { Fields, fieldsOf, integer, nonEmptyText, optionalNumber, optionalText, text } from './fields';
 import { registerPages } from './pages';
 
@@ -13,18 +13,6 @@ export type ServerOptions = {
 
 const API_BODY_LIMIT = 256 * 1024;
 const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
-const SPONSOR_TEXT_KEYS = [
-  'gender',
-  'first_name',
-  'last_name',
-  'company',
-  'address',
-  'address_2',
-  'zip',
-  'city',
-  'email',
-  'phone',
-] as const;
 
 export type VeltoServer = FastifyInstance & { backend: Backend };
 

@@ -22,7 +22,21 @@ export class BackendError extends Error {
   }
 }
 
-export type SponsorFields = Partial<Record<keyof SponsorRecord, string>>;
+/** The supporter fields a request may set as texts. */
+export const SPONSOR_TEXT_KEYS = [
+  'gender',
+  'first_name',
+  'last_name',
+  'company',
+  'address',
+  'address_2',
+  'zip',
+  'city',
+  'email',
+  'phone',
+] as const;
+
+export type SponsorFields = Partial<Record<(typeof SPONSOR_TEXT_KEYS)[number], string>>;
 
 export type ContributionInput = {
   activity_id: string | null;
@@ -111,19 +125,7 @@ export class Backend {
   /** Details and pledge amounts share one endpoint; whatever the request carries is applied. */
   updateSponsor(sponsorUuid: string, fields: SponsorFields, amounts: { flat?: number; perUnit?: number }): Wire {
     const { sponsor, participation } = this.findSponsor(sponsorUuid);
-    const textKeys = [
-      'gender',
-      'first_name',
-      'last_name',
-      'company',
-      'address',
-      'address_2',
-      'zip',
-      'city',
-      'email',
-      'phone',
-    ] as const;
-    for (const key of textKeys) {
+    for (const key of SPONSOR_TEXT_KEYS) {
       const value = fields[key];
       if (value !== undefined) sponsor[key] = value;
     }
