@@ -1,6 +1,7 @@
 // Two worlds: plain TypeScript logic (records, client, stores, server) runs on Node with the real
 // fetch and real sockets; React components run under the Expo preset.
 const logicRoots = [
+  'src/screens',
   'src/providers',
   'src/constants',
   'src/models',
@@ -40,6 +41,7 @@ module.exports = {
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':
           '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
+        '\\.svg$': '<rootDir>/test/svg-stub.tsx',
       },
     },
   ],

@@ -68,7 +68,7 @@ export function registerPages(app: FastifyInstance, backend: Backend, appDir?: s
 
   const root = appDir ? resolve(appDir) : undefined;
   app.setNotFoundHandler(async (request, reply) => {
-    if (!root || request.method !== 'GET' || request.url.startsWith('/api/')) {
+    if (!root || (request.method !== 'GET' && request.method !== 'HEAD') || request.url.startsWith('/api/')) {
       return reply.code(404).send({ message: `No route ${request.method} ${request.url.split('?')[0]}` });
     }
     const file = (await existingFile(root, request.url)) ?? join(root, 'index.html');

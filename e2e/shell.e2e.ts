@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launch, newContext, ORIGIN, pageErrors, resetBackend, screenshot } from './browser';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser.close());
+beforeEach(resetBackend);
+
+describe('starting the app', () => {
+  test('first start: onboarding pages, start, home with the public events; a second start goes home', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    const errors = pageErrors(page);
+    await page.goto(ORIGIN);
+    await page.getByText('Bewegen für einen guten Zweck').waitFor();
+    await screenshot(page, 'shell-01-onboarding-1');
+    await page.getByTestId('onboarding-continue').click();
+    await page.getByTestId('onboarding-step-2').waitFor();
+    await screenshot(page, 'shell-02-onboarding-2');
+    await page.getByTestId('onboarding-continue').click();
+    await page.getByTestId('onboarding-start').waitFor();
+    await page.getByTestId('onboarding-scene-two').waitFor();
+    await screenshot(page, 'shell-03-onboarding-3');
+    await page.getByTestId('onboarding-start').click();
+    await page.getByTestId('home-all-projects').getByText('Sponsorenlauf Zürich').waitFor();
+    await page.getByText('Velotour Bodensee').waitFor();
+    await screenshot(page, 'shell-04-home');
+    assert.match(page.url(), /\/home$/);
+
+    const second = await context.newPage();
+    await second.goto(ORIGIN);
+    await second.getByTestId('home-all-projects').getByText('Sponsorenlauf Zürich').waitFor();
+    assert.equal(await second.getByText('Bewegen für einen guten Zweck').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('start without network: the connection dialog, then home', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    // Onboarding done on an earlier day.
+    await page.goto(ORIGIN);
+    await page.evaluate(() => localStorage.setItem('velto.first_visit_flag', 'b:true'));
+    // The network goes off once the app's code has arrived, before it starts.
+    await context.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
+      const response = await route.fetch();
+      await context.setOffline(true);
+      await route.fulfill({ response });
+    });
+    await page.reload();
+    await page.getByText('Keine Internetverbindung', { exact: false }).waitFor();
+    await screenshot(page, 'shell-05-offline-dialog');
+    await page.getByRole('button', { name: 'Schliessen' }).click();
+    await page.getByTestId('home-greeting').waitFor();
+    assert.match(page.url(), /\/home$/);
+    await context.close();
+  });
+
+  test('settings survive a reload', async () => {
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await page.goto(ORIGIN);
+    await page.evaluate(() => localStorage.setItem('velto.first_visit_flag', 'b:true'));
+    await page.reload();
+    await page.getByTestId('bottom-settings').click();
+    await page.getByTestId('settings-weight').waitFor();
+    await page.getByTestId('settings-gender').click();
+    await page.getByRole('menuitem', { name: 'Frau' }).click();
+    const weight = page.getByTestId('settings-weight');
+    await weight.fill('');
+    await weight.pressSequentially('72,55');
+    await page.getByTestId('settings-growth').click();
+    assert.equal(await weight.inputValue(), '72,55');
+    await page.getByTestId('settings-year').click();
+    await page.getByRole('menuitem', { name: '1990' }).click();
+    await screenshot(page, 'shell-06-settings');
+    await page.reload();
+    await page.getByTestId('settings-weight').waitFor();
+    assert.equal(await page.getByTestId('settings-weight').inputValue(), '72,55');
+    await page.getByText('Frau').waitFor();
+    await page.getByText('1990').waitFor();
+    await page.getByTestId('settings-version').waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,47 @@
+// Builds the web app for the journeys, serves it with the substitute backend on loopback, and runs
+// every e2e/*.e2e.ts file against it: npm run test:e2e
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { parseEnv } from 'node:util';
+import { readFileSync } from 'node:fs';
+import { buildServer } from '../server/src/app';
+
+const root = join(__dirname, '..');
+const PORT = Number(process.env.E2E_PORT ?? 8797);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const demo = parseEnv(readFileSync(join(root, '.env.development'), 'utf8'));
+const env = {
+  ...process.env,
+  ...demo,
+  EXPO_PUBLIC_DEFAULT_BACKEND_HOST: `127.0.0.1:${PORT}`,
+  EXPO_PUBLIC_DEFAULT_WEB_ORIGIN: ORIGIN,
+  E2E_ORIGIN: ORIGIN,
+};
+
+function run(command: string, args: string[]): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
+    child.on('error', reject);
+    child.on('exit', (code) => resolve(code ?? 1));
+  });
+}
+
+async function main() {
+  if ((await run(process.execPath, [join(root, 'node_modules/.bin/expo'), 'export', '--platform', 'web', '--clear', '--output-dir', 'dist-e2e'])) !== 0) {
+    throw new Error('web export failed');
+  }
+  const server = buildServer({ apiKey: demo.VELTO_API_KEY ?? '', appDir: join(root, 'dist-e2e') });
+  await server.listen({ host: '127.0.0.1', port: PORT });
+  const files = readdirSync(join(root, 'e2e'))
+    .filter((f) => f.endsWith('.e2e.ts'))
+    .map((f) => join('e2e', f));
+  const code = await run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files]);
+  await server.close();
+  process.exit(code);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,21 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { log } from '../log/log';
+import type { RouteName, RouteParams } from './routes';
+
+/** Lets dialogs and start-up logic move between routes without a screen's navigation prop. */
+export const navigationRef = createNavigationContainerRef<RouteParams>();
+
+function whenReady(action: () => void, what: string) {
+  if (navigationRef.isReady()) action();
+  else log.warn(`Navigation not ready for ${what}`);
+}
+
+/** Pushes the route on top of the stack. */
+export function pushRoute<R extends RouteName>(route: R, params?: RouteParams[R]): void {
+  whenReady(() => navigationRef.dispatch(StackActions.push(route, params)), `push ${route}`);
+}
+
+/** Replaces the current route. */
+export function replaceRoute<R extends RouteName>(route: R, params?: RouteParams[R]): void {
+  whenReady(() => navigationRef.dispatch(StackActions.replace(route, params)), `replace ${route}`);
+}

@@ -1,0 +1,1 @@
+export { deepLinks } from './index.web';

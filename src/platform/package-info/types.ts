@@ -1,0 +1,1 @@
+export type PackageInfo = { versionName(): Promise<string> };

@@ -1,0 +1,46 @@
+import { createContext, ReactNode, useContext } from 'react';
+import { spSettings, SPSettings } from '../data/shared-prefs';
+import { veltoDb, VeltoDb } from '../data/velto-db';
+import { connectivity } from './connectivity';
+import type { Connectivity } from './connectivity/types';
+import { deepLinks } from './deep-links';
+import type { DeepLinks } from './deep-links/types';
+import { keyboardVisibility } from './keyboard';
+import type { KeyboardVisibility } from './keyboard/types';
+import { packageInfo } from './package-info';
+import type { PackageInfo } from './package-info/types';
+import { urlLauncher } from './url-launcher';
+import type { UrlLauncher } from './url-launcher/types';
+
+/** Everything a screen needs from the device and the stores, handed down so tests can pass fakes. */
+export type Services = {
+  connectivity: Connectivity;
+  urlLauncher: UrlLauncher;
+  deepLinks: DeepLinks;
+  keyboard: KeyboardVisibility;
+  packageInfo: PackageInfo;
+  db: VeltoDb;
+  settings: SPSettings;
+};
+
+export const appServices: Services = {
+  connectivity,
+  urlLauncher,
+  deepLinks,
+  keyboard: keyboardVisibility,
+  packageInfo,
+  db: veltoDb,
+  settings: spSettings,
+};
+
+const ServicesContext = createContext<Services | null>(null);
+
+export function ServicesProvider({ services, children }: { services: Services; children: ReactNode }) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('useServices outside ServicesProvider');
+  return services;
+}

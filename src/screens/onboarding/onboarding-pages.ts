@@ -1,0 +1,10 @@
+import type { LocalizationKey } from '../../constants/velto-localizations';
+
+export const ONBOARDING_PAGES: readonly { title: LocalizationKey; text: LocalizationKey }[] = [
+  { title: 'onboarding_step_one_title', text: 'onboarding_step_one_description' },
+  { title: 'onboarding_step_two_title', text: 'onboarding_step_two_description' },
+  { title: 'onboarding_step_third_title', text: 'onboarding_step_third_description' },
+];
+
+/** The page a scroll offset shows: the nearest whole page. */
+export const pageAt = (offset: number, pageWidth: number) => (pageWidth > 0 ? Math.round(offset / pageWidth) : 0);

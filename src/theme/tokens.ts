@@ -1,0 +1,53 @@
+// Colours, sizes and durations the screens share, named by what they are for.
+
+export const colors = {
+  primary: '#9F00FF',
+  primaryLight: '#C971FF',
+  onPrimary: 'rgba(254,254,255,0.98)',
+  ink: '#161616',
+  inkSoft: 'rgba(22,22,22,0.5)',
+  inkFaint: 'rgba(22,22,22,0.2)',
+  white: '#FFFFFF',
+  headerDark: '#1E1C36',
+  pageLight: '#ECF0F9',
+  danger: '#CC2753',
+  dangerLight: '#FF8A8A',
+  greenText: '#77BC55',
+  success: '#69BE23',
+  successDark: '#459F3E',
+  successBadgeOuter: 'rgba(69,159,62,0.3)',
+  errorRed: '#DA1111',
+  errorRedLight: '#FF4B4B',
+  errorBadgeOuter: 'rgba(218,17,17,0.3)',
+  progressBlue: '#005DFD',
+  link: '#005DFD',
+  fieldFill: '#F9F9F9',
+  fieldFillInvert: '#F2F4F5',
+  fieldBorder: 'rgba(140,206,86,0.2)',
+  radioRowFill: 'rgba(243,243,243,0.6)',
+  inputFocusBorder: 'rgba(243,243,243,0.6)',
+  inputIdleFill: 'rgba(255,255,255,0.6)',
+  iconInactive: '#9E9E9E',
+  shadow: '#9E9E9E',
+  backdrop: 'rgba(0,0,0,0.5)',
+  emptyBoxOuter: '#F2F4F5',
+  pencil: '#C971FF',
+} as const;
+
+export const radius = { button: 20, card: 20, dialog: 16, field: 12, innerBox: 16, radioRow: 16 } as const;
+
+export const sizes = {
+  bottomBarIos: 108,
+  bottomBarOther: 80,
+  buttonHeightShare: 0.07,
+  dialogButtonHeight: 56,
+  qrButton: 64,
+} as const;
+
+export const durations = {
+  errorTextMs: 3000,
+  onboardingScanErrorTextMs: 5000,
+  dialogTransitionMs: 20,
+} as const;
+
+export const fonts = { family: 'Roboto' } as const;

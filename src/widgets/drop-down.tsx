@@ -1,0 +1,66 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors, fonts, radius } from '../theme/tokens';
+import { useDialogs } from './dialog-host';
+
+type Props = {
+  options: readonly string[];
+  /** The chosen option; when it is not among the options the dimmed hint shows instead. */
+  value: string | undefined;
+  hint: string;
+  onChoose: (option: string) => void;
+  testID?: string;
+};
+
+/** A drop-down list: the chosen entry, and a list of all entries to choose from. */
+export function DropDown({ options, value, hint, onChoose, testID }: Props) {
+  const dialogs = useDialogs();
+  const shown = value !== undefined && options.includes(value) ? value : undefined;
+  const open = () =>
+    dialogs.show(
+      (close) => (
+        <View style={styles.list}>
+          <ScrollView>
+            {options.map((option) => (
+              <Pressable
+                key={option}
+                accessibilityRole="menuitem"
+                style={[styles.option, option === shown && styles.chosen]}
+                onPress={() => {
+                  close();
+                  onChoose(option);
+                }}
+              >
+                <Text style={styles.optionText}>{option}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      ),
+      { dismissOnBackdrop: true },
+    );
+  return (
+    <Pressable testID={testID} accessibilityRole="combobox" accessibilityLabel={hint} onPress={open} style={styles.field}>
+      <Text style={[styles.value, shown === undefined && styles.hint]}>{shown ?? hint}</Text>
+      <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 56,
+    borderRadius: radius.card,
+    backgroundColor: colors.inputIdleFill,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  value: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold', color: colors.ink },
+  hint: { color: colors.inkFaint },
+  list: { backgroundColor: colors.white, borderRadius: radius.dialog, maxHeight: 420, width: '100%', maxWidth: 360, paddingVertical: 8 },
+  option: { paddingHorizontal: 20, paddingVertical: 12 },
+  chosen: { backgroundColor: colors.radioRowFill },
+  optionText: { fontFamily: fonts.family, fontSize: 16, color: colors.ink },
+});

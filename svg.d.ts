@@ -1,0 +1,6 @@
+declare module '*.svg' {
+  import type { FC } from 'react';
+  import type { SvgProps } from 'react-native-svg';
+  const Picture: FC<SvgProps>;
+  export default Picture;
+}
