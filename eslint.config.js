@@ -28,7 +28,7 @@ module.exports = defineConfig([
   expoConfig,
   ...tseslint.configs.recommended,
   {
-    ignores: ['dist/*', 'web-build/*', 'node_modules/*', '.expo/*', 'artifacts/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'web-build/*', 'node_modules/*', '.expo/*', 'artifacts/*', 'coverage/*'],
   },
   {
     rules: {
@@ -77,7 +77,17 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**', 'test/**', 'e2e/**', 'bench/**', '**/*.test.ts', '**/*.test.tsx', '*.config.js', '*.config.ts'],
+    files: [
+      'server/**',
+      'test/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '*.config.js',
+      '*.config.ts',
+    ],
     rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
   },
   {

@@ -25,7 +25,14 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic', ...extraArgs],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      ...extraArgs,
+    ],
   });
 }
 
@@ -61,3 +68,6 @@ export function pageErrors(page: Page): string[] {
   });
   return errors;
 }
+
+/** Lets scrolling and the short animations finish before a screenshot. */
+export const settle = (page: Page) => page.waitForTimeout(500);

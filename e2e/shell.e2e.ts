@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launch, newContext, ORIGIN, pageErrors, resetBackend, screenshot } from './browser';
+import { launch, newContext, ORIGIN, pageErrors, resetBackend, screenshot, settle } from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -17,13 +17,16 @@ describe('starting the app', () => {
     const errors = pageErrors(page);
     await page.goto(ORIGIN);
     await page.getByText('Bewegen für einen guten Zweck').waitFor();
+    await settle(page);
     await screenshot(page, 'shell-01-onboarding-1');
     await page.getByTestId('onboarding-continue').click();
     await page.getByTestId('onboarding-step-2').waitFor();
+    await settle(page);
     await screenshot(page, 'shell-02-onboarding-2');
     await page.getByTestId('onboarding-continue').click();
     await page.getByTestId('onboarding-start').waitFor();
     await page.getByTestId('onboarding-scene-two').waitFor();
+    await settle(page);
     await screenshot(page, 'shell-03-onboarding-3');
     await page.getByTestId('onboarding-start').click();
     await page.getByTestId('home-all-projects').getByText('Sponsorenlauf Zürich').waitFor();

@@ -1,10 +1,9 @@
 // Builds the web app for the journeys, serves it with the substitute backend on loopback, and runs
 // every e2e/*.e2e.ts file against it: npm run test:e2e
 import { spawn } from 'node:child_process';
-import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { buildServer } from '../server/src/app';
 
 const root = join(__dirname, '..');
@@ -28,7 +27,17 @@ function run(command: string, args: string[]): Promise<number> {
 }
 
 async function main() {
-  if ((await run(process.execPath, [join(root, 'node_modules/.bin/expo'), 'export', '--platform', 'web', '--clear', '--output-dir', 'dist-e2e'])) !== 0) {
+  if (
+    (await run(process.execPath, [
+      join(root, 'node_modules/.bin/expo'),
+      'export',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      'dist-e2e',
+    ])) !== 0
+  ) {
     throw new Error('web export failed');
   }
   const server = buildServer({ apiKey: demo.VELTO_API_KEY ?? '', appDir: join(root, 'dist-e2e') });

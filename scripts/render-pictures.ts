@@ -15,7 +15,9 @@ const pictures: [source: string, target: string][] = [
 ];
 
 for (const [source, target] of pictures) {
-  const png = new Resvg(readFileSync(join(root, 'sources', source), 'utf8'), { font: { loadSystemFonts: false } }).render().asPng();
+  const png = new Resvg(readFileSync(join(root, 'sources', source), 'utf8'), { font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
   writeFileSync(join(root, target), png);
   console.log(`${target}: ${png.length} bytes`);
 }

@@ -14,7 +14,15 @@ import { SharedStateProvider } from './providers/globals/event-state';
 import { DialogHost } from './widgets/dialog-host';
 
 /** The root: services, the shared state above every route, the dialog layer and the routes. */
-export function MyApp({ services = appServices, events, connectivity }: { services?: Services; events?: EventProvider; connectivity?: ConnectivityProvider }) {
+export function MyApp({
+  services = appServices,
+  events,
+  connectivity,
+}: {
+  services?: Services;
+  events?: EventProvider;
+  connectivity?: ConnectivityProvider;
+}) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>

@@ -1,4 +1,5 @@
 // Colours, sizes and durations the screens share, named by what they are for.
+import { Platform } from 'react-native';
 
 export const colors = {
   primary: '#9F00FF',
@@ -50,4 +51,5 @@ export const durations = {
   dialogTransitionMs: 20,
 } as const;
 
-export const fonts = { family: 'Roboto' } as const;
+// Browsers without Roboto fall back to a sans-serif face rather than their serif default.
+export const fonts = { family: Platform.OS === 'web' ? 'Roboto, "Helvetica Neue", Arial, sans-serif' : 'Roboto' } as const;

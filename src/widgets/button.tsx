@@ -18,10 +18,25 @@ type Look = { outerFill?: string; border?: string; borderWidth: number; inner: [
 const TRANSPARENT = 'transparent';
 /** Per variant: inner fill and label colour, each enabled / disabled. */
 export const BUTTON_LOOKS: Record<ButtonVariant, Look> = {
-  primary: { outerFill: colors.primary, borderWidth: 0, inner: [TRANSPARENT, colors.primaryLight], label: [colors.onPrimary, colors.onPrimary] },
+  primary: {
+    outerFill: colors.primary,
+    borderWidth: 0,
+    inner: [TRANSPARENT, colors.primaryLight],
+    label: [colors.onPrimary, colors.onPrimary],
+  },
   secondary: { border: colors.ink, borderWidth: 2, inner: [colors.white, TRANSPARENT], label: [colors.ink, colors.ink] },
-  transparent: { border: colors.inkFaint, borderWidth: 2, inner: [TRANSPARENT, TRANSPARENT], label: [colors.danger, colors.dangerLight] },
-  white: { border: colors.white, borderWidth: 0, inner: [colors.white, TRANSPARENT], label: [colors.greenText, colors.greenText] },
+  transparent: {
+    border: colors.inkFaint,
+    borderWidth: 2,
+    inner: [TRANSPARENT, TRANSPARENT],
+    label: [colors.danger, colors.dangerLight],
+  },
+  white: {
+    border: colors.white,
+    borderWidth: 0,
+    inner: [colors.white, TRANSPARENT],
+    label: [colors.greenText, colors.greenText],
+  },
   danger: { borderWidth: 0, inner: [colors.white, TRANSPARENT], label: [colors.danger, colors.dangerLight] },
   bar: { borderWidth: 0, inner: [colors.ink, TRANSPARENT], label: [colors.danger, colors.dangerLight] },
 };
@@ -45,18 +60,25 @@ export function Button({ text, onPressed, leading, variant = ButtonVariant.prima
   const enabled = onPressed !== undefined;
   const outline = !enabled ? colors.white : variant === ButtonVariant.danger ? colors.danger : TRANSPARENT;
   return (
-    <View style={[styles.outer, { height, backgroundColor: look.outerFill, borderColor: look.border, borderWidth: look.borderWidth }]}>
+    <View
+      style={[styles.outer, { height, backgroundColor: look.outerFill, borderColor: look.border, borderWidth: look.borderWidth }]}
+    >
       <Pressable
         testID={testID}
         accessibilityRole="button"
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={onPressed}
-        style={[styles.inner, { height: screenHeight * sizes.buttonHeightShare, backgroundColor: look.inner[enabled ? 0 : 1], borderColor: outline }]}
+        style={[
+          styles.inner,
+          { height: screenHeight * sizes.buttonHeightShare, backgroundColor: look.inner[enabled ? 0 : 1], borderColor: outline },
+        ]}
       >
         {leading}
         {leading && text !== '' ? <View style={{ width: 5 }} /> : null}
-        {text !== '' ? <Text style={[styles.text, { color: look.label[enabled ? 0 : 1], opacity: labelOpacity }]}>{text}</Text> : null}
+        {text !== '' ? (
+          <Text style={[styles.text, { color: look.label[enabled ? 0 : 1], opacity: labelOpacity }]}>{text}</Text>
+        ) : null}
       </Pressable>
     </View>
   );
@@ -64,6 +86,13 @@ export function Button({ text, onPressed, leading, variant = ButtonVariant.prima
 
 const styles = StyleSheet.create({
   outer: { borderRadius: radius.button, justifyContent: 'center', overflow: 'hidden' },
-  inner: { borderRadius: radius.button, borderWidth: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  inner: {
+    borderRadius: radius.button,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
   text: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold' },
 });

@@ -15,7 +15,16 @@ type Props = {
 };
 
 /** A labelled form field. */
-export function CustomTextField({ label, hint, value, onChangeText, isInvert = false, isNumber = false, lines = 1, testID }: Props) {
+export function CustomTextField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  isInvert = false,
+  isNumber = false,
+  lines = 1,
+  testID,
+}: Props) {
   const change = (proposed: string) => onChangeText(isNumber ? formatInput(AMOUNT_FIELD_FORMATTERS, value, proposed) : proposed);
   return (
     <View>
@@ -35,7 +44,13 @@ export function CustomTextField({ label, hint, value, onChangeText, isInvert = f
         multiline={lines > 1}
         numberOfLines={lines}
         keyboardType={isNumber ? (Platform.OS === 'android' ? 'phone-pad' : 'numbers-and-punctuation') : 'default'}
-        style={[styles.field, { backgroundColor: isInvert ? colors.fieldFillInvert : colors.fieldFill, minHeight: lines > 1 ? 24 * lines : undefined }]}
+        style={[
+          styles.field,
+          {
+            backgroundColor: isInvert ? colors.fieldFillInvert : colors.fieldFill,
+            minHeight: lines > 1 ? 24 * lines : undefined,
+          },
+        ]}
       />
     </View>
   );

@@ -27,8 +27,22 @@ export function EmptyEvent({ height, onScan }: { height?: number; onScan: () => 
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 12, backgroundColor: colors.white },
-  outer: { width: 72, height: 72, borderRadius: radius.card, backgroundColor: colors.emptyBoxOuter, alignItems: 'center', justifyContent: 'center' },
-  inner: { width: 56, height: 56, borderRadius: radius.innerBox, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  outer: {
+    width: 72,
+    height: 72,
+    borderRadius: radius.card,
+    backgroundColor: colors.emptyBoxOuter,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  inner: {
+    width: 56,
+    height: 56,
+    borderRadius: radius.innerBox,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   title: { fontFamily: fonts.family, fontSize: 24, fontWeight: 'bold', color: colors.ink },
   message: { fontFamily: fonts.family, fontSize: 14, textAlign: 'center', color: colors.ink },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },

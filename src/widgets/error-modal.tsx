@@ -99,7 +99,13 @@ const STANDARD: Record<Standard, Omit<ErrorModalProps, 'title' | 'message' | 'cl
 };
 
 /** Shows the dialog in one of its three standard configurations, texts by key. */
-export function showErrorModal(dialogs: Dialogs, kind: Standard, titleKey: LocalizationKey, messageKey?: LocalizationKey, options?: { dismissOnBackdrop?: boolean; onClosed?: () => void }) {
+export function showErrorModal(
+  dialogs: Dialogs,
+  kind: Standard,
+  titleKey: LocalizationKey,
+  messageKey?: LocalizationKey,
+  options?: { dismissOnBackdrop?: boolean; onClosed?: () => void },
+) {
   return dialogs.show(
     (close) => <ErrorModal {...STANDARD[kind]} title={t(titleKey)} message={messageKey ? t(messageKey) : ''} close={close} />,
     options,

@@ -15,7 +15,17 @@ type Props = {
 };
 
 /** A text in the app's type, with no letter spacing. */
-export function Label({ text, fontSize = 14, color = colors.ink, textAlign, fontFamily = fonts.family, fontWeight, lineHeight = 1.2, numberOfLines, style }: Props) {
+export function Label({
+  text,
+  fontSize = 14,
+  color = colors.ink,
+  textAlign,
+  fontFamily = fonts.family,
+  fontWeight,
+  lineHeight = 1.2,
+  numberOfLines,
+  style,
+}: Props) {
   return (
     <Text
       numberOfLines={numberOfLines}

@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { buildSettings } from '../config/build-settings';
 import { LocalizationKey } from '../constants/velto-localizations';
 import { log } from '../log/log';
@@ -11,7 +11,8 @@ import { colors, fonts } from '../theme/tokens';
 import { t } from './texts';
 import { WaveClipper } from './wave-clipper';
 
-export type DrawerKey = 'event_overview' | 'manage_sponsors' | 'my_contributions' | 'my_photo_gallery' | 'event_info' | 'statistics' | 'privacy_policy';
+export type DrawerKey =
+  'event_overview' | 'manage_sponsors' | 'my_contributions' | 'my_photo_gallery' | 'event_info' | 'statistics' | 'privacy_policy';
 
 type Entry = { key: LocalizationKey; icon: string; current: DrawerKey; route?: RouteName };
 

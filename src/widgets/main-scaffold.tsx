@@ -31,7 +31,13 @@ export function useScaffold() {
 function QrButton() {
   useEventProvider();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={t('scan_qr')} testID="qr-button" onPress={() => pushRoute('/scan_qr')} style={styles.qr}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('scan_qr')}
+      testID="qr-button"
+      onPress={() => pushRoute('/scan_qr')}
+      style={styles.qr}
+    >
       <QrCodeSvg width={28} height={28} />
     </Pressable>
   );
@@ -45,7 +51,14 @@ function BottomBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (i:
   const ry = Math.min(100, height / 2);
   const path = `M0 ${ry} A${rx} ${ry} 0 0 1 ${rx} 0 L${width - rx} 0 A${rx} ${ry} 0 0 1 ${width} ${ry} L${width} ${height} L0 ${height} Z`;
   const icon = (i: number, name: 'home' | 'settings') => (
-    <Pressable key={name} accessibilityRole="tab" accessibilityState={{ selected: selectedIndex === i }} testID={`bottom-${name}`} onPress={() => onTap(i)} style={styles.slot}>
+    <Pressable
+      key={name}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: selectedIndex === i }}
+      testID={`bottom-${name}`}
+      onPress={() => onTap(i)}
+      style={styles.slot}
+    >
       <MaterialIcons name={name} size={20} color={selectedIndex === i ? colors.primary : colors.iconInactive} />
     </Pressable>
   );

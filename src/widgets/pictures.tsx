@@ -9,7 +9,7 @@ import WalkButtonSvg from '../../images/includes/buttons/walk.svg';
 
 export { LogoSvg, LogoBigSvg, LogoBlackSvg, LogoDarkSvg, QrCodeSvg, QrCodeBlackSvg, WalkButtonSvg };
 
-/* eslint-disable @typescript-eslint/no-require-imports -- Metro bundles raster pictures through require. */
+// Metro bundles raster pictures through require.
 export const rasterPictures = {
   sceneOne: require('../../images/includes/onboarding/scene-one.png'),
   sceneTwo: require('../../images/includes/onboarding/scene-two.png'),
@@ -19,4 +19,3 @@ export const rasterPictures = {
   countingEllipse2: require('../../images/includes/logo/CountingEllipse2.png'),
   mapMarker: require('../../images/includes/maps/run.png'),
 } as const;
-/* eslint-enable @typescript-eslint/no-require-imports */

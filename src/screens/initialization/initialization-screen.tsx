@@ -45,7 +45,12 @@ export function InitializationScreen() {
       selectedIndex={1}
       body={
         <View style={styles.center}>
-          <ActivityIndicator testID="start-progress" color={colors.progressBlue} style={{ width: box, height: box }} size="large" />
+          <ActivityIndicator
+            testID="start-progress"
+            color={colors.progressBlue}
+            style={{ width: box, height: box }}
+            size="large"
+          />
         </View>
       }
     />

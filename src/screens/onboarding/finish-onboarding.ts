@@ -15,7 +15,8 @@ export type FinishDeps = {
  * download does not, so the next launch shows onboarding again.
  */
 export async function finishOnboarding(deps: FinishDeps): Promise<{ offline: boolean }> {
-  const storeFlag = () => void deps.setFirstVisitFlag().catch((error: unknown) => log.error('Storing the first-visit flag failed', error));
+  const storeFlag = () =>
+    void deps.setFirstVisitFlag().catch((error: unknown) => log.error('Storing the first-visit flag failed', error));
   if ((await deps.checkConnectivity()) === 'none') {
     storeFlag();
     return { offline: true };

@@ -1,5 +1,16 @@
 import { useRef, useState } from 'react';
-import { Animated, Easing, Image, NativeScrollEvent, NativeSyntheticEvent, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { pushRoute } from '../../navigation/navigation-ref';
 import { useServices } from '../../platform/services';
@@ -26,11 +37,16 @@ export function OnboardingStepOneScreen() {
   const carousel = useRef<ScrollView>(null);
   const [currentPage, setCurrentPage] = useState(0);
   const [pageHeights, setPageHeights] = useState(() => ONBOARDING_PAGES.map(() => 0));
-  const height = useRef(new Animated.Value(0)).current;
+  const [height] = useState(() => new Animated.Value(0));
   const pageWidth = Math.min(width, 520) - 2 * CARD_PADDING;
 
   const animateTo = (value: number) => {
-    Animated.timing(height, { toValue: value, duration: 100, easing: Easing.inOut(Easing.cubic), useNativeDriver: false }).start();
+    Animated.timing(height, {
+      toValue: value,
+      duration: 100,
+      easing: Easing.inOut(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
   };
   const onPageSize = (index: number, pageHeight: number) => {
     setPageHeights((heights) => {
@@ -60,7 +76,12 @@ export function OnboardingStepOneScreen() {
 
   return (
     <View style={styles.root}>
-      <Image source={currentPage === 2 ? rasterPictures.sceneTwo : rasterPictures.sceneOne} style={StyleSheet.absoluteFill} resizeMode="cover" testID={`onboarding-scene-${currentPage === 2 ? 'two' : 'one'}`} />
+      <Image
+        source={currentPage === 2 ? rasterPictures.sceneTwo : rasterPictures.sceneOne}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+        testID={`onboarding-scene-${currentPage === 2 ? 'two' : 'one'}`}
+      />
       <SafeAreaView style={styles.root}>
         <View style={styles.appBar}>
           <LogoSvg width={34} height={35} />
@@ -117,7 +138,14 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
-  card: { alignSelf: 'center', backgroundColor: colors.white, borderRadius: 24, padding: CARD_PADDING, gap: 16, marginBottom: 16 },
+  card: {
+    alignSelf: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 24,
+    padding: CARD_PADDING,
+    gap: 16,
+    marginBottom: 16,
+  },
   title: { fontFamily: fonts.family, fontSize: 40, fontWeight: 'bold', textAlign: 'center', color: colors.ink },
   text: { fontFamily: fonts.family, fontSize: 14, lineHeight: 14 * 1.4, textAlign: 'center', color: colors.ink, marginTop: 8 },
   indicator: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 16 },

@@ -61,7 +61,10 @@ export function SettingsScreen() {
   };
 
   const appBar = (
-    <View style={[styles.appBar, keyboardVisible && styles.appBarRaised]} testID={keyboardVisible ? 'settings-bar-raised' : 'settings-bar'}>
+    <View
+      style={[styles.appBar, keyboardVisible && styles.appBarRaised]}
+      testID={keyboardVisible ? 'settings-bar-raised' : 'settings-bar'}
+    >
       <LogoBlackSvg width={34} height={35} />
     </View>
   );
@@ -116,7 +119,11 @@ export function SettingsScreen() {
                   </View>
                 ))
               : null}
-            {version !== undefined ? <Text style={styles.version} testID="settings-version">{version}</Text> : null}
+            {version !== undefined ? (
+              <Text style={styles.version} testID="settings-version">
+                {version}
+              </Text>
+            ) : null}
           </View>
         </ScrollView>
       }

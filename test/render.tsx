@@ -1,0 +1,54 @@
+// Renders a component the way the app does, with fakes for every device service.
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { sharedHandleOver, SPSettings } from '../src/data/shared-prefs';
+import { openVeltoDbAt } from '../src/data/velto-db';
+import { fakeConnectivity } from '../src/platform/connectivity/fake';
+import { fakeDeepLinks } from '../src/platform/deep-links/fake';
+import { fakeAppFiles } from '../src/platform/files/fake';
+import { fakeKeyboard } from '../src/platform/keyboard/fake';
+import { fakePackageInfo } from '../src/platform/package-info/fake';
+import { fakePreferencesStorage } from '../src/platform/preferences/fake';
+import { Services, ServicesProvider } from '../src/platform/services';
+import { fakeUrlLauncher } from '../src/platform/url-launcher/fake';
+import { ConnectivityProvider } from '../src/providers/globals/connectivity-provider';
+import { EventProvider } from '../src/providers/globals/event-provider';
+import { SharedStateProvider } from '../src/providers/globals/event-state';
+import { DialogHost } from '../src/widgets/dialog-host';
+
+export function fakeServices() {
+  const storage = fakePreferencesStorage();
+  const files = fakeAppFiles();
+  return {
+    connectivity: fakeConnectivity(),
+    urlLauncher: fakeUrlLauncher(),
+    deepLinks: fakeDeepLinks(),
+    keyboard: fakeKeyboard(),
+    packageInfo: fakePackageInfo('2.3.4'),
+    db: openVeltoDbAt(files),
+    settings: new SPSettings(sharedHandleOver(storage)),
+    storage,
+    files,
+  } satisfies Services & Record<string, unknown>;
+}
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+export function renderWithServices(
+  ui: ReactElement,
+  options: { services?: ReturnType<typeof fakeServices>; events?: EventProvider } = {},
+) {
+  const services = options.services ?? fakeServices();
+  const events = options.events ?? new EventProvider(services.settings);
+  const result = render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ServicesProvider services={services}>
+        <SharedStateProvider events={events} connectivity={new ConnectivityProvider()}>
+          <DialogHost>{ui}</DialogHost>
+        </SharedStateProvider>
+      </ServicesProvider>
+    </SafeAreaProvider>,
+  );
+  return { ...result, services, events };
+}
