@@ -1,0 +1,62 @@
+// Odometer benchmark: true distance against our odometer and the naive 10 m filter, per trace,
+// and what a 3-hour workout costs the engine. Run: npm run bench:odometer
+import { haversine } from '../../src/tracking/geo';
+import { Odometer } from '../../src/tracking/odometer';
+import { allTraces, Trace } from './traces';
+import { engineCost } from './engine-cost';
+
+/** The sum of fixes that passed a plain 10 m filter. */
+function naive(trace: Trace): number {
+  let sum = 0;
+  let last = trace.fixes[0];
+  for (const fix of trace.fixes.slice(1)) {
+    const d = haversine(last!, fix);
+    if (d >= 10) {
+      sum += d;
+      last = fix;
+    }
+  }
+  return sum;
+}
+
+function ours(trace: Trace): number {
+  const odometer = new Odometer();
+  for (const fix of trace.fixes) odometer.add(fix);
+  return odometer.meters;
+}
+
+const pct = (measured: number, truth: number) => (truth === 0 ? '—' : `${(((measured - truth) / truth) * 100).toFixed(2)} %`);
+const m = (n: number) => `${n.toFixed(0)} m`;
+
+function main() {
+  const rows = allTraces().map((trace) => ({ trace, ours: ours(trace), naive: naive(trace) }));
+  const head = ['trace', 'fixes', 'true', 'odometer', 'naive 10 m', 'odometer err', 'naive err'];
+  const widths = [48, 7, 9, 10, 11, 13, 11];
+  const line = (cells: string[]) =>
+    console.log(cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' '));
+  line(head);
+  for (const { trace, ours: o, naive: n } of rows) {
+    line([
+      trace.name,
+      String(trace.fixes.length),
+      m(trace.trueMeters),
+      m(o),
+      m(n),
+      trace.moving ? pct(o, trace.trueMeters) : `${m(o)} stood`,
+      trace.moving ? pct(n, trace.trueMeters) : `${m(n)} stood`,
+    ]);
+  }
+  const worstMoving = Math.max(
+    ...rows.filter((r) => r.trace.moving).map((r) => Math.abs((r.ours - r.trace.trueMeters) / r.trace.trueMeters) * 100),
+  );
+  const worstStanding = Math.max(...rows.filter((r) => !r.trace.moving).map((r) => r.ours));
+  console.log(
+    `\nworst moving error ${worstMoving.toFixed(2)} % (goal ≤ 1.5 %); most counted standing 10 min ${worstStanding.toFixed(1)} m (goal ≤ 10 m)`,
+  );
+  const cost = engineCost();
+  console.log(
+    `engine: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes) took ${cost.cpuMs.toFixed(1)} ms of CPU (goal < 50 ms)`,
+  );
+}
+
+main();

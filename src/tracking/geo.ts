@@ -1,0 +1,41 @@
+/** A position fix as a location service reports it. */
+export type Fix = {
+  latitude: number;
+  longitude: number;
+  /** Horizontal accuracy in metres (radius of the 68 % circle). */
+  accuracy: number;
+  /** Milliseconds since the epoch. */
+  timestamp: number;
+  heading?: number;
+};
+
+const EARTH_RADIUS = 6_371_008.8;
+const rad = (deg: number) => (deg * Math.PI) / 180;
+
+/** Great-circle distance in metres. */
+export function haversine(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+  const dLat = rad(b.latitude - a.latitude);
+  const dLon = rad(b.longitude - a.longitude);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** A flat east/north frame in metres around an origin; exact enough over tens of kilometres. */
+export class LocalFrame {
+  private readonly cosLat: number;
+  constructor(private readonly origin: { latitude: number; longitude: number }) {
+    this.cosLat = Math.cos(rad(origin.latitude));
+  }
+  toMetres(p: { latitude: number; longitude: number }): { x: number; y: number } {
+    return {
+      x: rad(p.longitude - this.origin.longitude) * EARTH_RADIUS * this.cosLat,
+      y: rad(p.latitude - this.origin.latitude) * EARTH_RADIUS,
+    };
+  }
+  toDegrees(x: number, y: number): { latitude: number; longitude: number } {
+    return {
+      latitude: this.origin.latitude + (y / EARTH_RADIUS) * (180 / Math.PI),
+      longitude: this.origin.longitude + (x / (EARTH_RADIUS * this.cosLat)) * (180 / Math.PI),
+    };
+  }
+}
