@@ -1,4 +1,59 @@
-// Placeholder replaced once the engine exists.
-export function engineCost() {
-  return { ticks: 0, fixes: 0, cpuMs: 0 };
+// A 3-hour workout through the engine: 10,800 clock ticks and 2,000 fixes through the odometer.
+import { SPSettings, sharedHandleOver } from '../../src/data/shared-prefs';
+import { fakeFixSource, fakeForeground, fakePermissions } from '../../src/platform/location/fake';
+import { fakePreferencesStorage } from '../../src/platform/preferences/fake';
+import { fakeStepCounter } from '../../src/platform/steps/fake';
+import { fakeSystemSettings } from '../../src/platform/system-settings/fake';
+import { FakeClock } from '../../src/tracking/fake-clock';
+import { OdometerGeolocation } from '../../src/tracking/odometer-geolocation';
+import { WorkoutEngine } from '../../src/tracking/workout-engine';
+import { routes, sample } from './traces';
+
+const TICKS = 10_800;
+const FIXES = 2_000;
+
+export async function engineCost() {
+  const settings = new SPSettings(sharedHandleOver(fakePreferencesStorage()));
+  await settings.init();
+  await settings.setMetForCalories(9.8);
+  const clock = new FakeClock();
+  const source = fakeFixSource();
+  const steps = fakeStepCounter();
+  const noop = () => undefined;
+  const engine = new WorkoutEngine({
+    geolocation: new OdometerGeolocation(source),
+    foreground: fakeForeground(),
+    permissions: fakePermissions('always'),
+    steps,
+    systemSettings: fakeSystemSettings(),
+    settings,
+    clock,
+    platform: 'ios',
+    ui: { showLocationServiceOff: noop, showPermissionExplanation: noop, showBackgroundNotice: noop, openPerformance: noop },
+  });
+  let redraws = 0;
+  engine.subscribe(() => (redraws += 1));
+  const trace = sample(
+    'ride',
+    { points: routes.curvy(60_000, 600, 80), speed: 60_000 / TICKS },
+    '1s',
+    { sigma: 8, jumps: true },
+    99,
+  );
+  const fixes = Array.from({ length: FIXES }, (_, i) => trace.fixes[Math.floor((i * trace.fixes.length) / FIXES)]!);
+  await engine.enter();
+  clock.advance(4000);
+  await new Promise((resolve) => setImmediate(resolve));
+
+  const start = process.cpuUsage();
+  const fixEvery = TICKS / fixes.length;
+  let next = 0;
+  for (let tick = 0; tick < TICKS; tick++) {
+    clock.advance(1000);
+    while (next < fixes.length && next * fixEvery <= tick) source.emit(fixes[next++]!);
+    if (tick % 2 === 0) steps.emit(1000 + tick);
+  }
+  const used = process.cpuUsage(start);
+  engine.leave();
+  return { ticks: TICKS, fixes: next, cpuMs: (used.user + used.system) / 1000, redraws, distance: engine.state.distanceText };
 }

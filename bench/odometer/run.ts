@@ -3,6 +3,7 @@
 import { haversine } from '../../src/tracking/geo';
 import { Odometer } from '../../src/tracking/odometer';
 import { allTraces, Trace } from './traces';
+import { silenceConsoleLog } from '../../src/log/log';
 import { engineCost } from './engine-cost';
 
 /** The sum of fixes that passed a plain 10 m filter. */
@@ -28,7 +29,8 @@ function ours(trace: Trace): number {
 const pct = (measured: number, truth: number) => (truth === 0 ? '—' : `${(((measured - truth) / truth) * 100).toFixed(2)} %`);
 const m = (n: number) => `${n.toFixed(0)} m`;
 
-function main() {
+async function main() {
+  silenceConsoleLog(true);
   const rows = allTraces().map((trace) => ({ trace, ours: ours(trace), naive: naive(trace) }));
   const head = ['trace', 'fixes', 'true', 'odometer', 'naive 10 m', 'odometer err', 'naive err'];
   const widths = [48, 7, 9, 10, 11, 13, 11];
@@ -53,10 +55,10 @@ function main() {
   console.log(
     `\nworst moving error ${worstMoving.toFixed(2)} % (goal ≤ 1.5 %); most counted standing 10 min ${worstStanding.toFixed(1)} m (goal ≤ 10 m)`,
   );
-  const cost = engineCost();
+  const cost = await engineCost();
   console.log(
-    `engine: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes) took ${cost.cpuMs.toFixed(1)} ms of CPU (goal < 50 ms)`,
+    `engine: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes, ${cost.redraws} redraws, ${cost.distance} km) took ${cost.cpuMs.toFixed(1)} ms of CPU (goal < 50 ms)`,
   );
 }
 
-main();
+void main();

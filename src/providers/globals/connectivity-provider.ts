@@ -1,4 +1,4 @@
-import { Observable } from './observable';
+import { Observable } from '../../core/observable';
 
 /**
  * Shared next to the event state for the life of the app. It holds nothing and nothing changes it;

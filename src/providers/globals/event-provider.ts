@@ -4,7 +4,7 @@ import type { MyEventParticipant } from '../../models/my-event-participant';
 import { MyProjectItem, ProjectItem } from '../../models/project-item';
 import type { Sponsor } from '../../models/sponsor';
 import { metOf } from '../../tracking/met';
-import { Observable } from './observable';
+import { Observable } from '../../core/observable';
 
 /** No element of a list matched. */
 export class NoElementError extends Error {

@@ -1,0 +1,129 @@
+import type { Fix } from '../../tracking/geo';
+import type {
+  BackgroundConfig,
+  BackgroundGeolocation,
+  BackgroundHandlers,
+  FixSource,
+  ForegroundLocation,
+  LocationPermission,
+  LocationPermissions,
+  Position,
+  PositionSubscription,
+} from './types';
+
+/** Fixes a test hands in one by one. */
+export function fakeFixSource() {
+  let onFix: ((fix: Fix) => void) | undefined;
+  const source = {
+    started: 0,
+    stopped: 0,
+    async start(_distanceFilter: number, fix: (fix: Fix) => void) {
+      source.started += 1;
+      onFix = fix;
+    },
+    async stop() {
+      source.stopped += 1;
+      onFix = undefined;
+    },
+    emit(fix: Fix) {
+      onFix?.(fix);
+    },
+  };
+  return source satisfies FixSource;
+}
+
+export function fakeForeground(first: Position = { latitude: 47.3737, longitude: 8.5436, accuracy: 5, heading: 0 }) {
+  const listeners: ((p: Position) => void)[] = [];
+  const subscriptions: (PositionSubscription & { paused: boolean })[] = [];
+  return {
+    subscriptions,
+    async current() {
+      return first;
+    },
+    watch(onPosition: (p: Position) => void) {
+      const sub = {
+        paused: false,
+        cancelled: false,
+        pause() {
+          sub.paused = true;
+        },
+        resume() {
+          sub.paused = false;
+        },
+        cancel() {
+          sub.cancelled = true;
+        },
+      };
+      listeners.push((p) => !sub.paused && !sub.cancelled && onPosition(p));
+      subscriptions.push(sub);
+      return sub;
+    },
+    emit(position: Position) {
+      for (const l of listeners) l(position);
+    },
+  } satisfies ForegroundLocation & { subscriptions: unknown[]; emit(p: Position): void };
+}
+
+export function fakePermissions(initial: LocationPermission, answer: LocationPermission = initial, serviceOn = true) {
+  return {
+    permission: initial,
+    requests: 0,
+    async serviceEnabled() {
+      return serviceOn;
+    },
+    async check() {
+      return this.permission;
+    },
+    async request() {
+      this.requests += 1;
+      this.permission = answer;
+      return answer;
+    },
+  } satisfies LocationPermissions & { permission: LocationPermission; requests: number };
+}
+
+/** A background service whose odometer a test sets directly. */
+export function fakeBackgroundGeolocation() {
+  const handlers = new Set<BackgroundHandlers>();
+  const geo = {
+    odometer: 0,
+    moving: false,
+    started: 0,
+    stopped: 0,
+    config: undefined as BackgroundConfig | undefined,
+    get isMoving() {
+      return geo.moving;
+    },
+    registerHandlers(h: BackgroundHandlers) {
+      handlers.add(h);
+      return () => handlers.delete(h);
+    },
+    async ready(config: BackgroundConfig) {
+      geo.config = config;
+      return { isMoving: geo.moving };
+    },
+    async start() {
+      geo.started += 1;
+    },
+    async changePace(moving: boolean) {
+      geo.moving = moving;
+    },
+    async setOdometer(meters: 0) {
+      geo.odometer = meters;
+    },
+    async stop() {
+      geo.stopped += 1;
+    },
+    /** The phone moved: the odometer grows and a location is reported. */
+    move(meters: number) {
+      geo.odometer += meters;
+      for (const h of handlers)
+        h.onLocation({
+          coords: { latitude: 47.37, longitude: 8.54, accuracy: 5, timestamp: 0 },
+          odometer: geo.odometer,
+          isMoving: geo.moving,
+        });
+    },
+  };
+  return geo satisfies BackgroundGeolocation;
+}

@@ -1,0 +1,10 @@
+/**
+ * The step counter as the workout reads it: a monotonic cumulative count. Android's sensor counts
+ * since boot; the platform library we use reports steps since the watch began, which is as good for
+ * the workout because it only ever takes differences from a baseline.
+ */
+export type StepCounter = {
+  watch(onCount: (cumulative: number) => void, onError: (error: unknown) => void): () => void;
+  /** Android asks for the activity-recognition permission; elsewhere this is granted. */
+  requestActivityPermission(): Promise<boolean>;
+};

@@ -1,0 +1,1 @@
+export type SystemSettings = { openLocationSettings(): Promise<void> };

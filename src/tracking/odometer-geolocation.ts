@@ -1,0 +1,68 @@
+import { log } from '../log/log';
+import type { BackgroundConfig, BackgroundGeolocation, BackgroundHandlers, FixSource } from '../platform/location/types';
+import { Odometer } from './odometer';
+
+/**
+ * The background geolocation service built from a platform's raw fixes and our odometer. While the
+ * workout says it stands still the fixes are not counted, as a stationary service would not report.
+ */
+export class OdometerGeolocation implements BackgroundGeolocation {
+  private handlers = new Set<BackgroundHandlers>();
+  private config: BackgroundConfig | undefined;
+  private moving = false;
+  private running = false;
+
+  constructor(
+    private readonly source: FixSource,
+    private readonly odometer = new Odometer(),
+  ) {}
+
+  get isMoving(): boolean {
+    return this.moving;
+  }
+
+  registerHandlers(handlers: BackgroundHandlers): () => void {
+    this.handlers.add(handlers);
+    return () => this.handlers.delete(handlers);
+  }
+
+  async ready(config: BackgroundConfig): Promise<{ isMoving: boolean }> {
+    this.config = config;
+    return { isMoving: this.moving };
+  }
+
+  async start(): Promise<void> {
+    if (this.running) return;
+    if (!this.config) throw new Error('Background location started before ready()');
+    this.running = true;
+    await this.source.start(
+      this.config.distanceFilter,
+      (fix) => {
+        if (!this.moving) return;
+        const meters = this.odometer.add(fix);
+        for (const h of this.handlers) h.onLocation({ coords: fix, odometer: meters, isMoving: true });
+      },
+      (error) => {
+        log.warn('Location source failed', error);
+        for (const h of this.handlers) h.onLocationError(error);
+      },
+    );
+  }
+
+  async changePace(moving: boolean): Promise<void> {
+    if (moving !== this.moving) for (const h of this.handlers) h.onMotionChange(moving);
+    this.moving = moving;
+    // A new stretch must not count the way from where the last one stopped.
+    if (moving) this.odometer.reset(this.odometer.meters);
+  }
+
+  async setOdometer(meters: 0): Promise<void> {
+    this.odometer.reset(meters);
+  }
+
+  async stop(): Promise<void> {
+    this.running = false;
+    this.moving = false;
+    await this.source.stop();
+  }
+}

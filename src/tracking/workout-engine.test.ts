@@ -1,0 +1,285 @@
+import { sharedHandleOver, SPSettings } from '../data/shared-prefs';
+import { printDuration } from '../format/durations';
+import { fakeBackgroundGeolocation, fakeFixSource, fakeForeground, fakePermissions } from '../platform/location/fake';
+import type { LocationPermission } from '../platform/location/types';
+import { fakePreferencesStorage } from '../platform/preferences/fake';
+import { fakeStepCounter } from '../platform/steps/fake';
+import { fakeSystemSettings } from '../platform/system-settings/fake';
+import { BACKGROUND_CONFIG } from './background-config';
+import { FakeClock } from './fake-clock';
+import { LocalFrame } from './geo';
+import { OdometerGeolocation } from './odometer-geolocation';
+import { caloriesOf, weightKg, WorkoutEngine } from './workout-engine';
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+const frame = new LocalFrame({ latitude: 47.3737, longitude: 8.5436 });
+
+async function setup(
+  options: {
+    permission?: LocationPermission;
+    answer?: LocationPermission;
+    serviceOn?: boolean;
+    weight?: string;
+    growth?: string;
+    met?: number;
+  } = {},
+) {
+  const settings = new SPSettings(sharedHandleOver(fakePreferencesStorage()));
+  await settings.init();
+  if (options.weight !== undefined) await settings.setWeight(options.weight);
+  if (options.growth !== undefined) await settings.setGrowth(options.growth);
+  if (options.met !== undefined) await settings.setMetForCalories(options.met);
+  const clock = new FakeClock();
+  const geolocation = fakeBackgroundGeolocation();
+  const foreground = fakeForeground();
+  const permissions = fakePermissions(options.permission ?? 'always', options.answer, options.serviceOn ?? true);
+  const steps = fakeStepCounter();
+  const ui = { calls: [] as string[] };
+  const record = (name: string) => () => void ui.calls.push(name);
+  const engine = new WorkoutEngine({
+    geolocation,
+    foreground,
+    permissions,
+    steps,
+    systemSettings: fakeSystemSettings(),
+    settings,
+    clock,
+    platform: 'android',
+    ui: {
+      showLocationServiceOff: record('service-off'),
+      showPermissionExplanation: record('explanation'),
+      showBackgroundNotice: record('background-notice'),
+      openPerformance: record('performance'),
+    },
+  });
+  /** The phone moves on; the service reports every 10 m, as its distance filter does. */
+  const walk = (meters: number) => {
+    for (let done = 0; done < meters; done += 10) geolocation.move(Math.min(10, meters - done));
+  };
+  return { engine, settings, clock, geolocation, foreground, permissions, steps, ui, walk };
+}
+
+/** Through the countdown into recording. */
+async function recording(s: Awaited<ReturnType<typeof setup>>) {
+  await s.engine.enter();
+  await flush();
+  s.clock.advance(4000);
+  await flush();
+  return s;
+}
+
+describe('permission flow', () => {
+  test('with permission: countdown 3, 2, 1, then recording one second after 0', async () => {
+    const s = await setup();
+    await s.engine.enter();
+    expect([s.engine.state.showDisclosure, s.engine.state.countdown]).toEqual([false, 3]);
+    const shown: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      s.clock.advance(1000);
+      shown.push(s.engine.state.countdown);
+    }
+    expect(shown).toEqual([2, 1, 0, 0]);
+    expect(s.engine.state.isRecording).toBe(true);
+    expect(s.geolocation.started).toBe(1);
+    expect(s.geolocation.config?.distanceFilter).toBe(10);
+  });
+
+  test('without permission the disclosure shows; accepting asks, a grant starts the countdown', async () => {
+    const s = await setup({ permission: 'denied', answer: 'whileInUse' });
+    await s.engine.enter();
+    expect(s.engine.state.showDisclosure).toBe(true);
+    await s.engine.acceptProminentDisclosure();
+    expect([s.permissions.requests, s.engine.state.showDisclosure, s.engine.state.locationPermission]).toEqual([
+      1,
+      false,
+      'whileInUse',
+    ]);
+    s.clock.advance(3000);
+    expect(s.engine.state.countdown).toBe(0);
+  });
+
+  test('a refusal keeps the disclosure; a refusal for ever explains and leads to manual entry', async () => {
+    const refused = await setup({ permission: 'denied', answer: 'denied' });
+    await refused.engine.enter();
+    await refused.engine.acceptProminentDisclosure();
+    expect([refused.engine.state.showDisclosure, refused.ui.calls, refused.clock.activeTimers]).toEqual([true, [], 0]);
+
+    const forever = await setup({ permission: 'denied', answer: 'deniedForever' });
+    await forever.engine.enter();
+    await forever.engine.acceptProminentDisclosure();
+    expect(forever.ui.calls).toEqual(['explanation']);
+    forever.engine.declineProminentDisclosure();
+    expect(forever.ui.calls).toEqual(['explanation', 'performance']);
+  });
+
+  test('location service off: the settings dialog, the countdown still runs, no distance', async () => {
+    const s = await setup({ serviceOn: false });
+    await s.engine.enter();
+    expect(s.ui.calls).toEqual(['service-off']);
+    s.clock.advance(4000);
+    await flush();
+    expect(s.engine.state.countdown).toBe(0);
+    s.walk(100);
+    expect(s.engine.state.distanceText).toBe('0.00');
+  });
+
+  test('with while-in-use permission the notice comes at the second position, once, and ends the workout', async () => {
+    const s = await recording(await setup({ permission: 'whileInUse' }));
+    s.foreground.emit({ latitude: 47.37, longitude: 8.54, accuracy: 5, heading: 10 });
+    expect(s.ui.calls).toEqual([]);
+    s.foreground.emit({ latitude: 47.37, longitude: 8.54, accuracy: 5, heading: 10 });
+    s.foreground.emit({ latitude: 47.37, longitude: 8.54, accuracy: 5, heading: 10 });
+    expect(s.ui.calls).toEqual(['background-notice']);
+    await s.settings.setOdometer(1.5);
+    s.engine.closeBackgroundNotice();
+    await flush();
+    expect(s.ui.calls).toEqual(['background-notice', 'performance']);
+    expect([s.geolocation.stopped, s.geolocation.odometer, s.settings.getOdometer(), s.clock.activeTimers]).toEqual([1, 0, 0, 0]);
+  });
+});
+
+describe('the recording', () => {
+  test('pause at 00:59:59 and continue: 01:00:00 next, 01:01:00 a minute later', async () => {
+    const s = await recording(await setup());
+    s.clock.advance((59 * 60 + 59) * 1000);
+    expect(printDuration(s.engine.state.elapsed)).toBe('00:59:59');
+    s.engine.confirm();
+    s.clock.advance(5000);
+    await flush();
+    expect(printDuration(s.engine.state.elapsed)).toBe('00:59:59');
+    expect([s.settings.getMinutes(), s.settings.getSeconds()]).toEqual([59, 59]);
+    s.engine.continueTracking();
+    s.clock.advance(1000);
+    expect(printDuration(s.engine.state.elapsed)).toBe('01:00:00');
+    s.clock.advance(60_000);
+    expect(printDuration(s.engine.state.elapsed)).toBe('01:01:00');
+  });
+
+  test('2.34 km, pause, continue, 1.20 km more: 3.54', async () => {
+    const s = await recording(await setup());
+    s.walk(2340);
+    expect(s.engine.state.distanceText).toBe('2.34');
+    s.engine.confirm();
+    await flush();
+    s.walk(300);
+    s.engine.continueTracking();
+    s.walk(1200);
+    expect(s.engine.state.distanceText).toBe('3.54');
+  });
+
+  test('steps taken while paused are not counted', async () => {
+    const s = await recording(await setup());
+    s.steps.emit(5000);
+    s.steps.emit(5400);
+    expect(s.engine.state.stepsText).toBe('400');
+    s.engine.confirm();
+    s.steps.emit(5450);
+    s.steps.emit(5500);
+    await flush();
+    s.engine.continueTracking();
+    s.steps.emit(5500);
+    s.steps.emit(5530);
+    expect(s.engine.state.stepsText).toBe('430');
+  });
+
+  test.each([
+    ['75', '', 9.8, 30, '385.9'],
+    ['72,5', '', 5.0, 60, '380.6'],
+    ['', '180', 9.8, 10, '0.0'],
+    ['75', '', undefined, 10, '0.0'],
+  ])('weight %j, MET %p, %i minutes: %s kcal', async (weight, growth, met, minutes, kcal) => {
+    const s = await recording(await setup({ weight, growth, met }));
+    s.clock.advance(minutes * 60_000);
+    expect(s.engine.state.caloriesText).toBe(kcal);
+  });
+
+  test('weight and height both empty show "-" for the whole workout', async () => {
+    const s = await recording(await setup({ weight: '', growth: '', met: 9.8 }));
+    s.clock.advance(600_000);
+    expect(s.engine.state.caloriesText).toBe('-');
+  });
+
+  test('ten minutes in the background move the clock on by ten minutes', async () => {
+    const s = await recording(await setup());
+    s.clock.advance(65_000);
+    s.engine.lifecycle('background');
+    s.clock.jump(600_000);
+    s.engine.lifecycle('foreground');
+    expect(printDuration(s.engine.state.elapsed)).toBe('00:11:05');
+  });
+
+  test('stop, continue from the confirmation, finish', async () => {
+    const s = await recording(await setup());
+    s.engine.confirm();
+    s.engine.stopTracking();
+    expect(s.engine.state.stopRequested).toBe(true);
+    s.engine.continueFromStop();
+    expect([s.engine.state.stopRequested, s.engine.state.pauseCount, s.engine.state.isRecording]).toEqual([false, 0, true]);
+    s.engine.confirm();
+    s.engine.stopTracking();
+    s.engine.finish();
+    expect([s.engine.state.isBusy, s.engine.state.isRecording, s.steps.watching]).toEqual([true, false, false]);
+  });
+});
+
+describe('figures', () => {
+  test.each([
+    ['72,5', 72.5],
+    ['80', 80],
+    ['', 0],
+    ['viel', 0],
+  ])('weight %j is %p kg', (text, kg) => expect(weightKg(text)).toBe(kg));
+
+  test('calories follow MET × 3.5 × kg ÷ 200 per minute', () => {
+    expect(caloriesOf(30, 9.8, 75)).toBe('385.9');
+  });
+});
+
+test('a simulated 3-hour workout costs the engine little CPU', async () => {
+  const s = await recording(await setup({ met: 9.8 }));
+  const start = process.cpuUsage();
+  for (let second = 0; second < 10_800; second++) {
+    s.clock.advance(1000);
+    if (second % 5 === 0) s.walk(14);
+  }
+  const cpu = process.cpuUsage(start);
+  expect(s.engine.state.elapsed).toBe(10_800);
+  // Generous here: the benchmark reports the figure; this only guards against a slow path.
+  expect((cpu.user + cpu.system) / 1000).toBeLessThan(500);
+});
+
+describe('the odometer service', () => {
+  test('counts while moving, not while standing, and not the way between two stretches', async () => {
+    const source = fakeFixSource();
+    const geo = new OdometerGeolocation(source);
+    const seen: number[] = [];
+    geo.registerHandlers({
+      onLocation: (l) => seen.push(l.odometer),
+      onLocationError: () => undefined,
+      onMotionChange: () => undefined,
+      onActivityChange: () => undefined,
+      onProviderChange: () => undefined,
+      onConnectivityChange: () => undefined,
+      onHttp: () => undefined,
+    });
+    await expect(geo.start()).rejects.toThrow('before ready');
+    await geo.ready(BACKGROUND_CONFIG);
+    await geo.start();
+    await geo.changePace(true);
+    const at = (x: number, second: number) => source.emit({ ...frame.toDegrees(x, 0), accuracy: 4, timestamp: second * 1000 });
+    for (let s = 0; s <= 100; s++) at(s * 2, s);
+    const firstStretch = seen[seen.length - 1]!;
+    expect(firstStretch).toBeGreaterThan(180);
+    await geo.changePace(false);
+    await geo.setOdometer(0);
+    for (let s = 101; s <= 150; s++) at(s * 2, s);
+    expect(seen[seen.length - 1]).toBe(firstStretch);
+    await geo.changePace(true);
+    for (let s = 151; s <= 250; s++) at(s * 2, s);
+    // The second stretch starts from 0 and does not count the 100 m walked while paused.
+    expect(seen[seen.length - 1]).toBeGreaterThan(180);
+    expect(seen[seen.length - 1]).toBeLessThan(205);
+    await geo.stop();
+    expect(source.stopped).toBe(1);
+  });
+});
