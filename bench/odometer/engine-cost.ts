@@ -1,4 +1,5 @@
 // A 3-hour workout through the engine: 10,800 clock ticks and 2,000 fixes through the odometer.
+import { performance } from 'node:perf_hooks';
 import { SPSettings, sharedHandleOver } from '../../src/data/shared-prefs';
 import { fakeFixSource, fakeForeground, fakePermissions } from '../../src/platform/location/fake';
 import { fakePreferencesStorage } from '../../src/platform/preferences/fake';
@@ -12,7 +13,24 @@ import { routes, sample } from './traces';
 const TICKS = 10_800;
 const FIXES = 2_000;
 
+const trace = sample(
+  'ride',
+  { points: routes.curvy(60_000, 600, 80), speed: 60_000 / TICKS },
+  '1s',
+  { sigma: 8, jumps: true },
+  99,
+);
+const fixes = Array.from({ length: FIXES }, (_, i) => trace.fixes[Math.floor((i * trace.fixes.length) / FIXES)]!);
+
+/** The median of five workouts, after one that warms the JIT up. */
 export async function engineCost() {
+  const runs = [];
+  for (let i = 0; i < 6; i++) runs.push(await oneWorkout());
+  const timed = runs.slice(1).sort((a, b) => a.wallMs - b.wallMs);
+  return timed[Math.floor(timed.length / 2)]!;
+}
+
+async function oneWorkout() {
   const settings = new SPSettings(sharedHandleOver(fakePreferencesStorage()));
   await settings.init();
   await settings.setMetForCalories(9.8);
@@ -46,6 +64,7 @@ export async function engineCost() {
   await new Promise((resolve) => setImmediate(resolve));
 
   const start = process.cpuUsage();
+  const wallStart = performance.now();
   const fixEvery = TICKS / fixes.length;
   let next = 0;
   for (let tick = 0; tick < TICKS; tick++) {
@@ -53,7 +72,15 @@ export async function engineCost() {
     while (next < fixes.length && next * fixEvery <= tick) source.emit(fixes[next++]!);
     if (tick % 2 === 0) steps.emit(1000 + tick);
   }
+  const wallMs = performance.now() - wallStart;
   const used = process.cpuUsage(start);
   engine.leave();
-  return { ticks: TICKS, fixes: next, cpuMs: (used.user + used.system) / 1000, redraws, distance: engine.state.distanceText };
+  return {
+    ticks: TICKS,
+    fixes: next,
+    wallMs,
+    cpuMs: (used.user + used.system) / 1000,
+    redraws,
+    distance: engine.state.distanceText,
+  };
 }

@@ -57,7 +57,7 @@ async function main() {
   );
   const cost = await engineCost();
   console.log(
-    `engine: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes, ${cost.redraws} redraws, ${cost.distance} km) took ${cost.cpuMs.toFixed(1)} ms of CPU (goal < 50 ms)`,
+    `engine: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes, ${cost.redraws} redraws, ${cost.distance} km) took ${cost.wallMs.toFixed(1)} ms on the main thread (${cost.cpuMs.toFixed(1)} ms of process CPU, GC threads included; goal < 50 ms)`,
   );
 }
 

@@ -17,6 +17,7 @@ export class Observable {
 
   protected notify(): void {
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    // A Set may lose members while it is iterated; a listener that leaves is simply not called.
+    for (const listener of this.listeners) listener();
   }
 }

@@ -26,7 +26,8 @@ export class FakeClock implements Clock {
   advance(ms: number): void {
     const end = this.time + ms;
     for (;;) {
-      const due = this.timers.filter((t) => t.next <= end).sort((a, b) => a.next - b.next || a.id - b.id)[0];
+      let due: (typeof this.timers)[number] | undefined;
+      for (const t of this.timers) if (t.next <= end && (!due || t.next < due.next || (t.next === due.next && t.id < due.id))) due = t;
       if (!due) break;
       this.time = due.next;
       due.next += due.ms;

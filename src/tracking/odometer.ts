@@ -101,7 +101,8 @@ export class Odometer {
     const o = this.options;
     if (!(fix.accuracy > 0) || fix.accuracy > o.maxAccuracy) return this.total;
     this.frame ??= new LocalFrame(fix);
-    const z: Local = { ...this.frame.toMetres(fix), r: fix.accuracy * fix.accuracy, time: fix.timestamp };
+    const metres = this.frame.toMetres(fix);
+    const z: Local = { x: metres.x, y: metres.y, r: fix.accuracy * fix.accuracy, time: fix.timestamp };
     if (!this.x || !this.y) {
       this.restart(z);
       return this.total;
@@ -162,7 +163,9 @@ export class Odometer {
   /** Average speed of the smoothed track over the last window (or since the last position before it). */
   private averageSpeed(time: number, px: number, py: number): number {
     const windowStart = time - this.options.movingWindow * 1000;
-    while (this.recent.length > 1 && this.recent[1]!.time <= windowStart) this.recent.shift();
+    let drop = 0;
+    while (drop + 1 < this.recent.length && this.recent[drop + 1]!.time <= windowStart) drop += 1;
+    if (drop > 0) this.recent.splice(0, drop);
     const from = this.recent[0];
     this.recent.push({ time, x: px, y: py });
     if (!from) return 0;
