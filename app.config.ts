@@ -12,10 +12,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: 'ch.velto.app',
     supportsTablet: false,
+    // Workouts keep measuring with the screen locked.
+    infoPlist: { UIBackgroundModes: ['location'] },
   },
   android: {
     package: 'ch.velto.app',
+    permissions: ['ACTIVITY_RECOGNITION', 'ACCESS_BACKGROUND_LOCATION', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION'],
   },
+  plugins: [
+    [
+      'expo-location',
+      {
+        locationAlwaysAndWhenInUsePermission:
+          'velto misst während einer Aufzeichnung Ihre Strecke, auch bei gesperrtem Bildschirm.',
+        locationWhenInUsePermission: 'velto misst während einer Aufzeichnung Ihre Strecke.',
+        isIosBackgroundLocationEnabled: true,
+        isAndroidBackgroundLocationEnabled: true,
+        isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+    ['expo-sensors', { motionPermission: 'velto zählt während einer Aufzeichnung Ihre Schritte.' }],
+  ],
   web: {
     bundler: 'metro',
     output: 'single',

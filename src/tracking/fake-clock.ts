@@ -27,7 +27,8 @@ export class FakeClock implements Clock {
     const end = this.time + ms;
     for (;;) {
       let due: (typeof this.timers)[number] | undefined;
-      for (const t of this.timers) if (t.next <= end && (!due || t.next < due.next || (t.next === due.next && t.id < due.id))) due = t;
+      for (const t of this.timers)
+        if (t.next <= end && (!due || t.next < due.next || (t.next === due.next && t.id < due.id))) due = t;
       if (!due) break;
       this.time = due.next;
       due.next += due.ms;

@@ -1,0 +1,55 @@
+import * as Location from 'expo-location';
+import * as TaskManager from 'expo-task-manager';
+import { log } from '../../log/log';
+import type { Fix } from '../../tracking/geo';
+import type { FixSource } from './types';
+
+const TASK = 'velto-background-location';
+let deliver: ((fix: Fix) => void) | undefined;
+let fail: ((error: unknown) => void) | undefined;
+
+// The task must be defined when the bundle loads, so that the system can wake it in the background.
+TaskManager.defineTask<{ locations: Location.LocationObject[] }>(TASK, async ({ data, error }) => {
+  if (error) {
+    fail?.(error);
+    return;
+  }
+  for (const l of data?.locations ?? []) {
+    deliver?.({
+      latitude: l.coords.latitude,
+      longitude: l.coords.longitude,
+      accuracy: l.coords.accuracy ?? 999,
+      timestamp: l.timestamp,
+      heading: l.coords.heading ?? undefined,
+    });
+  }
+});
+
+/** Background location updates on the phone, with a foreground-service notice on Android. */
+export const fixSource = {
+  async start(distanceFilter, onFix, onError) {
+    deliver = onFix;
+    fail = onError;
+    await Location.startLocationUpdatesAsync(TASK, {
+      accuracy: Location.Accuracy.BestForNavigation,
+      distanceInterval: distanceFilter,
+      showsBackgroundLocationIndicator: false,
+      pausesUpdatesAutomatically: false,
+      activityType: Location.ActivityType.Fitness,
+      foregroundService: {
+        notificationTitle: 'velto zeichnet auf',
+        notificationBody: 'Ihre Strecke wird gemessen, solange die Aufzeichnung läuft.',
+        notificationColor: '#9F00FF',
+      },
+    });
+  },
+  async stop() {
+    deliver = undefined;
+    fail = undefined;
+    if (await Location.hasStartedLocationUpdatesAsync(TASK).catch(() => false)) {
+      await Location.stopLocationUpdatesAsync(TASK).catch((error: unknown) =>
+        log.warn('Stopping location updates failed', error),
+      );
+    }
+  },
+} satisfies FixSource;

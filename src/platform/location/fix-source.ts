@@ -1,0 +1,1 @@
+export { fixSource } from './fix-source.web';

@@ -1,0 +1,27 @@
+import type { FixSource } from './types';
+
+let watch: number | undefined;
+
+/** The browser's geolocation watch: foreground only, the page must stay open. */
+export const fixSource = {
+  async start(_distanceFilter, onFix, onError) {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) throw new Error('No geolocation in this browser');
+    if (watch !== undefined) navigator.geolocation.clearWatch(watch);
+    watch = navigator.geolocation.watchPosition(
+      (p) =>
+        onFix({
+          latitude: p.coords.latitude,
+          longitude: p.coords.longitude,
+          accuracy: p.coords.accuracy,
+          timestamp: p.timestamp,
+          heading: p.coords.heading ?? undefined,
+        }),
+      (error) => onError(error),
+      { enableHighAccuracy: true, maximumAge: 0 },
+    );
+  },
+  async stop() {
+    if (watch !== undefined) navigator.geolocation.clearWatch(watch);
+    watch = undefined;
+  },
+} satisfies FixSource;

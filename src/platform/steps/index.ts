@@ -1,0 +1,1 @@
+export { stepCounter } from './index.web';
