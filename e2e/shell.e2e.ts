@@ -30,7 +30,7 @@ describe('starting the app', () => {
     await screenshot(page, 'shell-03-onboarding-3');
     await page.getByTestId('onboarding-start').click();
     await page.getByTestId('home-all-projects').getByText('Sponsorenlauf Zürich').waitFor();
-    await page.getByText('Velotour Bodensee').waitFor();
+    await page.getByTestId('home-all-projects').getByText('Schrittchallenge Basel').waitFor({ state: 'attached' });
     await screenshot(page, 'shell-04-home');
     assert.match(page.url(), /\/home$/);
 
@@ -55,9 +55,10 @@ describe('starting the app', () => {
       await route.fulfill({ response });
     });
     await page.reload();
-    await page.getByText('Keine Internetverbindung', { exact: false }).waitFor();
+    await page.getByText('Keine Internetverbindung', { exact: false }).first().waitFor();
     await screenshot(page, 'shell-05-offline-dialog');
-    await page.getByRole('button', { name: 'Schliessen' }).click();
+    // The start screen's dialog and the home screen's own one: both say so; close them.
+    await page.getByRole('button', { name: 'Schliessen' }).last().click();
     await page.getByTestId('home-greeting').waitFor();
     assert.match(page.url(), /\/home$/);
     await context.close();
@@ -82,6 +83,7 @@ describe('starting the app', () => {
     await page.getByRole('menuitem', { name: '1990' }).click();
     await screenshot(page, 'shell-06-settings');
     await page.reload();
+    await page.getByTestId('bottom-settings').click();
     await page.getByTestId('settings-weight').waitFor();
     assert.equal(await page.getByTestId('settings-weight').inputValue(), '72,55');
     await page.getByText('Frau').waitFor();

@@ -40,6 +40,8 @@ async function main() {
   ) {
     throw new Error('web export failed');
   }
+  if ((await run(process.execPath, ['--import', 'tsx', join(root, 'scripts/copy-scanner-wasm.ts'), 'dist-e2e'])) !== 0)
+    throw new Error('copying the QR decoder failed');
   const server = buildServer({ apiKey: demo.VELTO_API_KEY ?? '', appDir: join(root, 'dist-e2e') });
   await server.listen({ host: '127.0.0.1', port: PORT });
   const files = readdirSync(join(root, 'e2e'))

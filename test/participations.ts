@@ -3,7 +3,17 @@ import backendForm from '../src/models/__fixtures__/participation-backend.json';
 import { AllEvents } from '../src/models/all-events';
 import { MyEventParticipant } from '../src/models/my-event-participant';
 
-type Backend = typeof backendForm;
+import type { Json } from '../src/models/json-reader';
+
+// Loosely typed so a test may set any value the backend could send.
+type Backend = {
+  Participant: Record<string, Json>;
+  Member: Record<string, Json>;
+  Event: Record<string, Json>;
+  Media: Json[];
+  Contribution: Json[];
+  Sponsor: Json[];
+};
 type Change = (json: Backend) => void;
 
 export function participation(change: Change = () => undefined): MyEventParticipant {

@@ -10,6 +10,7 @@ import { fakeAppFiles } from '../src/platform/files/fake';
 import { fakeKeyboard } from '../src/platform/keyboard/fake';
 import { fakePackageInfo } from '../src/platform/package-info/fake';
 import { fakePreferencesStorage } from '../src/platform/preferences/fake';
+import { fakeQrScanner } from '../src/platform/qr-scanner/fake';
 import { Services, ServicesProvider } from '../src/platform/services';
 import { fakeUrlLauncher } from '../src/platform/url-launcher/fake';
 import { ConnectivityProvider } from '../src/providers/globals/connectivity-provider';
@@ -20,12 +21,15 @@ import { DialogHost } from '../src/widgets/dialog-host';
 export function fakeServices() {
   const storage = fakePreferencesStorage();
   const files = fakeAppFiles();
+  const camera = fakeQrScanner();
   return {
     connectivity: fakeConnectivity(),
     urlLauncher: fakeUrlLauncher(),
     deepLinks: fakeDeepLinks(),
     keyboard: fakeKeyboard(),
     packageInfo: fakePackageInfo('2.3.4'),
+    qrScanner: camera.Scanner,
+    camera,
     db: openVeltoDbAt(files),
     settings: new SPSettings(sharedHandleOver(storage)),
     storage,

@@ -51,14 +51,6 @@ async function oneWorkout() {
   });
   let redraws = 0;
   engine.subscribe(() => (redraws += 1));
-  const trace = sample(
-    'ride',
-    { points: routes.curvy(60_000, 600, 80), speed: 60_000 / TICKS },
-    '1s',
-    { sigma: 8, jumps: true },
-    99,
-  );
-  const fixes = Array.from({ length: FIXES }, (_, i) => trace.fixes[Math.floor((i * trace.fixes.length) / FIXES)]!);
   await engine.enter();
   clock.advance(4000);
   await new Promise((resolve) => setImmediate(resolve));

@@ -1,11 +1,17 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { ViewEventDetailsScreen } from '../screens/event-details/view-event-details-screen';
+import { EventInfoScreen } from '../screens/event-info/event-info-screen';
+import { ViewEventsScreen } from '../screens/events/view-events-screen';
 import { HomeScreen } from '../screens/home/home-screen';
 import { InitializationScreen } from '../screens/initialization/initialization-screen';
 import { OnboardingStepOneScreen } from '../screens/onboarding/onboarding-step-one-screen';
 import { placeholderScreen } from '../screens/placeholder-screen';
+import { ScanQrOnboardingScreen } from '../screens/scan-qr/scan-qr-onboarding-screen';
+import { ScanQrScreen } from '../screens/scan-qr/scan-qr-screen';
 import { SettingsScreen } from '../screens/settings/settings-screen';
+import { StatisticsScreen } from '../screens/statistics/statistics-screen';
 import { linking } from './linking';
 import { navigationRef } from './navigation-ref';
 import type { RouteName, RouteParams } from './routes';
@@ -16,15 +22,15 @@ const Stack = createNativeStackNavigator<RouteParams>();
 export const SCREENS: Record<RouteName, ComponentType> = {
   '/': InitializationScreen,
   '/onboarding': OnboardingStepOneScreen,
-  '/scan_qr_onboarding': placeholderScreen('scan_qr_code'),
-  '/scan_qr': placeholderScreen('scan_qr_code'),
+  '/scan_qr_onboarding': ScanQrOnboardingScreen,
+  '/scan_qr': ScanQrScreen,
   '/home': HomeScreen,
-  '/view_events': placeholderScreen('all_projects'),
-  '/view_event_details': placeholderScreen('event_overview'),
+  '/view_events': ViewEventsScreen,
+  '/view_event_details': ViewEventDetailsScreen,
   '/performance': placeholderScreen('contributions'),
   '/my_photos': placeholderScreen('my_photo_gallery'),
-  '/event_info': placeholderScreen('event_info'),
-  '/statistics': placeholderScreen('statistics'),
+  '/event_info': EventInfoScreen,
+  '/statistics': StatisticsScreen,
   '/sponsoring': placeholderScreen('sponsoring'),
   '/add_new_supporter': placeholderScreen('add_new_supporter'),
   '/edit_sponsor': placeholderScreen('edit_supporter'),

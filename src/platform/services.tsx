@@ -8,6 +8,8 @@ import type { DeepLinks } from './deep-links/types';
 import { keyboardVisibility } from './keyboard';
 import type { KeyboardVisibility } from './keyboard/types';
 import { packageInfo } from './package-info';
+import { qrScanner } from './qr-scanner';
+import type { QrScanner } from './qr-scanner/types';
 import type { PackageInfo } from './package-info/types';
 import { urlLauncher } from './url-launcher';
 import type { UrlLauncher } from './url-launcher/types';
@@ -19,6 +21,7 @@ export type Services = {
   deepLinks: DeepLinks;
   keyboard: KeyboardVisibility;
   packageInfo: PackageInfo;
+  qrScanner: QrScanner;
   db: VeltoDb;
   settings: SPSettings;
 };
@@ -29,6 +32,7 @@ export const appServices: Services = {
   deepLinks,
   keyboard: keyboardVisibility,
   packageInfo,
+  qrScanner,
   db: veltoDb,
   settings: spSettings,
 };

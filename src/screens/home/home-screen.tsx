@@ -1,63 +1,206 @@
-import { useEffect } from 'react';
-import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { log } from '../../log/log';
+import { AllProjectItem, MyProjectItem, ProjectItem } from '../../models/project-item';
 import { pushRoute } from '../../navigation/navigation-ref';
+import type { ConnectivityResult } from '../../platform/connectivity/types';
 import { useServices } from '../../platform/services';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { colors, fonts } from '../../theme/tokens';
+import { useDialogs } from '../../widgets/dialog-host';
 import { EmptyEvent } from '../../widgets/empty-event';
+import { ErrorModal, showErrorModal } from '../../widgets/error-modal';
 import { MainScaffold } from '../../widgets/main-scaffold';
 import { MyBehavior } from '../../widgets/my-behavior';
+import { LogoSvg } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
+import { useErrorText } from '../../widgets/use-error-text';
+import { WaveClipper } from '../../widgets/wave-clipper';
+import { CAROUSEL_TILES, sortAllEvents, sortMyEvents } from './event-order';
+import { EventCarousel } from './event-carousel';
+import { GreetingBar } from './greeting-bar';
+import { fetchParticipation, keepJoinedParticipation } from './join';
+import { takeInitialLinkTurn } from './links';
+import { isPrivacyLink, participationUuidOf } from './participation-link';
+import { refreshHome } from './refresh';
 
-/** The hub: a greeting, the joined events and the public ones. */
+const REFRESH_DELAY_MS = 2000;
+
+/** The hub: greeting, the joined and the public events, and where participation links arrive. */
 export function HomeScreen() {
   const events = useEventProvider();
-  const { db, settings } = useServices();
+  const services = useServices();
+  const { db, settings, deepLinks, connectivity } = services;
+  const dialogs = useDialogs();
+  const { height } = useWindowDimensions();
+  const { errorTextRef, setErrorMessage, clearErrorMessage } = useErrorText();
+  const [offline, setOffline] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const connection = useRef<ConnectivityResult | undefined>(undefined);
+  const errorDialogOpen = useRef(false);
+  const shown = useRef(true);
+
+  const displayError = useCallback(() => {
+    if (errorDialogOpen.current) return;
+    errorDialogOpen.current = true;
+    dialogs.show((close) => (
+      <ErrorModal
+        title={t('error')}
+        message={errorTextRef.current ?? ''}
+        showStatus
+        isError
+        showHomeButton={false}
+        isTrackingPrompt={false}
+        close={() => {
+          errorDialogOpen.current = false;
+          close();
+        }}
+      />
+    ));
+  }, [dialogs, errorTextRef]);
+
+  const addParticipantEvent = useCallback(
+    (participation: Awaited<ReturnType<typeof fetchParticipation>>, errorText: string | undefined) => {
+      if (errorText !== undefined || !participation) {
+        showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
+        return;
+      }
+      const item = keepJoinedParticipation(participation, { db, events, settings });
+      pushRoute('/view_event_details', { item });
+    },
+    [db, events, settings, dialogs],
+  );
+
+  const join = useCallback(
+    async (link: string) => {
+      const uuid = participationUuidOf(link);
+      if (uuid === undefined || !shown.current) return;
+      const participation = await fetchParticipation(uuid);
+      if (participation) clearErrorMessage();
+      else setErrorMessage(t('something_went_wrong'));
+      addParticipantEvent(participation, participation ? undefined : t('something_went_wrong'));
+    },
+    [addParticipantEvent, clearErrorMessage, setErrorMessage],
+  );
 
   useEffect(() => {
-    db.getAllParticipantEvents()
+    shown.current = true;
+    const unsubscribe = deepLinks.subscribe(
+      (link) => {
+        if (!shown.current) return;
+        clearErrorMessage();
+        join(link).catch((error: unknown) => {
+          log.error('Handling a link failed', error);
+          setErrorMessage(t('something_went_wrong'));
+        });
+      },
+      (error) => {
+        log.error('The link stream failed', error);
+        if (shown.current) setErrorMessage(t('something_went_wrong'));
+      },
+    );
+    if (takeInitialLinkTurn()) {
+      deepLinks
+        .initialLink()
+        .then((link) => {
+          clearErrorMessage();
+          if (link && !isPrivacyLink(link)) return join(link);
+        })
+        .catch((error: unknown) => {
+          log.error('Reading the link that started the app failed', error);
+          setErrorMessage(t('something_went_wrong'));
+        });
+    }
+    connectivity
+      .check()
+      .then((result) => {
+        connection.current = result;
+        setOffline(result === 'none');
+        if (result === 'none') showErrorModal(dialogs, 'error', 'error', 'check_connection');
+        return db.getAllParticipantEvents();
+      })
       .then((list) => list && events.setParticipants(list))
       .catch((error: unknown) => log.error('Loading the joined events failed', error));
     // Back does nothing on the hub.
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => back.remove();
-  }, [db, events]);
+    return () => {
+      shown.current = false;
+      unsubscribe();
+      back.remove();
+    };
+  }, [deepLinks, connectivity, db, events, dialogs, join, clearErrorMessage, setErrorMessage]);
 
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    setTimeout(() => {
+      refreshHome({
+        connectivity,
+        db,
+        events,
+        onConnectivity: (result) => {
+          connection.current = result;
+          setOffline(result === 'none');
+        },
+        onError: (key) => {
+          setErrorMessage(t(key));
+          displayError();
+        },
+      })
+        .catch((error: unknown) => log.error('Refreshing failed', error))
+        .finally(() => setRefreshing(false));
+    }, REFRESH_DELAY_MS);
+  }, [connectivity, db, events, setErrorMessage, displayError]);
+
+  const mine = sortMyEvents(events.participants);
+  const publicList = sortAllEvents(events.allEvents, events.getAllEventParticipantEventsUuids());
+  const open = (item: ProjectItem) => {
+    events.setActiveEvent(item);
+    pushRoute('/view_event_details', { item });
+  };
   const name = settings.getName() || events.participantFirstName;
-  const publicEvents = events.allEvents ?? [];
+  const available = height - 300;
+
   return (
     <MainScaffold
       showBottomBar
       selectedIndex={0}
+      appBar={<GreetingBar name={name} onRefresh={refresh} refreshing={refreshing} />}
       body={
-        <ScrollView {...MyBehavior} contentContainerStyle={styles.page}>
-          <Text style={styles.greeting} testID="home-greeting">
-            {name === '' ? t('welcome') : t('welcome_comma')}
-            <Text style={{ fontWeight: 'bold' }}>{name}</Text>
-          </Text>
-          <Text style={styles.slogan}>{t('velto_slogan')}</Text>
-          {events.participants.length === 0 ? (
-            <EmptyEvent height={300} onScan={() => pushRoute('/scan_qr')} />
+        <ScrollView
+          {...MyBehavior}
+          contentContainerStyle={{ paddingBottom: 140 }}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+          testID="home"
+        >
+          <WaveClipper color={colors.headerDark} variant="home" style={styles.header}>
+            <View style={styles.brand}>
+              <LogoSvg width={34} height={35} />
+              <Text style={styles.slogan}>{t('velto_slogan')}</Text>
+            </View>
+          </WaveClipper>
+          {mine.length === 0 ? (
+            <EmptyEvent height={publicList.length > 0 ? 300 : available} onScan={() => pushRoute('/scan_qr')} />
           ) : (
-            <View style={styles.section}>
-              <Text style={styles.heading}>{t('my_projects')}</Text>
-              {events.participants.map((p) => (
-                <Text key={p.participant.uuid} style={styles.item}>
-                  {p.event.title}
-                </Text>
-              ))}
+            <View style={{ minHeight: publicList.length > 0 ? 275 : available }}>
+              <EventCarousel
+                testID="home-my-projects"
+                title={t('my_projects')}
+                items={mine.slice(0, CAROUSEL_TILES).map((p) => new MyProjectItem(p))}
+                offline={offline}
+                onOpen={open}
+                onViewAll={() => pushRoute('/view_events', { myEvents: mine })}
+              />
             </View>
           )}
-          {publicEvents.length > 0 ? (
-            <View style={styles.section} testID="home-all-projects">
-              <Text style={styles.heading}>{t('all_projects')}</Text>
-              {publicEvents.map((e) => (
-                <Text key={e.event.uuid} style={styles.item}>
-                  {e.event.title}
-                </Text>
-              ))}
-            </View>
+          {publicList.length > 0 ? (
+            <EventCarousel
+              testID="home-all-projects"
+              title={t('all_projects')}
+              items={publicList.slice(0, CAROUSEL_TILES).map((e) => new AllProjectItem(e))}
+              offline={offline}
+              onOpen={open}
+              onViewAll={() => pushRoute('/view_events', { allEvents: publicList })}
+            />
           ) : null}
         </ScrollView>
       }
@@ -66,10 +209,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 24, gap: 16, paddingBottom: 140 },
-  greeting: { fontFamily: fonts.family, fontSize: 16, color: colors.white },
-  slogan: { fontFamily: fonts.family, fontSize: 14, color: colors.white },
-  section: { backgroundColor: colors.white, borderRadius: 20, padding: 16, gap: 8 },
-  heading: { fontFamily: fonts.family, fontSize: 20, fontWeight: 'bold', color: colors.ink },
-  item: { fontFamily: fonts.family, fontSize: 16, color: colors.ink },
+  header: { height: 110, paddingHorizontal: 24 },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 8 },
+  slogan: { fontFamily: fonts.family, fontSize: 14, color: colors.white, flex: 1 },
 });

@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launch, newContext, ORIGIN, resetBackend, screenshot, settle } from './browser';
+
+const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
+const ANNA_RIDE = 'a0b1c2d3-0002-4b00-9000-00000000a002';
+const NB = '\u00A0';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser.close());
+beforeEach(resetBackend);
+
+/** A phone that finished onboarding before. */
+async function returningUser(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto(ORIGIN);
+  await page.evaluate(() => localStorage.setItem('velto.first_visit_flag', 'b:true'));
+  return { page, close: () => context.close() };
+}
+
+const text = async (page: Page, testID: string) => (await page.getByTestId(testID).innerText()).replace(/\s+/g, ' ').trim();
+
+describe('joining and looking at events', () => {
+  test('a participation link opens its details, stores the participation and greets the member', async () => {
+    const { page, close } = await returningUser();
+    await page.goto(`${ORIGIN}/participation/${ANNA}`);
+    await page.getByTestId('event-details').waitFor();
+    await page.getByTestId('participant-name').getByText('Anna Muster').waitFor();
+    await settle(page);
+    await screenshot(page, 'events-01-details-chf');
+    assert.equal(await text(page, 'event-attendees'), `${'Teilnehmende'} 4`);
+    // 3 supporters of Anna, 1 each of two others in the same event.
+    assert.equal(await text(page, 'event-supporters'), 'Unterstützer 5');
+    assert.match(await text(page, 'event-total'), new RegExp(`^Total CHF${NB}\\d{1,3}(’\\d{3})*\\.\\d{2}$`.replace(NB, '\\s')));
+
+    await page.goto(ORIGIN);
+    await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').waitFor();
+    await page.getByText('Anna', { exact: true }).waitFor();
+    await screenshot(page, 'events-02-home-joined');
+    await close();
+  });
+
+  test('details and statistics of a EUR event use its formats', async () => {
+    const { page, close } = await returningUser();
+    await page.goto(`${ORIGIN}/participation/${ANNA_RIDE}`);
+    await page.getByTestId('event-details').waitFor();
+    await settle(page);
+    await screenshot(page, 'events-03-details-eur');
+    // Upcoming: no total line and no participant figures.
+    assert.equal(await page.getByTestId('event-total').count(), 0);
+    assert.equal(await page.getByTestId('participant-figures').count(), 0);
+    assert.equal(await text(page, 'event-flat-rate'), 'Pauschal EUR 0');
+    await page.getByTestId('tile-statistics').click();
+    await page.getByTestId('statistics').waitFor();
+    await settle(page);
+    await screenshot(page, 'events-04-statistics-eur');
+    assert.equal(await text(page, 'stats-distance'), 'Distanz 0.00 Km Rang 1');
+    assert.equal(await text(page, 'stats-flat-rate'), `Pauschal 0${NB}€ Rang 1`.replace(NB, ' '));
+    assert.equal(await text(page, 'stats-rank'), 'Rang 1 von 1');
+    await close();
+  });
+
+  test('the event lists filter by time status and a tile opens its details', async () => {
+    const { page, close } = await returningUser();
+    await page.goto(ORIGIN);
+    await page.getByTestId('home-all-projects-view-all').click();
+    await page.getByTestId('events-list').waitFor();
+    const titles = async () =>
+      (await page.getByTestId('events-list').getByRole('button').allInnerTexts()).map(
+        (t) => t.split('\n').find((l) => l.length > 8) ?? t,
+      );
+    const expectShown = async (names: string[]) => {
+      for (const name of names) await page.getByTestId('events-list').getByText(name).waitFor();
+      assert.equal(await page.getByTestId('events-list').getByRole('button').count(), names.length, (await titles()).join(', '));
+    };
+    await expectShown([
+      'Sponsorenlauf Zürich',
+      'Velotour Bodensee',
+      'Schwimm-Marathon Bern',
+      'Schrittchallenge Basel',
+      'Benefiz-Walk Luzern',
+    ]);
+    await screenshot(page, 'events-05-list-all');
+    const filter = async (entry: string) => {
+      await page.getByTestId('events-filter').click();
+      await page.getByRole('menuitem', { name: entry }).click();
+    };
+    await filter('Bevorstehend');
+    await expectShown(['Velotour Bodensee', 'Benefiz-Walk Luzern']);
+    await filter('Laufend');
+    await expectShown(['Sponsorenlauf Zürich', 'Schrittchallenge Basel']);
+    await filter('Beendet');
+    await expectShown(['Schwimm-Marathon Bern']);
+    await screenshot(page, 'events-06-list-completed');
+    await page.getByTestId('events-list').getByText('Schwimm-Marathon Bern').click();
+    await page.getByTestId('public-event-note').waitFor();
+    await screenshot(page, 'events-07-public-details');
+    await close();
+  });
+
+  test('a refresh on home without network shows one dialog, not two', async () => {
+    const { page, close } = await returningUser();
+    await page.goto(`${ORIGIN}/participation/${ANNA}`);
+    await page.getByTestId('participant-name').waitFor();
+    // The joined event is written to the phone's store in the background.
+    await page.waitForTimeout(1000);
+    await page.goto(ORIGIN);
+    await page.getByTestId('home-my-projects').waitFor();
+    await page.context().setOffline(true);
+    await page.getByTestId('home-refresh').click();
+    await page.getByText('Keine Internetverbindung', { exact: false }).first().waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'events-08-refresh-offline');
+    assert.equal(await page.getByRole('alert').count(), 1);
+    await page.context().setOffline(false);
+    await close();
+  });
+});

@@ -1,0 +1,1 @@
+export { qrScanner } from './index.web';

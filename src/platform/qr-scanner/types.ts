@@ -1,0 +1,12 @@
+import type { ComponentType } from 'react';
+
+export type QrScannerProps = {
+  /** While false the camera is paused and reports no codes. */
+  active: boolean;
+  onCode(text: string): void;
+  /** The camera view is up and its controller can be used. */
+  onReady(): void;
+};
+
+/** The back camera scanning QR codes only, filling its parent. */
+export type QrScanner = ComponentType<QrScannerProps>;

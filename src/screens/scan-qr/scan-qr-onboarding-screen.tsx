@@ -1,0 +1,104 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { withApiKey } from '../../config/build-settings';
+import { log } from '../../log/log';
+import { replaceRoute } from '../../navigation/navigation-ref';
+import { useServices } from '../../platform/services';
+import { useEventProviderOnce } from '../../providers/globals/event-state';
+import { getEvents } from '../../repositories/event-repository';
+import { colors, durations } from '../../theme/tokens';
+import { t } from '../../widgets/texts';
+import { useErrorText } from '../../widgets/use-error-text';
+import { resolveScannedCode } from './scan-flow';
+import { ScannerOverlay } from './scanner-overlay';
+
+/** The last step of onboarding: join by QR code, or close and go home. Both complete onboarding. */
+export function ScanQrOnboardingScreen() {
+  const services = useServices();
+  const events = useEventProviderOnce();
+  const { errorText, errorTextRef, setErrorMessage, clearErrorMessage } = useErrorText(durations.onboardingScanErrorTextMs);
+  const [active, setActive] = useState(false);
+  const shown = useRef(true);
+  const Scanner = services.qrScanner;
+  const flag = () =>
+    void services.settings.setFirstVisitFlag().catch((error: unknown) => log.error('Storing the first-visit flag failed', error));
+
+  useEffect(() => {
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => {
+      shown.current = false;
+      back.remove();
+    };
+  }, []);
+
+  const onCode = async (text: string) => {
+    setActive(false);
+    try {
+      const outcome = await resolveScannedCode(text);
+      if (outcome.kind !== 'joined') {
+        setActive(true);
+        setErrorMessage(t('qr_not_from_velto'));
+        return;
+      }
+      clearErrorMessage();
+      try {
+        events.setAllEvents(await getEvents(withApiKey({})));
+        clearErrorMessage();
+        flag();
+        replaceRoute('/home');
+      } catch (error) {
+        setErrorMessage((error as Error).message);
+      }
+      if (!errorTextRef.current) {
+        const { db, settings } = services;
+        await db.updateOrInsert(outcome.participation).catch((e: unknown) => log.error('Storing the joined event failed', e));
+        events.setAddedParticipant(outcome.participation);
+        settings.setName(outcome.participation.member.first_name).catch((e: unknown) => log.error('Storing the name failed', e));
+        if (settings.getGender() === '')
+          settings
+            .setGender(outcome.participation.member.gender)
+            .catch((e: unknown) => log.error('Storing the gender failed', e));
+      } else {
+        setActive(true);
+      }
+    } catch (error) {
+      log.error('Handling a scanned code failed', error);
+      setActive(true);
+      setErrorMessage(t('something_wrong_scan_qr'));
+    }
+  };
+
+  const close = async () => {
+    if ((await services.connectivity.check()) === 'none') {
+      flag();
+      replaceRoute('/home');
+      return;
+    }
+    try {
+      events.setAllEvents(await getEvents(withApiKey({})));
+      flag();
+      replaceRoute('/home');
+      setActive(false);
+    } catch (error) {
+      log.warn(`Loading the public events failed: ${String(error)}`);
+      replaceRoute('/home');
+    }
+  };
+
+  return (
+    <View style={styles.root} testID="scan-qr-onboarding">
+      <Scanner active={active} onReady={() => shown.current && setActive(true)} onCode={(text) => void onCode(text)} />
+      <ScannerOverlay
+        errorText={errorText}
+        right={
+          <Pressable accessibilityRole="button" accessibilityLabel="close" testID="scan-close" onPress={() => void close()}>
+            <MaterialIcons name="close" size={28} color={colors.white} />
+          </Pressable>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: '#000' } });

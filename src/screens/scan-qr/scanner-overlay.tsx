@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, fonts } from '../../theme/tokens';
+import { LogoSvg } from '../../widgets/pictures';
+import { t } from '../../widgets/texts';
+
+const CUT = 250;
+
+/** The darkened frame around the 250 × 250 cut-out, the logo, the hint and the error text. */
+export function ScannerOverlay({ errorText, right }: { errorText: string | undefined; right?: React.ReactNode }) {
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={styles.shade} />
+      <View style={{ flexDirection: 'row', height: CUT }}>
+        <View style={styles.shade} />
+        <View style={styles.cut} testID="scanner-cut-out" />
+        <View style={styles.shade} />
+      </View>
+      <View style={styles.shade} />
+      <View style={styles.top} pointerEvents="box-none">
+        <View style={{ width: 40 }} />
+        <LogoSvg width={34} height={35} />
+        <View style={{ width: 40, alignItems: 'flex-end' }}>{right}</View>
+      </View>
+      <View style={styles.hint} pointerEvents="none">
+        <Text style={styles.hintText}>{t('camera_qr_scan1')}</Text>
+        <Text style={styles.hintText}>{t('camera_qr_scan2')}</Text>
+      </View>
+      {errorText ? (
+        <Text style={styles.error} testID="scan-error">
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.69)' },
+  cut: { width: CUT, height: CUT, borderWidth: 8, borderColor: colors.primary, borderRadius: 20 },
+  top: {
+    position: 'absolute',
+    top: 24,
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  hint: { position: 'absolute', top: '18%', left: 0, right: 0, alignItems: 'center' },
+  hintText: { fontFamily: fonts.family, fontSize: 24, color: colors.white, textAlign: 'center' },
+  error: {
+    position: 'absolute',
+    bottom: '18%',
+    left: 16,
+    right: 16,
+    fontFamily: fonts.family,
+    fontSize: 24,
+    color: colors.errorRed,
+    textAlign: 'center',
+  },
+});
