@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launch, newContext, ORIGIN, resetBackend, screenshot, settle } from './browser';
+import { qrVideo } from './qr-video';
+
+const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
+const folder = mkdtempSync(join(tmpdir(), 'velto-qr-'));
+
+let browser: Browser | undefined;
+beforeEach(resetBackend);
+afterEach(async () => {
+  await browser?.close();
+  browser = undefined;
+});
+
+/** A browser whose camera films the QR code of `text`. */
+async function cameraShowing(text: string, name: string) {
+  browser = await launch([
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-video-capture=${qrVideo(text, join(folder, `${name}.y4m`))}`,
+  ]);
+  const context = await newContext(browser);
+  await context.grantPermissions(['camera'], { origin: ORIGIN });
+  const page = await context.newPage();
+  await page.goto(ORIGIN);
+  await page.evaluate(() => localStorage.setItem('velto.first_visit_flag', 'b:true'));
+  await page.reload();
+  await page.getByTestId('qr-button').click();
+  await page.getByTestId('scan-qr').waitFor();
+  return page;
+}
+
+describe('joining by QR code', () => {
+  test('a participation code joins; the stack ends home → details', async () => {
+    const page = await cameraShowing(`${ORIGIN}/participation/${ANNA}`, 'anna');
+    await page.getByTestId('event-details').waitFor({ timeout: 20_000 });
+    await page.getByTestId('participant-name').getByText('Anna Muster').waitFor();
+    await settle(page);
+    await screenshot(page, 'qr-01-joined');
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('home-my-projects').filter({ visible: true }).getByText('Sponsorenlauf Zürich').waitFor();
+    assert.match(page.url(), /\/home$/);
+  });
+
+  test('a code with any other web address says it is not ours and keeps scanning', async () => {
+    const page = await cameraShowing('https://example.ch/spenden', 'other');
+    await page.getByTestId('scan-error').waitFor({ timeout: 20_000 });
+    assert.equal(await page.getByTestId('scan-error').innerText(), 'Dieser QR-Code gehört zu keiner velto-Teilnahme.');
+    await screenshot(page, 'qr-02-not-ours');
+    // The text clears 3 s after the last scan; still there later, the scanner has kept going.
+    await page.waitForTimeout(6_500);
+    await page.getByTestId('scan-error').waitFor({ timeout: 3_000 });
+  });
+});
