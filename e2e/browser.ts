@@ -71,3 +71,9 @@ export function pageErrors(page: Page): string[] {
 
 /** Lets scrolling and the short animations finish before a screenshot. */
 export const settle = (page: Page) => page.waitForTimeout(500);
+
+/** Opens the app on a phone that finished onboarding on an earlier day (the page is not reloaded). */
+export async function onboardedBefore(page: Page): Promise<void> {
+  await page.goto(ORIGIN);
+  await page.evaluate(() => localStorage.setItem('velto.first_visit_flag', 'b:true'));
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, newContext, ORIGIN, resetBackend, screenshot, settle } from './browser';
+import { launch, newContext, ORIGIN, onboardedBefore, resetBackend, screenshot, settle } from './browser';
 
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 const ANNA_RIDE = 'a0b1c2d3-0002-4b00-9000-00000000a002';
@@ -18,8 +18,7 @@ beforeEach(resetBackend);
 async function returningUser(): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await newContext(browser);
   const page = await context.newPage();
-  await page.goto(ORIGIN);
-  await page.evaluate(() => localStorage.setItem('velto.first_visit_flag', 'b:true'));
+  await onboardedBefore(page);
   return { page, close: () => context.close() };
 }
 

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launch, newContext, ORIGIN, resetBackend, screenshot, settle } from './browser';
+import { launch, newContext, ORIGIN, onboardedBefore, resetBackend, screenshot, settle } from './browser';
 import { qrVideo } from './qr-video';
 
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
@@ -27,8 +27,7 @@ async function cameraShowing(text: string, name: string) {
   const context = await newContext(browser);
   await context.grantPermissions(['camera'], { origin: ORIGIN });
   const page = await context.newPage();
-  await page.goto(ORIGIN);
-  await page.evaluate(() => localStorage.setItem('velto.first_visit_flag', 'b:true'));
+  await onboardedBefore(page);
   await page.reload();
   await page.getByTestId('qr-button').click();
   await page.getByTestId('scan-qr').waitFor();

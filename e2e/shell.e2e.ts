@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launch, newContext, ORIGIN, pageErrors, resetBackend, screenshot, settle } from './browser';
+import { launch, newContext, ORIGIN, pageErrors, onboardedBefore, resetBackend, screenshot, settle } from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -45,9 +45,7 @@ describe('starting the app', () => {
   test('start without network: the connection dialog, then home', async () => {
     const context = await newContext(browser);
     const page = await context.newPage();
-    // Onboarding done on an earlier day.
-    await page.goto(ORIGIN);
-    await page.evaluate(() => localStorage.setItem('velto.first_visit_flag', 'b:true'));
+    await onboardedBefore(page);
     // The network goes off once the app's code has arrived, before it starts.
     await context.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
       const response = await route.fetch();
@@ -67,8 +65,7 @@ describe('starting the app', () => {
   test('settings survive a reload', async () => {
     const context = await newContext(browser);
     const page = await context.newPage();
-    await page.goto(ORIGIN);
-    await page.evaluate(() => localStorage.setItem('velto.first_visit_flag', 'b:true'));
+    await onboardedBefore(page);
     await page.reload();
     await page.getByTestId('bottom-settings').click();
     await page.getByTestId('settings-weight').waitFor();

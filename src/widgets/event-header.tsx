@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, TextStyle, useWindowDimensions, View } from 'react-native';
 import { formatDate, formatTime, parseDateTime } from '../format/dates';
 import type { OneEvent } from '../models/one-event';
 import { eventImageUrl } from '../screens/events/event-tile-rules';
@@ -12,12 +12,23 @@ export function dateAndTime(text: string): { date: string; time: string } {
   return parsed ? { date: formatDate(parsed), time: formatTime(parsed) } : { date: text, time: '' };
 }
 
-function Moment({ label, text }: { label: string; text: string }) {
+/** A label over a date and time; the header's look unless the caller gives its own. */
+export function Moment({
+  label,
+  text,
+  labelStyle,
+  momentStyle,
+}: {
+  label: string;
+  text: string;
+  labelStyle?: TextStyle;
+  momentStyle?: TextStyle;
+}) {
   const { date, time } = dateAndTime(text);
   return (
     <View>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={styles.moment}>
+      <Text style={labelStyle ?? styles.label}>{label}</Text>
+      <Text style={momentStyle ?? styles.moment}>
         {date} {time}
       </Text>
     </View>

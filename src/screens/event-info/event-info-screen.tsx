@@ -7,23 +7,15 @@ import { openExternal } from '../../platform/url-launcher/safe-open';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { colors, fonts } from '../../theme/tokens';
 import { AppBar } from '../../widgets/app-bar';
-import { dateAndTime, EventHeader } from '../../widgets/event-header';
+import { EventHeader, Moment } from '../../widgets/event-header';
 import { MainScaffold } from '../../widgets/main-scaffold';
 import { MyBehavior } from '../../widgets/my-behavior';
 import { PublicEventNote } from '../../widgets/public-event-note';
 import { t } from '../../widgets/texts';
 
-function When({ label, text }: { label: string; text: string }) {
-  const { date, time } = dateAndTime(text);
-  return (
-    <View>
-      <Text style={styles.whenLabel}>{label}</Text>
-      <Text style={styles.when}>
-        {date} {time}
-      </Text>
-    </View>
-  );
-}
+const When = ({ label, text }: { label: string; text: string }) => (
+  <Moment label={label} text={text} labelStyle={styles.whenLabel} momentStyle={styles.when} />
+);
 
 /** The active event's description page; its links open only as web pages or mail. */
 export function EventInfoScreen() {
