@@ -77,3 +77,14 @@ export async function onboardedBefore(page: Page): Promise<void> {
   await page.goto(ORIGIN);
   await page.evaluate(() => localStorage.setItem('velto.first_visit_flag', 'b:true'));
 }
+
+/** Reloads the page with the network going off once the app's code has arrived, before it starts. */
+export async function reloadOffline(page: Page): Promise<void> {
+  const context = page.context();
+  await context.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
+    const response = await route.fetch();
+    await context.setOffline(true);
+    await route.fulfill({ response });
+  });
+  await page.reload();
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, newContext, ORIGIN, onboardedBefore, resetBackend, screenshot, settle } from './browser';
+import { launch, newContext, ORIGIN, onboardedBefore, reloadOffline, resetBackend, screenshot, settle } from './browser';
 
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 const ANNA_RIDE = 'a0b1c2d3-0002-4b00-9000-00000000a002';
@@ -37,10 +37,42 @@ describe('joining and looking at events', () => {
     assert.equal(await text(page, 'event-supporters'), 'Unterstützer 5');
     assert.match(await text(page, 'event-total'), new RegExp(`^Total CHF${NB}\\d{1,3}(’\\d{3})*\\.\\d{2}$`.replace(NB, '\\s')));
 
-    await page.goto(ORIGIN);
+    // Kept on the phone: after a reload without network it is still among my projects.
+    await page.waitForTimeout(1000);
+    await reloadOffline(page);
     await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').waitFor();
     await page.getByText('Anna', { exact: true }).waitFor();
-    await screenshot(page, 'events-02-home-joined');
+    await screenshot(page, 'events-02-home-joined-offline');
+    await close();
+  });
+
+  test('statistics of a CHF event show its sums and ranks in Swiss formats', async () => {
+    const { page, close } = await returningUser();
+    const seed = (
+      await (await fetch(`${ORIGIN}/api/participants/get?api_key=${process.env.VELTO_API_KEY}&participant_uuid=${ANNA}`)).json()
+    ).Participant;
+    // Expected texts written out from the seed: 50 + 100 flat, 2.50 + 1.00 per km over 13.29 km.
+    assert.deepEqual(
+      [seed.donation_flat_rate_sum, seed.meters_sum, seed.seconds_sum, seed.steps_sum, seed.calories_sum],
+      ['150.00', '13290', '5520', '13900', '800'],
+    );
+    assert.match(seed.donation_per_unit_sum, /^46\.5\d$/);
+    await page.goto(`${ORIGIN}/participation/${ANNA}`);
+    await page.getByTestId('tile-statistics').click();
+    await page.getByTestId('statistics').waitFor();
+    await settle(page);
+    await screenshot(page, 'events-09-statistics-chf');
+    assert.equal(await text(page, 'stats-flat-rate'), `Pauschal CHF 150 Rang ${seed.donation_flat_rate_sum_rank}`);
+    assert.equal(
+      await text(page, 'stats-per-unit'),
+      `Pro Km CHF ${seed.donation_per_unit_sum} Rang ${seed.donation_per_unit_sum_rank}`,
+    );
+    assert.equal(await text(page, 'stats-distance'), `Distanz 13.29 Km Rang ${seed.meters_rank}`);
+    assert.equal(await text(page, 'stats-time'), `Zeit 01:32:00 Rang ${seed.seconds_rank}`);
+    assert.equal(await text(page, 'stats-steps'), `Schritte 13’900 Rang ${seed.steps_rank}`);
+    assert.equal(await text(page, 'stats-calories'), `Kalorien 800 Cal Rang ${seed.calories_rank}`);
+    assert.equal(await text(page, 'stats-contribution'), `Leistung 13.29 Km Rang ${seed.performance_rank}`);
+    assert.equal(await text(page, 'stats-name'), `Anna Muster: CHF ${seed.donation_sum}`);
     await close();
   });
 

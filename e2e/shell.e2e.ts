@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launch, newContext, ORIGIN, pageErrors, onboardedBefore, resetBackend, screenshot, settle } from './browser';
+import {
+  launch,
+  newContext,
+  ORIGIN,
+  pageErrors,
+  onboardedBefore,
+  reloadOffline,
+  resetBackend,
+  screenshot,
+  settle,
+} from './browser';
 
 let browser: Browser;
 before(async () => {
@@ -46,13 +56,7 @@ describe('starting the app', () => {
     const context = await newContext(browser);
     const page = await context.newPage();
     await onboardedBefore(page);
-    // The network goes off once the app's code has arrived, before it starts.
-    await context.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
-      const response = await route.fetch();
-      await context.setOffline(true);
-      await route.fulfill({ response });
-    });
-    await page.reload();
+    await reloadOffline(page);
     await page.getByText('Keine Internetverbindung', { exact: false }).first().waitFor();
     await screenshot(page, 'shell-05-offline-dialog');
     // The start screen's dialog and the home screen's own one: both say so; close them.

@@ -7,6 +7,7 @@ import { CustomTextInput } from './custom-text-input';
 import { ErrorModal } from './error-modal';
 import { LabeledRadio } from './labeled-radio';
 import { useErrorText } from './use-error-text';
+import { homeWavePath, wavePath } from './wave-clipper';
 
 beforeAll(() => VeltoLocalizations.load());
 
@@ -154,3 +155,8 @@ describe('the transient error text', () => {
     spy.mockRestore();
   });
 });
+
+test.each([
+  [wavePath, 400, 260, 'M0 0 L0 175 Q200 260 400 175 L400 0 Z'],
+  [homeWavePath, 400, 110, 'M0 0 L0 90 Q80 55 142.85714285714286 70 Q300 110 400 60 L400 0 Z'],
+])('the wave of a %# box', (path, w, h, d) => expect(path(w, h)).toBe(d));
