@@ -134,6 +134,22 @@ describe('joining and looking at events', () => {
     await close();
   });
 
+  test('the information page renders the description; its web link opens outside the app', async () => {
+    const { page, close } = await returningUser();
+    await page.goto(`${ORIGIN}/participation/${ANNA}`);
+    await page.getByTestId('tile-event_info').click();
+    await page.getByTestId('event-info').getByText('Kinderhilfe Zürich').waitFor();
+    await settle(page);
+    await screenshot(page, 'events-10-information');
+    // A new tab opens; the page itself is off loopback, so the test browser aborts loading it.
+    const tab = page.context().waitForEvent('page');
+    const request = page.context().waitForEvent('request', (r) => r.url().startsWith('https://example.ch/lauf'));
+    await page.getByText('example.ch/lauf').click();
+    await Promise.all([tab, request]);
+    assert.match(page.url(), /\/event_info$/);
+    await close();
+  });
+
   test('a refresh on home without network shows one dialog, not two', async () => {
     const { page, close } = await returningUser();
     await page.goto(`${ORIGIN}/participation/${ANNA}`);

@@ -91,7 +91,7 @@ export function EventTile({ item, offline = false, onPress }: { item: ProjectIte
           {activities.map((a, i) => {
             const glyph = tileGlyph(a.id);
             return (
-              <View key={`${a.id}-${i}`} style={styles.activity}>
+              <View key={`${a.id}-${i}`} style={styles.activity} testID={`activity-${a.id}`}>
                 <WalkButtonSvg width={32} height={32} />
                 <View style={styles.glyph}>
                   <Glyph codePoint={glyph.codePoint} glyphStyle={glyph.style} size={16} color={colors.ink} />

@@ -1,9 +1,1 @@
-import * as Linking from 'expo-linking';
-import type { UrlLauncher } from './types';
-
-export const urlLauncher = {
-  canOpen: (address) => Linking.canOpenURL(address),
-  async open(address) {
-    await Linking.openURL(address);
-  },
-} satisfies UrlLauncher;
+export { urlLauncher } from './index.web';
