@@ -19,6 +19,14 @@ export async function fetchParticipation(uuid: string): Promise<MyEventParticipa
   }
 }
 
+/** The member's first name, and the gender when none is stored yet, go to the settings. */
+export function rememberMember(participation: MyEventParticipant, settings: SPSettings): void {
+  settings.setName(participation.member.first_name).catch((error: unknown) => log.error('Storing the name failed', error));
+  if (settings.getGender() === '') {
+    settings.setGender(participation.member.gender).catch((error: unknown) => log.error('Storing the gender failed', error));
+  }
+}
+
 export type JoinDeps = { db: VeltoDb; events: EventProvider; settings: SPSettings };
 
 /**
@@ -28,10 +36,7 @@ export type JoinDeps = { db: VeltoDb; events: EventProvider; settings: SPSetting
 export function keepJoinedParticipation(participation: MyEventParticipant, { db, events, settings }: JoinDeps): MyProjectItem {
   db.updateMyEvent(participation).catch((error: unknown) => log.error('Storing the joined event failed', error));
   events.setAddedParticipant(participation);
-  settings.setName(participation.member.first_name).catch((error: unknown) => log.error('Storing the name failed', error));
-  if (settings.getGender() === '') {
-    settings.setGender(participation.member.gender).catch((error: unknown) => log.error('Storing the gender failed', error));
-  }
+  rememberMember(participation, settings);
   const item = new MyProjectItem(participation);
   events.setActiveEvent(item);
   return item;

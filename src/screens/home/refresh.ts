@@ -7,7 +7,7 @@ import { MyProjectItem } from '../../models/project-item';
 import type { Connectivity, ConnectivityResult } from '../../platform/connectivity/types';
 import type { EventProvider } from '../../providers/globals/event-provider';
 import { getEvents } from '../../repositories/event-repository';
-import { fetchParticipation } from './join';
+import { getUpdateForParticipants } from '../event-details/update-participants';
 
 export type RefreshDeps = {
   connectivity: Connectivity;
@@ -33,17 +33,12 @@ export async function refreshHome(deps: RefreshDeps): Promise<{ participations: 
     deps.onError(String(error) === NO_INTERNET_TEXT ? 'check_connection' : 'something_went_wrong');
   }
   deps.events.setAllEvents(list);
-  const participations = Promise.all(
-    deps.events.getAllEventParticipantUuids().map(async (uuid) => {
-      const fresh = await fetchParticipation(uuid);
-      if (!fresh) {
-        deps.onError(connection === 'none' ? 'check_connection' : 'something_went_wrong');
-        return;
-      }
-      await deps.db.updateOrInsert(fresh).catch((error: unknown) => log.error('Storing the refreshed event failed', error));
-      deps.events.setRefreshedParticipant(fresh);
-      deps.events.setActiveEvent(new MyProjectItem(fresh));
-    }),
-  ).then(() => undefined);
+  const participations = getUpdateForParticipants({
+    db: deps.db,
+    events: deps.events,
+    onSuccess: () => undefined,
+    onFailure: () => deps.onError(connection === 'none' ? 'check_connection' : 'something_went_wrong'),
+    onRefreshed: (fresh) => deps.events.setActiveEvent(new MyProjectItem(fresh)),
+  });
   return { participations };
 }

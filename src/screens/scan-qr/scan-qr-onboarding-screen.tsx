@@ -10,6 +10,7 @@ import { getEvents } from '../../repositories/event-repository';
 import { colors, durations } from '../../theme/tokens';
 import { t } from '../../widgets/texts';
 import { useErrorText } from '../../widgets/use-error-text';
+import { rememberMember } from '../home/join';
 import { resolveScannedCode } from './scan-flow';
 import { ScannerOverlay } from './scanner-overlay';
 
@@ -54,11 +55,7 @@ export function ScanQrOnboardingScreen() {
         const { db, settings } = services;
         await db.updateOrInsert(outcome.participation).catch((e: unknown) => log.error('Storing the joined event failed', e));
         events.setAddedParticipant(outcome.participation);
-        settings.setName(outcome.participation.member.first_name).catch((e: unknown) => log.error('Storing the name failed', e));
-        if (settings.getGender() === '')
-          settings
-            .setGender(outcome.participation.member.gender)
-            .catch((e: unknown) => log.error('Storing the gender failed', e));
+        rememberMember(outcome.participation, settings);
       } else {
         setActive(true);
       }
