@@ -149,10 +149,10 @@ export function sample(name: string, route: Route, sampling: Sampling, noise: No
 
 const kmh = (v: number) => v / 3.6;
 
-/** Every trace the benchmark reports on. */
-export function allTraces(): Trace[] {
+/** Every trace the benchmark reports on; another first seed gives the same routes with other errors. */
+export function allTraces(firstSeed = 1): Trace[] {
   const traces: Trace[] = [];
-  let seed = 1;
+  let seed = firstSeed;
   const both = (name: string, route: Route, noise: Noise) => {
     traces.push(sample(`${name}, 1 s`, route, '1s', noise, seed++));
     traces.push(sample(`${name}, 10 m filter`, route, '10m', noise, seed++));

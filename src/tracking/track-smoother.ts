@@ -1,0 +1,134 @@
+import { AxisState, predictAxis, reach, SmoothedAxis, smoothAxis, updateAxis } from './motion-axis';
+
+/** A fix in the odometer's flat frame, metres and milliseconds. */
+export type Measured = { x: number; y: number; time: number; accuracy: number };
+
+/** A position of the smoothed track with what the counter needs to know about its noise. */
+export type SmoothedPoint = {
+  x: number;
+  y: number;
+  vx: number;
+  vy: number;
+  time: number;
+  accuracy: number;
+  /** Variance of the position on each axis, m². */
+  variance: number;
+  /** Correlation of the position's error with the previous point's. */
+  correlation: number;
+};
+
+type Step = {
+  z: Measured;
+  dt: number;
+  predictedX: AxisState;
+  predictedY: AxisState;
+  filteredX: AxisState;
+  filteredY: AxisState;
+};
+
+/** Before the first fix nothing is known of the position, and the speed is walking or riding. */
+const priorAt = (p: number): AxisState => ({ p, v: 0, pp: 1e6, pv: 0, vv: 4 });
+
+/**
+ * The last fixes of a track, filtered forward as they come and smoothed backward on demand, so
+ * every position is estimated from the fixes before and after it.
+ */
+export class TrackSmoother {
+  private steps: Step[] = [];
+
+  /**
+   * @param fixNoise variance of the part of a fix's error that changes from one fix to the next, m²
+   *   (the slowly drifting part moves the whole track and adds no distance)
+   * @param acceleration acceleration noise of the motion model, m/s²
+   */
+  constructor(
+    private readonly fixNoise: number,
+    private readonly acceleration: number,
+  ) {}
+
+  get size(): number {
+    return this.steps.length;
+  }
+
+  get lastTime(): number {
+    return this.last().z.time;
+  }
+
+  /** Starts a new track at `z`. */
+  start(z: Measured): void {
+    this.steps = [];
+    this.push(z, 0, priorAt(z.x), priorAt(z.y));
+  }
+
+  add(z: Measured): void {
+    const last = this.last();
+    const dt = (z.time - last.z.time) / 1000;
+    const q = this.acceleration ** 2;
+    this.push(z, dt, predictAxis(last.filteredX, dt, q), predictAxis(last.filteredY, dt, q));
+  }
+
+  /** How far `z` lies from where the track expects it, and the track's own position variance. */
+  miss(z: Measured): { distance: number; variance: number } {
+    const last = this.last();
+    const travel = reach((z.time - last.z.time) / 1000);
+    const x = last.filteredX;
+    const y = last.filteredY;
+    return { distance: Math.hypot(z.x - (x.p + x.v * travel), z.y - (y.p + y.v * travel)), variance: x.pp };
+  }
+
+  /** The newest filtered position and velocity. */
+  head(): { x: number; y: number; vx: number; vy: number; time: number } {
+    const last = this.last();
+    return { x: last.filteredX.p, y: last.filteredY.p, vx: last.filteredX.v, vy: last.filteredY.v, time: last.z.time };
+  }
+
+  /** Forgets the oldest fixes, once their smoothed positions have been counted. */
+  shift(count: number): void {
+    this.steps.splice(0, count);
+  }
+
+  /** Every buffered fix's smoothed position, oldest first. */
+  smoothed(): SmoothedPoint[] {
+    const steps = this.steps;
+    const n = steps.length;
+    const out: SmoothedPoint[] = new Array<SmoothedPoint>(n);
+    const newest = steps[n - 1]!;
+    let sx: SmoothedAxis = { ...newest.filteredX, nextCross: 0 };
+    let sy: SmoothedAxis = { ...newest.filteredY, nextCross: 0 };
+    out[n - 1] = point(newest, sx, sy);
+    for (let i = n - 2; i >= 0; i--) {
+      const step = steps[i]!;
+      const next = steps[i + 1]!;
+      const px = smoothAxis(step.filteredX, next.predictedX, next.dt, sx);
+      const py = smoothAxis(step.filteredY, next.predictedY, next.dt, sy);
+      out[i + 1]!.correlation = px.nextCross / Math.sqrt(px.pp * sx.pp);
+      sx = px;
+      sy = py;
+      out[i] = point(step, sx, sy);
+    }
+    return out;
+  }
+
+  private push(z: Measured, dt: number, predictedX: AxisState, predictedY: AxisState): void {
+    const filteredX = updateAxis(predictedX, z.x, this.fixNoise);
+    const filteredY = updateAxis(predictedY, z.y, this.fixNoise);
+    this.steps.push({ z, dt, predictedX, predictedY, filteredX, filteredY });
+  }
+
+  private last(): Step {
+    const last = this.steps[this.steps.length - 1];
+    if (!last) throw new Error('The track has not started');
+    return last;
+  }
+}
+
+const point = (step: Step, x: SmoothedAxis, y: SmoothedAxis): SmoothedPoint => ({
+  x: x.p,
+  y: y.p,
+  vx: x.v,
+  vy: y.v,
+  time: step.z.time,
+  accuracy: step.z.accuracy,
+  variance: x.pp,
+  correlation: 0,
+});
