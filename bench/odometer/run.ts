@@ -29,6 +29,37 @@ function ours(trace: Trace): number {
 const pct = (measured: number, truth: number) => (truth === 0 ? '—' : `${(((measured - truth) / truth) * 100).toFixed(2)} %`);
 const m = (n: number) => `${n.toFixed(0)} m`;
 
+/** The same routes with other error draws: how far the odometer strays when the luck changes. */
+function robustness() {
+  const draws = Array.from({ length: 23 }, (_, i) => allTraces(101 + 100 * i));
+  console.log(`\nthe same moving traces with ${draws.length} other error draws (odometer error):`);
+  const widths = [48, 9, 9, 9, 10];
+  const line = (cells: string[]) =>
+    console.log(cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' '));
+  line(['trace', 'mean', 'lowest', 'highest', '> 1.5 %']);
+  let over = 0;
+  let total = 0;
+  draws[0]!.forEach((trace, i) => {
+    if (!trace.moving) return;
+    const errors = draws.map((traces) => (ours(traces[i]!) / traces[i]!.trueMeters - 1) * 100);
+    const beyond = errors.filter((e) => Math.abs(e) > 1.5).length;
+    over += beyond;
+    total += errors.length;
+    const f = (e: number) => `${e.toFixed(2)} %`;
+    line([
+      trace.name,
+      f(errors.reduce((a, b) => a + b, 0) / errors.length),
+      f(Math.min(...errors)),
+      f(Math.max(...errors)),
+      String(beyond),
+    ]);
+  });
+  const standing = draws.flatMap((traces) => traces.filter((t) => !t.moving).map(ours));
+  console.log(
+    `${over} of ${total} moving traces beyond 1.5 %; most counted standing 10 min ${Math.max(...standing).toFixed(1)} m`,
+  );
+}
+
 async function main() {
   silenceConsoleLog(true);
   const rows = allTraces().map((trace) => ({ trace, ours: ours(trace), naive: naive(trace) }));
@@ -55,6 +86,7 @@ async function main() {
   console.log(
     `\nworst moving error ${worstMoving.toFixed(2)} % (goal ≤ 1.5 %); most counted standing 10 min ${worstStanding.toFixed(1)} m (goal ≤ 10 m)`,
   );
+  robustness();
   const cost = await engineCost();
   console.log(
     `engine: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes, ${cost.redraws} redraws, ${cost.distance} km) took ${cost.wallMs.toFixed(1)} ms on the main thread (${cost.cpuMs.toFixed(1)} ms of process CPU, GC threads included; goal < 50 ms)`,

@@ -79,7 +79,10 @@ export class ChordCounter {
       this.standingFixes = 0;
     }
     // The two ends' errors are correlated along the chain of smoothed positions between them.
-    const noise = Math.max(0, anchor.variance + point.variance - 2 * anchor.correlation * Math.sqrt(anchor.variance * point.variance));
+    const noise = Math.max(
+      0,
+      anchor.variance + point.variance - 2 * anchor.correlation * Math.sqrt(anchor.variance * point.variance),
+    );
     if (squared < o.minStep * o.minStep || squared < o.chordSignal * noise) return 0;
     this.anchor = { x: point.x, y: point.y, variance: point.variance, correlation: 1 };
     const chord: Chord = { dx, dy, variance: noise, length: Math.sqrt(squared - noise) };

@@ -59,6 +59,59 @@ describe('odometer', () => {
     expect(run([...before, ...teleported])).toBeLessThan(420);
   });
 
+  test('walks on the 10 m distance filter keep their corners and curves', () => {
+    const walks = [
+      { points: routes.blocks(2000), speed: 3 / 3.6, sigma: 4 },
+      { points: routes.curvy(2000, 80, 10), speed: 4 / 3.6, sigma: 5 },
+    ];
+    const errors = walks.flatMap((walk, i) =>
+      [21, 22, 23, 24].map((seed) => {
+        const trace = sample('walk', walk, '10m', { sigma: walk.sigma, jumps: true }, seed + 10 * i);
+        return run(trace.fixes) / trace.trueMeters - 1;
+      }),
+    );
+    // Straight chords between clean fixes 10 m apart lose over 5 % on these corners.
+    expect(Math.abs(errors.reduce((sum, e) => sum + e, 0) / errors.length)).toBeLessThan(0.01);
+    for (const error of errors) expect(Math.abs(error)).toBeLessThan(0.035);
+  });
+
+  test('the reading follows the walk as it goes and never goes down', () => {
+    const trace = sample('walk', { points: routes.curvy(1000), speed: 5 / 3.6 }, '1s', { sigma: 8, jumps: true }, 7);
+    const odometer = new Odometer();
+    let previous = 0;
+    for (const [second, fix] of trace.fixes.entries()) {
+      const meters = odometer.add(fix);
+      expect(meters).toBeGreaterThanOrEqual(previous);
+      // The fixes still in the smoother count already: the reading does not lag behind the walker.
+      if (second > 30) expect(meters).toBeGreaterThan(Math.min(1000, second * (5 / 3.6)) - 12);
+      previous = meters;
+    }
+  });
+
+  test('setting off after standing counts the way from where the phone stood', () => {
+    const stand = sample('stand', { points: [{ x: 0, y: 0 }], speed: 0, standSeconds: 120 }, '1s', { sigma: 5, jumps: false }, 5);
+    const walk = sample('walk', { points: routes.straight(500), speed: 5 / 3.6 }, '1s', { sigma: 5, jumps: false }, 6);
+    const after = walk.fixes.map((fix) => ({ ...fix, timestamp: fix.timestamp + 121_000 }));
+    expect(run(stand.fixes)).toBe(0);
+    expect(run([...stand.fixes, ...after])).toBeGreaterThan(490);
+    expect(run([...stand.fixes, ...after])).toBeLessThan(515);
+  });
+
+  test('a tunnel in a bend is bridged along the bend, not across it', () => {
+    // 100 s at 10 m/s around a circle of radius 200 m, 30 s of it under ground.
+    const radius = 200;
+    const at = (second: number) => {
+      const angle = (second * 10) / radius;
+      return fixAt(radius * Math.sin(angle), radius * (1 - Math.cos(angle)), second, 5);
+    };
+    const fixes = Array.from({ length: 101 }, (_, s) => s)
+      .filter((s) => s < 40 || s >= 70)
+      .map(at);
+    const chordLoss = 300 - 2 * radius * Math.sin(300 / (2 * radius));
+    expect(run(fixes)).toBeGreaterThan(1000 - chordLoss / 3);
+    expect(run(fixes)).toBeLessThan(1005);
+  });
+
   test('reset starts again from 0 (or a given reading)', () => {
     const odometer = new Odometer();
     for (let s = 0; s < 60; s++) odometer.add(fixAt(s * 3, 0, s));
