@@ -153,17 +153,19 @@ export class Odometer {
       // A curve much longer than the gap says the velocities are not to be trusted.
       this.counted += curve <= 1.5 * gap && curve / seconds <= this.options.maxSpeed ? curve : gap;
     }
-    this.restart(first);
-    for (const z of held.slice(1)) this.follow(this.track!, z);
+    const restarted = this.restart(first);
+    for (const z of held.slice(1)) this.follow(restarted, z);
     this.held = [];
     this.reading = Math.max(this.reading, this.counted);
   }
 
-  private restart(z: Measured): void {
-    this.track = new TrackSmoother(this.options.fixNoise, this.options.acceleration);
-    this.track.start(z);
+  private restart(z: Measured): TrackSmoother {
+    const track = new TrackSmoother(this.options.fixNoise, this.options.acceleration);
+    track.start(z);
+    this.track = track;
     this.countedInTrack = 0;
     // A new stretch starts standing, from its first position.
     this.counter = new ChordCounter(this.options);
+    return track;
   }
 }
