@@ -88,13 +88,15 @@ describe('odometer', () => {
     }
   });
 
-  test('setting off after standing counts the way from where the phone stood', () => {
+  test('setting off, at once or after standing, counts the way from where the phone stood', () => {
     const stand = sample('stand', { points: [{ x: 0, y: 0 }], speed: 0, standSeconds: 120 }, '1s', { sigma: 5, jumps: false }, 5);
     const walk = sample('walk', { points: routes.straight(500), speed: 5 / 3.6 }, '1s', { sigma: 5, jumps: false }, 6);
     const after = walk.fixes.map((fix) => ({ ...fix, timestamp: fix.timestamp + 121_000 }));
     expect(run(stand.fixes)).toBe(0);
-    expect(run([...stand.fixes, ...after])).toBeGreaterThan(490);
-    expect(run([...stand.fixes, ...after])).toBeLessThan(515);
+    for (const fixes of [walk.fixes, [...stand.fixes, ...after]]) {
+      expect(run(fixes)).toBeGreaterThan(490);
+      expect(run(fixes)).toBeLessThan(515);
+    }
   });
 
   test('a tunnel in a bend is bridged along the bend, not across it', () => {
