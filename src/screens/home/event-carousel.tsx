@@ -13,6 +13,7 @@ import {
 import type { ProjectItem } from '../../models/project-item';
 import { colors, fonts } from '../../theme/tokens';
 import { EventTile } from '../../widgets/event-tile';
+import { pageAt } from '../../widgets/paging';
 import { t } from '../../widgets/texts';
 
 type Props = {
@@ -31,7 +32,7 @@ export function EventCarousel({ title, items, offline, onOpen, onViewAll, testID
   const scroller = useRef<ScrollView>(null);
   const [page, setPage] = useState(0);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const next = Math.round(e.nativeEvent.contentOffset.x / pageWidth);
+    const next = pageAt(e.nativeEvent.contentOffset.x, pageWidth);
     if (next !== page && next >= 0 && next < items.length) setPage(next);
   };
   return (

@@ -1,7 +1,7 @@
 import type { AllEvents } from '../../models/all-events';
 import type { ConnectivityResult } from '../../platform/connectivity/types';
 import { finishOnboarding } from './finish-onboarding';
-import { pageAt } from './onboarding-pages';
+import { pageAt } from '../../widgets/paging';
 
 function deps(connection: ConnectivityResult, events: () => Promise<AllEvents[]>) {
   const flags: boolean[] = [];

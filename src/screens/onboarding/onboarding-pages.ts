@@ -5,6 +5,3 @@ export const ONBOARDING_PAGES: readonly { title: LocalizationKey; text: Localiza
   { title: 'onboarding_step_two_title', text: 'onboarding_step_two_description' },
   { title: 'onboarding_step_third_title', text: 'onboarding_step_third_description' },
 ];
-
-/** The page a scroll offset shows: the nearest whole page. */
-export const pageAt = (offset: number, pageWidth: number) => (pageWidth > 0 ? Math.round(offset / pageWidth) : 0);

@@ -24,7 +24,8 @@ import { LogoSvg, QrCodeBlackSvg, rasterPictures } from '../../widgets/pictures'
 import { SizeReportingWidget } from '../../widgets/size-reporting-widget';
 import { t } from '../../widgets/texts';
 import { finishOnboarding } from './finish-onboarding';
-import { ONBOARDING_PAGES, pageAt } from './onboarding-pages';
+import { pageAt } from '../../widgets/paging';
+import { ONBOARDING_PAGES } from './onboarding-pages';
 
 const CARD_PADDING = 24;
 
