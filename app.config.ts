@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+const locationInBackgroundText = 'velto misst während einer Aufzeichnung Ihre Strecke, auch bei gesperrtem Bildschirm.';
+
 // Build settings come from EXPO_PUBLIC_ variables (see .env.example); nothing secret lives here.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -18,17 +20,34 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'ch.velto.app',
     permissions: ['ACTIVITY_RECOGNITION', 'ACCESS_BACKGROUND_LOCATION', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION'],
+    // The native template asks for these; the app draws no overlays, keeps its files
+    // to itself and does not vibrate.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   plugins: [
     [
       'expo-location',
       {
-        locationAlwaysAndWhenInUsePermission:
-          'velto misst während einer Aufzeichnung Ihre Strecke, auch bei gesperrtem Bildschirm.',
+        locationAlwaysAndWhenInUsePermission: locationInBackgroundText,
+        locationAlwaysPermission: locationInBackgroundText,
         locationWhenInUsePermission: 'velto misst während einer Aufzeichnung Ihre Strecke.',
         isIosBackgroundLocationEnabled: true,
         isAndroidBackgroundLocationEnabled: true,
         isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+    // The camera only reads QR codes: no microphone.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'velto liest mit der Kamera den QR-Code einer Veranstaltung.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
       },
     ],
     ['expo-sensors', { motionPermission: 'velto zählt während einer Aufzeichnung Ihre Schritte.' }],
