@@ -1,29 +1,61 @@
 import { log } from '../log/log';
 import type { JsonObject } from '../models/json-reader';
 import { isJsonObject } from '../models/json-reader';
+import { utf8Length } from '../platform/files/serial';
 import type { AppFiles } from '../platform/files/types';
 
 /** The name this store writes into the header, with its file-format version. */
 export const STORE_FORMAT = 'veltodb';
 const MAIN_STORE = '_main';
 
-export class StoreCorruptError extends Error {
-  constructor(file: string, line: number, problem: string) {
-    super(`${file} line ${line}: ${problem}`);
-    this.name = 'StoreCorruptError';
+/** Lines that did not read were skipped; the file as it was is kept under `backup`. */
+export class StoreDamagedError extends Error {
+  constructor(file: string, lines: readonly number[], backup: string | undefined) {
+    super(
+      `${file}: skipped ${lines.length} unreadable line(s) (${lines.slice(0, 10).join(', ')}${lines.length > 10 ? ', …' : ''})` +
+        (backup ? `; the original is kept as ${backup}` : ''),
+    );
+    this.name = 'StoreDamagedError';
+  }
+}
+
+/** A write that did not reach the file; nothing of it is applied. */
+export class StoreWriteError extends Error {
+  constructor(
+    file: string,
+    readonly reason: unknown,
+  ) {
+    super(`${file} could not be written: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'StoreWriteError';
   }
 }
 
 type StoredLine = { key: number; value?: JsonObject; deleted?: true; store?: string };
 
+/** What a file's text reads as: the lines that read, and where it did not. */
+type Reading = {
+  lines: StoredLine[];
+  /** The record lines as they stand in the file, without the damaged ones. */
+  raw: string[];
+  /** 1-based numbers of lines that did not read, a torn last line not included. */
+  damaged: number[];
+  /** The last line was cut off by a crash or a failed write. */
+  torn: boolean;
+  /** The text does not end in a line break. */
+  unterminated: boolean;
+};
+
 /**
  * A document store of integer-keyed JSON objects in one JSON-lines file: a header line, then one line
  * per record state, later lines superseding earlier ones. Every write appends one whole line; writes
- * run one after another in call order.
+ * run one after another in call order. Other instances (other browser tabs) may write the same file:
+ * every write runs under the file's lock and first takes in what they wrote.
  */
 export class JsonLinesStore {
-  private readonly stores = new Map<string, Map<number, JsonObject>>();
+  private stores = new Map<string, Map<number, JsonObject>>();
   private lineCount = 0;
+  /** The file's size after our last read or write; undefined when the tail is in doubt. */
+  private knownSize: number | undefined;
   private queue: Promise<unknown> = Promise.resolve();
 
   private constructor(
@@ -31,10 +63,13 @@ export class JsonLinesStore {
     private readonly fileName: string,
   ) {}
 
-  /** Opens the file (creating it), repairs a torn last line and compacts when enough is superseded. */
+  /**
+   * Opens the file (creating it). Lines that do not read are skipped and reported, with the file kept
+   * beside it as it was; a torn last line is dropped; enough superseded lines are compacted away.
+   */
   static async open(files: AppFiles, fileName: string): Promise<JsonLinesStore> {
     const store = new JsonLinesStore(files, fileName);
-    await store.load();
+    await files.exclusive(fileName, () => store.load());
     return store;
   }
 
@@ -52,16 +87,19 @@ export class JsonLinesStore {
     return [...records.entries()].sort(([a], [b]) => a - b).map(([key, value]) => ({ key, value }));
   }
 
+  /** Takes in what other instances wrote since this one last looked. */
+  refresh(): Promise<void> {
+    const turn = this.queue.then(() => this.files.exclusive(this.fileName, () => this.catchUp(false)));
+    this.queue = turn.catch(() => undefined);
+    return turn;
+  }
+
   /** Stores the value under the key: one appended line, applied once it is written. */
   put(key: number, value: JsonObject, storeName = MAIN_STORE): Promise<void> {
     if (!Number.isSafeInteger(key)) return Promise.reject(new RangeError(`Record key ${key} is not an integer`));
     const line: StoredLine = storeName === MAIN_STORE ? { key, value } : { key, value, store: storeName };
     const text = JSON.stringify(line) + '\n';
-    const write = this.queue.then(async () => {
-      await this.files.appendText(this.fileName, text);
-      this.apply(line);
-      this.lineCount += 1;
-    });
+    const write = this.queue.then(() => this.files.exclusive(this.fileName, () => this.append(line, text)));
     // A failed write fails its caller but not the writes queued behind it.
     this.queue = write.catch(() => undefined);
     return write;
@@ -72,39 +110,95 @@ export class JsonLinesStore {
     return this.lineCount + 1;
   }
 
-  private async load(): Promise<void> {
+  private async append(line: StoredLine, text: string): Promise<void> {
+    try {
+      await this.catchUp(true);
+      await this.files.appendText(this.fileName, text);
+    } catch (error) {
+      // Part of the line may have reached the file: the next write repairs the tail first.
+      this.knownSize = undefined;
+      throw new StoreWriteError(this.fileName, error);
+    }
+    this.apply(line);
+    this.lineCount += 1;
+    if (this.knownSize !== undefined) this.knownSize += utf8Length(text);
+  }
+
+  /**
+   * Rereads the file when it is not as this instance left it. Before a write (`repair`) it also makes
+   * the file end in a whole line, so the new line cannot merge with a torn one.
+   */
+  private async catchUp(repair: boolean): Promise<void> {
+    if (this.knownSize !== undefined && (await this.files.size(this.fileName)) === this.knownSize) return;
     const text = await this.files.readText(this.fileName);
     if (text === undefined || text === '') {
-      await this.files.replaceText(this.fileName, headerLine());
-      return;
+      this.take(readLines(''));
+      return repair ? this.replace(headerLine(), 0) : undefined;
     }
-    const lines = text.split('\n');
-    const endsClean = lines[lines.length - 1] === '';
-    if (endsClean) lines.pop();
-    // The app may have been killed in the middle of an append: the last line is then incomplete.
-    const torn = !endsClean;
-    if (torn && parseLine(lines[lines.length - 1]!) === undefined) {
-      log.warn(`${this.fileName}: dropping an incomplete last line (${lines[lines.length - 1]!.length} characters)`);
-      lines.pop();
+    const reading = readLines(text);
+    this.take(reading);
+    if (reading.damaged.length > 0) log.warn(`${this.fileName}: lines ${reading.damaged.join(', ')} do not read; skipped`);
+    if (reading.unterminated && repair) {
+      // A whole last line only lacks its line break; a torn one is cut off.
+      const whole = reading.torn ? text.slice(0, text.lastIndexOf('\n') + 1) : text + '\n';
+      if (reading.torn) log.warn(`${this.fileName}: cutting off an incomplete last line`);
+      await this.replace(whole === '' ? headerLine() : whole, this.lineCount);
+    } else {
+      // An unrepaired tail stays in doubt, so the next write looks again.
+      this.knownSize = reading.unterminated ? undefined : utf8Length(text);
     }
-    if (lines.length === 0 || !isHeader(parseLine(lines[0]!))) {
-      if (lines.length > 1) throw new StoreCorruptError(this.fileName, 1, 'not a store header');
-      // Only a torn header was ever written: nothing was stored yet.
-      await this.files.replaceText(this.fileName, headerLine());
-      return;
-    }
-    lines.slice(1).forEach((raw, index) => {
-      const parsed = parseLine(raw);
-      if (!isStoredLine(parsed)) throw new StoreCorruptError(this.fileName, index + 2, 'not a record line');
-      this.apply(parsed);
-    });
-    this.lineCount = lines.length - 1;
+  }
+
+  private async load(): Promise<void> {
+    const text = await this.files.readText(this.fileName);
+    if (text === undefined || text === '') return this.rewriteOrServe(() => this.replace(headerLine(), 0));
+    const reading = readLines(text);
+    this.take(reading);
     const current = [...this.stores.values()].reduce((n, s) => n + s.size, 0);
     const superseded = this.lineCount - current;
-    if (superseded > 5 && superseded > 0.2 * (this.lineCount + 1)) {
-      await this.compact();
-    } else if (torn) {
-      await this.rewrite(lines);
+    if (reading.torn) log.warn(`${this.fileName}: dropping an incomplete last line`);
+    if (reading.damaged.length > 0) {
+      const backup = await this.keepCopy();
+      log.error('The joined-event store had damaged lines', new StoreDamagedError(this.fileName, reading.damaged, backup));
+      // Without a copy nothing is dropped: the skipped lines stay in the file.
+      if (backup) await this.rewriteOrServe(() => this.rewrite(reading.raw));
+    } else if (superseded > 5 && superseded > 0.2 * (this.lineCount + 1)) {
+      await this.rewriteOrServe(() => this.compact());
+    } else if (reading.unterminated) {
+      await this.rewriteOrServe(() => this.rewrite(reading.raw));
+    } else {
+      this.knownSize = utf8Length(text);
+    }
+  }
+
+  private take(reading: Reading): void {
+    this.stores = new Map();
+    for (const line of reading.lines) this.apply(line);
+    this.lineCount = reading.lines.length;
+  }
+
+  /**
+   * A repair or compaction that cannot be written (a read-only folder) leaves the store serving what
+   * it read; each write then tries the repair again first and fails with its own clear error.
+   */
+  private async rewriteOrServe(write: () => Promise<void>): Promise<void> {
+    try {
+      await write();
+    } catch (error) {
+      this.knownSize = undefined;
+      log.error(`${this.fileName} could not be rewritten; serving what it holds`, error);
+    }
+  }
+
+  /** The file's bytes as they are, under a dated name beside it; undefined when that fails. */
+  private async keepCopy(): Promise<string | undefined> {
+    const backup = `${this.fileName}.${new Date().toISOString().replace(/[:.]/g, '-')}.damaged`;
+    try {
+      await this.files.copy(this.fileName, backup);
+      return backup;
+    } catch (error) {
+      log.warn(`${this.fileName}: could not keep a copy as ${backup}`, error);
+      return undefined;
     }
   }
 
@@ -124,17 +218,50 @@ export class JsonLinesStore {
         lines.push(JSON.stringify(name === MAIN_STORE ? { key, value } : { key, value, store: name }));
       }
     }
-    await this.files.replaceText(this.fileName, headerLine() + lines.map((l) => l + '\n').join(''));
-    this.lineCount = lines.length;
+    await this.rewrite(lines);
   }
 
-  private async rewrite(lines: string[]): Promise<void> {
-    await this.files.replaceText(this.fileName, lines.map((l) => l + '\n').join(''));
+  private rewrite(recordLines: string[]): Promise<void> {
+    return this.replace(headerLine() + recordLines.map((l) => l + '\n').join(''), recordLines.length);
+  }
+
+  private async replace(text: string, lineCount: number): Promise<void> {
+    await this.files.replaceText(this.fileName, text);
+    this.lineCount = lineCount;
+    this.knownSize = utf8Length(text);
   }
 }
 
 function headerLine(): string {
   return JSON.stringify({ version: 1, [STORE_FORMAT]: 1 }) + '\n';
+}
+
+function readLines(text: string): Reading {
+  const bom = text.startsWith('\uFEFF');
+  const pieces = (bom ? text.slice(1) : text).split('\n');
+  const unterminated = pieces[pieces.length - 1] !== '';
+  if (!unterminated) pieces.pop();
+  const reading: Reading = { lines: [], raw: [], damaged: [], torn: false, unterminated };
+  pieces.forEach((raw, index) => {
+    const parsed = parseLine(raw);
+    const last = index === pieces.length - 1;
+    if (index === 0 && isHeader(parsed)) {
+      // A byte-order mark is not ours: another program touched the file, which is then rewritten.
+      if (bom) reading.damaged.push(1);
+      return;
+    }
+    if (isStoredLine(parsed)) {
+      reading.lines.push(parsed);
+      reading.raw.push(raw);
+    } else if (unterminated && last) {
+      // The app was killed, or a write failed, in the middle of an append.
+      reading.torn = true;
+      return;
+    }
+    // A first line that is not a header is damage too, even when it holds a record.
+    if (index === 0 || !isStoredLine(parsed)) reading.damaged.push(index + 1);
+  });
+  return reading;
 }
 
 function parseLine(raw: string): unknown {

@@ -1,8 +1,9 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { nodeFiles, tempFolder } from '../../test/node-files';
 import backendForm from '../models/__fixtures__/participation-backend.json';
 import { MyEventParticipant } from '../models/my-event-participant';
-import { JsonLinesStore, StoreCorruptError } from './json-lines-store';
+import { addLogSink } from '../log/log';
+import { JsonLinesStore, StoreDamagedError, StoreWriteError } from './json-lines-store';
 import { NumberFormatError, openVeltoDbAt } from './velto-db';
 
 const participation = (id: string, title = 'Sponsorenlauf Zürich') => {
@@ -90,12 +91,30 @@ describe('VeltoDb', () => {
     expect(await lines(files)).toHaveLength(1);
   });
 
-  test('a stored value that no longer reads as a participation fails the whole listing', async () => {
+  test('a stored value that no longer reads as a participation is skipped and reported once', async () => {
     const files = await freshFiles();
-    await writeFile(files.path('velto.db'), '{"version":1,"veltodb":1}\n{"key":1,"value":{"Participant":{}}}\n');
-    await expect(openVeltoDbAt(files).getAllParticipantEvents()).rejects.toThrow('Participant.uuid: expected text');
+    const good = JSON.stringify({ key: 2, value: participation('2').toJson() });
+    await writeFile(files.path('velto.db'), `{"version":1,"veltodb":1}\n{"key":1,"value":{"Participant":{}}}\n${good}\n`);
+    const errors = recordErrors();
+    const db = openVeltoDbAt(files);
+    expect((await db.getAllParticipantEvents())!.map((p) => p.participant.id)).toEqual(['2']);
+    expect((await db.getAllParticipantEvents())!.map((p) => p.participant.id)).toEqual(['2']);
+    expect(errors.lines).toEqual([expect.stringContaining('participation 1 does not read')]);
+    errors.stop();
   });
 });
+
+/** The error lines logged (and so handed to the crash reporter) while a test runs. */
+function recordErrors() {
+  const lines: string[] = [];
+  const reported: unknown[] = [];
+  const stop = addLogSink((level, message, error) => {
+    if (level !== 'error') return;
+    lines.push(message);
+    reported.push(error);
+  });
+  return { lines, reported, stop };
+}
 
 describe('surviving faults', () => {
   async function storeWithRecords(count: number) {
@@ -136,12 +155,37 @@ describe('surviving faults', () => {
     expect((await readFile(files.path('velto.db'), 'utf8')).endsWith('}\n')).toBe(true);
   });
 
-  test('a broken line in the middle is reported, and the file is left as it was', async () => {
+  const damages: [string, (text: string) => string][] = [
+    ['an empty line', (t) => t.replace('\n{"key":2,', '\n\n{"key":2,')],
+    ['a flipped byte', (t) => t.replace('{"key":2,', '{"key":2;')],
+    ['a garbage line', (t) => t.replace('\n{"key":2,', '\n\u0000\u0000garbage\n{"key":2,')],
+    ['a damaged header', (t) => t.replace('{"version":1', '{"versi#n"1')],
+    ['a byte-order mark', (t) => '\uFEFF' + t],
+  ];
+  test.each(damages)('%s: every line that reads is served, the original kept, one report, later joins kept', async (_, damage) => {
     const { files, text } = await storeWithRecords(3);
-    const broken = text.replace('{"key":2,', '{"key":2,,');
-    await writeFile(files.path('velto.db'), broken);
-    await expect(openVeltoDbAt(files).init()).rejects.toThrow(new StoreCorruptError('velto.db', 3, 'not a record line'));
-    expect(await readFile(files.path('velto.db'), 'utf8')).toBe(broken);
+    const damaged = damage(text);
+    await writeFile(files.path('velto.db'), damaged);
+    const readable = damaged
+      .split('\n')
+      .flatMap((l) => {
+        try {
+          return [JSON.parse(l).value.Event.title as string];
+        } catch {
+          return [];
+        }
+      });
+    const errors = recordErrors();
+    const db = openVeltoDbAt(files);
+    expect((await db.getAllParticipantEvents())!.map((p) => p.event.title)).toEqual(readable);
+    expect(errors.reported).toEqual([expect.any(StoreDamagedError)]);
+    errors.stop();
+    const copies = (await readdir(files.folder)).filter((name) => /^velto\.db\.\d{4}-\d\d-\d\dT[\d-]+Z\.damaged$/.test(name));
+    expect(copies).toHaveLength(1);
+    expect(await readFile(files.path(copies[0]!), 'utf8')).toBe(damaged);
+    await db.updateMyEvent(participation('9', 'after'));
+    const again = await openVeltoDbAt(files).getAllParticipantEvents();
+    expect(again!.map((p) => p.event.title)).toEqual([...readable, 'after']);
   });
 
   test('a crash while compacting loses nothing', async () => {
@@ -157,7 +201,8 @@ describe('surviving faults', () => {
         throw new Error('killed');
       },
     };
-    await expect(JsonLinesStore.open(crashing, 'velto.db')).rejects.toThrow('killed');
+    const store = await JsonLinesStore.open(crashing, 'velto.db');
+    expect(store.all().map(({ value }) => (value.Event as { title: string }).title)).toEqual(['v8']);
     expect(await readFile(files.path('velto.db'), 'utf8')).toBe(before);
     expect((await openVeltoDbAt(files).getAllParticipantEvents())!.map((p) => p.event.title)).toEqual(['v8']);
   });
@@ -181,5 +226,69 @@ describe('surviving faults', () => {
     await expect(first).rejects.toThrow('disk full');
     await second;
     expect((await openVeltoDbAt(files).getAllParticipantEvents())!.map((p) => p.event.title)).toEqual(['kept']);
+  });
+
+  test('a write that fails halfway costs only its own record', async () => {
+    const files = await freshFiles();
+    let full = true;
+    const filling = {
+      ...files,
+      appendText: async (name: string, text: string) => {
+        if (!full) return files.appendText(name, text);
+        full = false;
+        await files.appendText(name, text.slice(0, text.length / 2));
+        throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      },
+    };
+    const db = openVeltoDbAt(filling);
+    await expect(db.updateOrInsert(participation('1', 'lost'))).rejects.toThrow(StoreWriteError);
+    for (let i = 2; i <= 10; i++) await db.updateOrInsert(participation(String(i), `t${i}`));
+    const all = await openVeltoDbAt(files).getAllParticipantEvents();
+    expect(all!.map((p) => p.event.title)).toEqual(Array.from({ length: 9 }, (_, i) => `t${i + 2}`));
+  });
+
+  test('in a read-only folder a store with a torn tail or due compaction serves what reads; writes fail clearly', async () => {
+    const { files, text } = await storeWithRecords(3);
+    const due = text + Array.from({ length: 8 }, () => JSON.stringify({ key: 1, value: participation('1', 't1').toJson() }) + '\n').join('');
+    const denied = async () => {
+      throw Object.assign(new Error("EACCES: permission denied, open 'velto.db'"), { code: 'EACCES' });
+    };
+    const readOnly = { ...files, appendText: denied, replaceText: denied, copy: denied };
+    for (const content of [text + '{"key":4,"val', due]) {
+      await writeFile(files.path('velto.db'), content);
+      const db = openVeltoDbAt(readOnly);
+      expect((await db.getAllParticipantEvents())!.map((p) => p.event.title)).toEqual(['t1', 't2', 't3']);
+      const failed = db.updateMyEvent(participation('5'));
+      await expect(failed).rejects.toThrow(StoreWriteError);
+      await expect(failed).rejects.toThrow('velto.db could not be written: EACCES');
+      expect(await readFile(files.path('velto.db'), 'utf8')).toBe(content);
+    }
+  });
+});
+
+describe('several instances on one file (browser tabs)', () => {
+  test('writes from two instances at once are all kept, and each sees what the other stored', async () => {
+    const files = await freshFiles();
+    const [a, b] = [openVeltoDbAt(nodeFiles(files.folder)), openVeltoDbAt(nodeFiles(files.folder))];
+    await Promise.all([a.init(), b.init()]);
+    await Promise.all(
+      Array.from({ length: 40 }, (_, i) => (i % 2 ? a : b).updateOrInsert(participation(String(i + 1), `t${i + 1}`))),
+    );
+    const ids = (all: MyEventParticipant[] | undefined) => all!.map((p) => Number(p.participant.id));
+    const expected = Array.from({ length: 40 }, (_, i) => i + 1);
+    expect(ids(await a.getAllParticipantEvents())).toEqual(expected);
+    expect(ids(await b.getAllParticipantEvents())).toEqual(expected);
+    expect(ids(await openVeltoDbAt(files).getAllParticipantEvents())).toEqual(expected);
+    expect(await lines(files)).toHaveLength(41);
+  });
+
+  test('a compaction by a second instance while the first writes loses nothing', async () => {
+    const files = await freshFiles();
+    const first = openVeltoDbAt(files);
+    for (let i = 0; i < 10; i++) await first.updateOrInsert(participation('1', `v${i}`));
+    const writes = Array.from({ length: 20 }, (_, i) => first.updateOrInsert(participation(String(i + 2), `t${i + 2}`)));
+    await Promise.all([...writes, openVeltoDbAt(nodeFiles(files.folder)).init()]);
+    const all = await openVeltoDbAt(files).getAllParticipantEvents();
+    expect(all!.map((p) => p.event.title)).toEqual(['v9', ...Array.from({ length: 20 }, (_, i) => `t${i + 2}`)]);
   });
 });

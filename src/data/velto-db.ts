@@ -1,3 +1,4 @@
+import { log } from '../log/log';
 import { MyEventParticipant } from '../models/my-event-participant';
 import { appFiles } from '../platform/files';
 import type { AppFiles } from '../platform/files/types';
@@ -26,6 +27,7 @@ function recordKey(participation: MyEventParticipant): number {
 export class VeltoDb {
   private opening: Promise<JsonLinesStore> | undefined;
   private database: JsonLinesStore | undefined;
+  private readonly unreadable = new Set<number>();
 
   constructor(
     private readonly files: AppFiles,
@@ -65,11 +67,25 @@ export class VeltoDb {
     return this.updateOrInsert(participation);
   }
 
-  /** Every stored participation in ascending id order, or nothing for an empty store. */
+  /**
+   * Every stored participation in ascending id order, or nothing for an empty store. A record that no
+   * longer reads as a participation is skipped and reported once.
+   */
   async getAllParticipantEvents(): Promise<MyEventParticipant[] | undefined> {
-    const records = (await this.init()).all();
-    if (records.length === 0) return undefined;
-    return records.map(({ value }) => MyEventParticipant.fromJsonSnapshot(value));
+    const db = await this.init();
+    await db.refresh();
+    const participations = db.all().flatMap(({ key, value }) => {
+      try {
+        return [MyEventParticipant.fromJsonSnapshot(value)];
+      } catch (error) {
+        if (!this.unreadable.has(key)) {
+          this.unreadable.add(key);
+          log.error(`The stored participation ${key} does not read; it is skipped`, error);
+        }
+        return [];
+      }
+    });
+    return participations.length === 0 ? undefined : participations;
   }
 }
 

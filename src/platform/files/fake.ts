@@ -1,3 +1,4 @@
+import { inTurn, utf8Length } from './serial';
 import type { AppFiles } from './types';
 
 /** Files held in memory, for component tests. */
@@ -8,11 +9,19 @@ export function fakeAppFiles(initial: Record<string, string> = {}) {
     async readText(name: string) {
       return files.get(name);
     },
+    async size(name: string) {
+      const text = files.get(name);
+      return text === undefined ? undefined : utf8Length(text);
+    },
     async appendText(name: string, text: string) {
       files.set(name, (files.get(name) ?? '') + text);
     },
     async replaceText(name: string, text: string) {
       files.set(name, text);
     },
+    async copy(from: string, to: string) {
+      files.set(to, files.get(from) ?? '');
+    },
+    exclusive: <T>(name: string, work: () => Promise<T>) => inTurn(`fake:${name}`, work),
   } satisfies AppFiles & { files: Map<string, string> };
 }

@@ -1,7 +1,9 @@
+import { inTurn, utf8Length } from './serial';
 import type { AppFiles } from './types';
 
 // In the browser the same file lives in the origin-private file system; where a browser lacks it the
-// text is kept in IndexedDB under the file's name.
+// text is kept in IndexedDB under the file's name. Several tabs of the app share that storage, so
+// every read-modify-write runs under a Web Lock of the file's name.
 
 type Opfs = { root: FileSystemDirectoryHandle };
 
@@ -18,54 +20,87 @@ function originPrivateFolder(): Promise<Opfs | undefined> {
   return opfs;
 }
 
-async function opfsRead(root: FileSystemDirectoryHandle, name: string): Promise<string | undefined> {
+async function opfsFile(root: FileSystemDirectoryHandle, name: string): Promise<File | undefined> {
   try {
-    const handle = await root.getFileHandle(name);
-    return await (await handle.getFile()).text();
+    return await (await root.getFileHandle(name)).getFile();
   } catch (error) {
     if ((error as { name?: string }).name === 'NotFoundError') return undefined;
     throw error;
   }
 }
 
-async function opfsWrite(root: FileSystemDirectoryHandle, name: string, text: string, append: boolean) {
+async function opfsWrite(root: FileSystemDirectoryHandle, name: string, data: string | Blob, append: boolean) {
   const handle = await root.getFileHandle(name, { create: true });
   const writable = await handle.createWritable({ keepExistingData: append });
   if (append) await writable.seek((await handle.getFile()).size);
-  await writable.write(text);
+  await writable.write(data);
   // The browser swaps the new content in only on close, so a crash keeps the old content.
   await writable.close();
 }
 
 const DB = 'velto-files';
-function idb<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+function idb<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore, done: (value: T) => void) => void): Promise<T> {
   return new Promise((resolve, reject) => {
     const open = indexedDB.open(DB, 1);
     open.onupgradeneeded = () => open.result.createObjectStore('files');
     open.onerror = () => reject(open.error);
     open.onsuccess = () => {
-      const request = run(open.result.transaction('files', mode).objectStore('files'));
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
+      const transaction = open.result.transaction('files', mode);
+      let result: T;
+      transaction.oncomplete = () => resolve(result);
+      transaction.onerror = () => reject(transaction.error);
+      transaction.onabort = () => reject(transaction.error);
+      run(transaction.objectStore('files'), (value) => (result = value));
     };
   });
+}
+
+const idbRead = (name: string) =>
+  idb<string | undefined>('readonly', (store, done) => {
+    const request = store.get(name);
+    request.onsuccess = () => done((request.result as string | undefined) ?? undefined);
+  });
+
+/** Reads and writes in one transaction, so no other writer slips in between. */
+const idbUpdate = (name: string, change: (before: string | undefined) => string) =>
+  idb<void>('readwrite', (store) => {
+    const request = store.get(name);
+    request.onsuccess = () => store.put(change(request.result as string | undefined), name);
+  });
+
+function withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) return inTurn(name, work);
+  return locks.request(`velto-file:${name}`, work) as Promise<T>;
 }
 
 export const appFiles = {
   async readText(name) {
     const folder = await originPrivateFolder();
-    if (folder) return opfsRead(folder.root, name);
-    return (await idb<string | undefined>('readonly', (s) => s.get(name) as IDBRequest<string | undefined>)) ?? undefined;
+    if (folder) return (await opfsFile(folder.root, name))?.text();
+    return idbRead(name);
+  },
+  async size(name) {
+    const folder = await originPrivateFolder();
+    if (folder) return (await opfsFile(folder.root, name))?.size;
+    const text = await idbRead(name);
+    return text === undefined ? undefined : utf8Length(text);
   },
   async appendText(name, text) {
     const folder = await originPrivateFolder();
     if (folder) return opfsWrite(folder.root, name, text, true);
-    const before = (await idb<string | undefined>('readonly', (s) => s.get(name) as IDBRequest<string | undefined>)) ?? '';
-    await idb('readwrite', (s) => s.put(before + text, name));
+    await idbUpdate(name, (before) => (before ?? '') + text);
   },
   async replaceText(name, text) {
     const folder = await originPrivateFolder();
     if (folder) return opfsWrite(folder.root, name, text, false);
-    await idb('readwrite', (s) => s.put(text, name));
+    await idbUpdate(name, () => text);
   },
+  async copy(from, to) {
+    const folder = await originPrivateFolder();
+    if (folder) return opfsWrite(folder.root, to, (await opfsFile(folder.root, from)) ?? new Blob([]), false);
+    const text = await idbRead(from);
+    await idbUpdate(to, () => text ?? '');
+  },
+  exclusive: withLock,
 } satisfies AppFiles;

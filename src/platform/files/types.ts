@@ -5,8 +5,17 @@
 export type AppFiles = {
   /** The whole text of the file, or undefined when it does not exist. */
   readText(name: string): Promise<string | undefined>;
+  /** The file's size in bytes, or undefined when it does not exist. */
+  size(name: string): Promise<number | undefined>;
   /** Appends the text in one write, creating the file when missing. */
   appendText(name: string, text: string): Promise<void>;
   /** Replaces the file's content so that a crash leaves either the old or the new content. */
   replaceText(name: string, text: string): Promise<void>;
+  /** Copies the file's bytes unchanged to a new file beside it. */
+  copy(from: string, to: string): Promise<void>;
+  /**
+   * Runs `work` while no other holder of the file's lock (another instance, or another browser tab of
+   * the app) runs its own; waits its turn. `work` must not ask for the same lock again.
+   */
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T>;
 };
