@@ -65,7 +65,12 @@ export function HomeScreen() {
         showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
         return;
       }
-      const item = keepJoinedParticipation(participation, { db, events, settings });
+      const item = keepJoinedParticipation(participation, {
+        db,
+        events,
+        settings,
+        onNotStored: () => showErrorModal(dialogs, 'error', 'error', 'something_went_wrong'),
+      });
       pushRoute('/view_event_details', { item });
     },
     [db, events, settings, dialogs],

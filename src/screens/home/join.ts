@@ -27,14 +27,26 @@ export function rememberMember(participation: MyEventParticipant, settings: SPSe
   }
 }
 
-export type JoinDeps = { db: VeltoDb; events: EventProvider; settings: SPSettings };
+export type JoinDeps = {
+  db: VeltoDb;
+  events: EventProvider;
+  settings: SPSettings;
+  /** The participation could not be stored: the user must be told it will not be kept. */
+  onNotStored: () => void;
+};
 
 /**
  * Keeps a joined participation: stored, shared, the member's name (and gender, when none is set yet)
  * remembered; it becomes the active event, whose item is returned for its details screen.
  */
-export function keepJoinedParticipation(participation: MyEventParticipant, { db, events, settings }: JoinDeps): MyProjectItem {
-  db.updateMyEvent(participation).catch((error: unknown) => log.error('Storing the joined event failed', error));
+export function keepJoinedParticipation(
+  participation: MyEventParticipant,
+  { db, events, settings, onNotStored }: JoinDeps,
+): MyProjectItem {
+  db.updateMyEvent(participation).catch((error: unknown) => {
+    log.error('Storing the joined event failed', error);
+    onNotStored();
+  });
   events.setAddedParticipant(participation);
   rememberMember(participation, settings);
   const item = new MyProjectItem(participation);

@@ -5,6 +5,8 @@ import { pushRoute, replaceRoute } from '../../navigation/navigation-ref';
 import type { ConnectivityResult } from '../../platform/connectivity/types';
 import { useServices } from '../../platform/services';
 import { useEventProviderOnce } from '../../providers/globals/event-state';
+import { useDialogs } from '../../widgets/dialog-host';
+import { showErrorModal } from '../../widgets/error-modal';
 import { t } from '../../widgets/texts';
 import { useErrorText } from '../../widgets/use-error-text';
 import { keepJoinedParticipation } from '../home/join';
@@ -15,6 +17,7 @@ import { ScannerOverlay } from './scanner-overlay';
 export function ScanQrScreen() {
   const services = useServices();
   const events = useEventProviderOnce();
+  const dialogs = useDialogs();
   const { errorText, setErrorMessage, clearErrorMessage } = useErrorText();
   const [active, setActive] = useState(false);
   const connection = useRef<ConnectivityResult | undefined>(undefined);
@@ -47,7 +50,12 @@ export function ScanQrScreen() {
         return;
       }
       clearErrorMessage();
-      const item = keepJoinedParticipation(outcome.participation, { db: services.db, events, settings: services.settings });
+      const item = keepJoinedParticipation(outcome.participation, {
+        db: services.db,
+        events,
+        settings: services.settings,
+        onNotStored: () => showErrorModal(dialogs, 'error', 'error', 'something_went_wrong'),
+      });
       replaceRoute('/home');
       pushRoute('/view_event_details', { item });
     } catch (error) {
