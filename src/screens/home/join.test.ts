@@ -36,8 +36,9 @@ describe('keeping a joined participation', () => {
       settings,
       onNotStored: () => (told += 1),
     });
-    // The write runs after the join returns; listing waits behind it.
+    // The write runs after the join returns; listing waits behind it, the failure handler just after.
     await db.getAllParticipantEvents();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     stop();
     expect(told).toBe(full ? 1 : 0);
     expect(logged).toEqual(full ? [expect.objectContaining({ reason: noSpace })] : []);
