@@ -43,6 +43,29 @@ describe('SPSettings', () => {
     expect(settings[getter]()).toBe(value);
   });
 
+  test.each([
+    ['setGender', 'f', 'gender', 's:f'],
+    ['setAge', '41', 'age', 's:41'],
+    ['setWeight', '68', 'weight', 's:68'],
+    ['setGrowth', '170', 'growth', 's:170'],
+    ['setName', 'Anna', 'name', 's:Anna'],
+    ['setMinutes', 12, 'minutes_key', 'i:12'],
+    ['setSeconds', 59, 'seconds_key', 'i:59'],
+    ['setAppSteps', 10234, 'steps_key', 'i:10234'],
+    ['setMySteps', 88, 'my_steps_key', 'i:88'],
+    ['setMetForCalories', 9.8, 'met_key', 'd:9.8'],
+    ['setOdometer', 1.5, 'odometer_key', 'd:1.5'],
+  ] as const)('%s(%j) stores under "%s"', async (setter, value, key, stored) => {
+    await (startApp()[setter] as (v: typeof value) => Promise<boolean>)(value);
+    expect(await AsyncStorage.getAllKeys()).toEqual([`velto.${key}`]);
+    expect(await AsyncStorage.getItem(`velto.${key}`)).toBe(stored);
+  });
+
+  test('setFirstVisitFlag stores under "first_visit_flag"', async () => {
+    await startApp().setFirstVisitFlag();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['velto.first_visit_flag']);
+  });
+
   test('counter setters write through the shared handle without filling the cache', async () => {
     const settings = startApp();
     await settings.setMinutes(12);

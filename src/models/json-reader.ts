@@ -52,6 +52,23 @@ export function jsonAsText(value: Json | undefined): string {
   return JSON.stringify(value);
 }
 
+/** Deeper than any record the backend sends, far below what the runtime's stack takes. */
+export const MAX_NESTING = 64;
+
+/** How deep arrays and objects nest in the value (0 for a plain value), counted without recursion. */
+export function nestingOf(value: unknown): number {
+  let deepest = 0;
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth + 1 > deepest) deepest = depth + 1;
+    if (deepest > MAX_NESTING) return deepest;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return deepest;
+}
+
 export type RecordReader = ReturnType<typeof reader>;
 
 /** Readers for one JSON object of the named record. A missing key reads like null. */
@@ -71,7 +88,11 @@ export function reader(record: string, json: unknown) {
     return typeof value === 'string' ? value : fail(key, 'text or null');
   };
   const textOr = (key: string, fallback: string): string => textOrNone(key) ?? fallback;
-  const asText = (key: string): string => jsonAsText(json[key]);
+  const asText = (key: string): string => {
+    const value = json[key];
+    // Turning a value into text walks all of it: a hostile nesting would overflow the stack.
+    return nestingOf(value) > MAX_NESTING ? fail(key, `a value nested at most ${MAX_NESTING} levels`) : jsonAsText(value);
+  };
   const boolean = (key: string): boolean => {
     const value = json[key];
     return typeof value === 'boolean' ? value : fail(key, 'boolean');

@@ -3,6 +3,7 @@ import storedForm from './__fixtures__/participation-stored.json';
 import { Activity } from './activity';
 import { AllEvents } from './all-events';
 import { Contribution } from './contribution';
+import { Creator } from './creator';
 import { Json, reader, RecordParseError } from './json-reader';
 import { MyEventParticipant } from './my-event-participant';
 import { OneEvent } from './one-event';
@@ -10,6 +11,8 @@ import { Participant } from './participant';
 import { Sponsor } from './sponsor';
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value));
+/** Arrays inside arrays, `depth` levels, as hostile text would decode. */
+const nestedArrays = (depth: number): Json => JSON.parse('['.repeat(depth) + ']'.repeat(depth)) as Json;
 const backendEvent = () => {
   const { Creator, Activity, ...event } = clone(backendForm.Event);
   return { event, Creator, Activity };
@@ -63,6 +66,7 @@ describe('reading conventions', () => {
     ['boolean or none', null, null],
     ['boolean or none', undefined, null],
     ['boolean or none', 1, /expected boolean or null, found number 1/],
+    ['as text', [[{ a: 1 }]], '[[{"a":1}]]'],
   ])('%s of %j', (reading, value, expected) => {
     if (expected instanceof RegExp) {
       expect(() => read(reading, value)).toThrow(RecordParseError);
@@ -70,6 +74,12 @@ describe('reading conventions', () => {
     } else {
       expect(read(reading, value)).toEqual(expected);
     }
+  });
+
+  test.each([64, 65, 5000])('as text of arrays nested %i deep: the typed error past 64 levels, not a stack overflow', (depth) => {
+    const r = reader('Probe', { k: nestedArrays(depth) });
+    if (depth <= 64) expect(r.asText('k')).toBe('['.repeat(depth) + ']'.repeat(depth));
+    else expect(() => r.asText('k')).toThrow(/^Probe\.k: expected a value nested at most 64 levels, found array$/);
   });
 
   test('a record that is not an object fails', () => {
@@ -102,6 +112,22 @@ describe('event records', () => {
 
   test('an activity without unit gets "" and writes it back', () => {
     expect(Activity.fromJson({ id: 'walk', name: 'Walking' }).toJson()).toEqual({ id: 'walk', name: 'Walking', unit: '' });
+  });
+
+  test.each(['company', 'email', 'phone', 'club_logo', 'accent_color'])(
+    'an organiser without %s reads and writes it as null',
+    (key) => {
+      const json = { ...clone(backendForm.Event.Creator), [key]: null };
+      const creator = Creator.fromJson(json);
+      expect(creator.toJson()).toEqual(json);
+      expect(Object.keys(creator.toJson())).toEqual(['uuid', 'company', 'email', 'phone', 'club_logo', 'accent_color']);
+    },
+  );
+
+  test('an organiser needs its uuid as text', () => {
+    expect(() => Creator.fromJson({ ...clone(backendForm.Event.Creator), uuid: null })).toThrow(
+      'Creator.uuid: expected text, found null',
+    );
   });
 
   test('a public list item needs a valid organiser even though it is not kept', () => {
@@ -139,6 +165,19 @@ describe('participation records', () => {
     delete withoutActivities.Event.Activity;
     expect(() => MyEventParticipant.fromJson(withoutActivities)).toThrow(
       'MyEventParticipant.Event.Activity: expected array, found nothing',
+    );
+  });
+
+  test('the stored form keeps "Activity" at top level, last, and not inside "Event"', () => {
+    const stored = MyEventParticipant.fromJson(clone(backendForm)).toJson();
+    expect(Object.keys(stored).at(-1)).toBe('Activity');
+    expect(stored.Activity).toEqual(storedForm.Activity);
+    expect(stored.Event).not.toHaveProperty('Activity');
+    const nested = clone(storedForm) as { Activity?: unknown; Event: Record<string, unknown> };
+    nested.Event.Activity = nested.Activity;
+    delete nested.Activity;
+    expect(() => MyEventParticipant.fromJsonSnapshot(nested)).toThrow(
+      'MyEventParticipant.Activity: expected array, found nothing',
     );
   });
 

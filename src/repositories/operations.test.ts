@@ -229,8 +229,8 @@ describe('profile picture', () => {
       withApiKey({ participant_uuid: anna, image_data: 'iVBORw0KGgo=' }),
       substitute.origin,
     );
-    // The server answers 302; fetch follows it to the participant page.
-    expect([200, 302]).toContain(status);
+    // The server answers 302, which is not followed.
+    expect(status).toBe(302);
     expect(substitute.backend.findParticipation(anna).picture).toBe('data:image/png;base64,iVBORw0KGgo=');
   });
 
@@ -246,7 +246,8 @@ describe('profile picture', () => {
       'data[Member][image]': 'data:image/png;base64,AAA"',
       api_key: 'k',
     });
-    expect(status).toBeGreaterThan(0);
+    expect(status).toBe(302);
+    expect(recorder.requests).toHaveLength(1);
     await recorder.close();
   });
 });

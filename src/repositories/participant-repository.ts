@@ -1,4 +1,4 @@
-import { HttpClient, RequestMap, sendOrFailAsOffline } from '../api/http-client';
+import { exchange, HttpClient, RequestMap } from '../api/http-client';
 import { log } from '../log/log';
 import type { Json } from '../models/json-reader';
 
@@ -28,13 +28,10 @@ export async function uploadProfileImage(
   // The trailing quote is part of what the web form has always sent.
   form.set('data[Member][image]', `data:image/png;base64,${fields.image_data}"`);
   form.set('api_key', fields.api_key);
-  const response = await sendOrFailAsOffline(
-    fetch(`${origin}/participants/view/${encodeURIComponent(fields.participant_uuid)}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: form.toString(),
-    }),
-  );
-  void response.body?.cancel().catch(() => undefined);
-  return response.status;
+  const { status } = await exchange(`${origin}/participants/view/${encodeURIComponent(fields.participant_uuid)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: form.toString(),
+  });
+  return status;
 }

@@ -1,5 +1,6 @@
 import { getBaseUrl } from '../api/base-url';
-import { HttpClient, isSocketError, JSON_HEADERS, RequestMap } from '../api/http-client';
+import { FetchDataException } from '../api/app-exception';
+import { exchange, HttpClient, JSON_HEADERS, RequestMap } from '../api/http-client';
 import { describeJson, isJsonObject, RecordParseError } from '../models/json-reader';
 import { Sponsor } from '../models/sponsor';
 import { log } from '../log/log';
@@ -31,15 +32,15 @@ export async function updateSponsor(body: RequestMap): Promise<Sponsor> {
  */
 export async function updateSponsorAmount(body: Record<string, Json>): Promise<number> {
   try {
-    const response = await fetch(getBaseUrl() + SPONSORS, {
+    const { status } = await exchange(getBaseUrl() + SPONSORS, {
       method: 'PUT',
       headers: JSON_HEADERS,
       body: JSON.stringify(body),
     });
-    void response.body?.cancel().catch(() => undefined);
-    return response.status;
+    return status;
   } catch (error) {
-    if (!isSocketError(error)) throw error;
+    // exchange turns socket failures and the deadline into FetchDataException; anything else passes.
+    if (!(error instanceof FetchDataException)) throw error;
     log.warn(`updateSponsorAmount could not be sent: ${String(error)}`);
     return 500;
   }
