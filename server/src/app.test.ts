@@ -41,7 +41,7 @@ describe('API', () => {
       'POST',
       '/api/contributions/add',
       { participant_uuid: anna, seconds: '1', meters: '2', steps: '3', calories: 'viel' },
-      'Field "calories" must be a whole number of at least 0',
+      'Field "calories" must be a whole number from 0 to 1000000000',
     ],
     [
       'POST',
@@ -53,7 +53,7 @@ describe('API', () => {
       'POST',
       '/api/contributions/add',
       { participant_uuid: anna, seconds: '1', meters: '-2', steps: '3', calories: 1 },
-      'Field "meters" must be a number of at least 0',
+      'Field "meters" must be a number from 0 to 1000000000',
     ],
     [
       'POST',

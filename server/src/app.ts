@@ -9,7 +9,11 @@ export type ServerOptions = {
   /** Folder of the exported web app to serve at "/", with the app for every unknown path. */
   appDir?: string;
   logger?: boolean;
+  /** How long a request may take to arrive, body included. */
+  requestTimeoutMs?: number;
 };
+
+const REQUEST_TIMEOUT_MS = 15_000;
 
 const API_BODY_LIMIT = 256 * 1024;
 const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
@@ -19,13 +23,22 @@ export type VeltoServer = FastifyInstance & { backend: Backend };
 /** The substitute backend: the app's REST API under "/api", the event web pages, and test controls. */
 export function buildServer(options: ServerOptions): VeltoServer {
   if (!options.apiKey) throw new Error('The server needs an API key (VELTO_API_KEY)');
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: API_BODY_LIMIT }) as unknown as VeltoServer;
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: API_BODY_LIMIT,
+    // A body that never completes, or trickles in, must not hold its connection for ever.
+    requestTimeout,
+    connectionTimeout: requestTimeout,
+    http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
+  }) as unknown as VeltoServer;
   const backend = new Backend(() => hostsOf(app));
   app.decorate('backend', backend);
 
+  // Form bodies get the API's limit; only the picture route raises it for itself.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: PICTURE_BODY_LIMIT },
+    { parseAs: 'string' },
     (_req, body, done) => {
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     },
@@ -38,12 +51,16 @@ export function buildServer(options: ServerOptions): VeltoServer {
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
     const status = error instanceof BackendError ? error.status : (error.statusCode ?? 500);
-    if (status >= 500) request.log.error(error);
-    return reply.code(status).send({ message: error.message });
+    if (status < 500) return reply.code(status).send({ message: error.message });
+    // The cause stays in the server's log; its text may name files of this machine.
+    request.log.error(error);
+    return reply.code(status).send({ message: 'Internal server error' });
   });
 
   const keyMatches = (fields: Fields) => {
-    const given = Buffer.from(String(fields.api_key ?? ''));
+    if (fields.api_key !== undefined && typeof fields.api_key !== 'string')
+      throw new BackendError(400, 'Field "api_key" must be one text');
+    const given = Buffer.from(fields.api_key ?? '');
     const expected = Buffer.from(options.apiKey);
     return given.length === expected.length && timingSafeEqual(given, expected);
   };
@@ -74,20 +91,20 @@ export function buildServer(options: ServerOptions): VeltoServer {
   app.post(
     '/api/participants/sponsors',
     api((f) => {
-      nonEmptyText(f, 'first_name');
-      nonEmptyText(f, 'last_name');
+      requireNames(f, true);
       return backend.addSponsor(text(f, 'participant_uuid'), sponsorFields(f));
     }),
   );
   app.put(
     '/api/participants/sponsors',
-    api((f) =>
-      backend.updateSponsor(text(f, 'sponsor_uuid'), sponsorFields(f), {
+    api((f) => {
+      requireNames(f, false);
+      return backend.updateSponsor(text(f, 'sponsor_uuid'), sponsorFields(f), {
         // An emptied input clears that part of the pledge.
         flat: f.donation_flat_rate === undefined ? undefined : (optionalNumber(f, 'donation_flat_rate') ?? 0),
         perUnit: f.donation_per_unit === undefined ? undefined : (optionalNumber(f, 'donation_per_unit') ?? 0),
-      }),
-    ),
+      });
+    }),
   );
   app.post(
     '/api/participants/sponsors/invite',
@@ -132,6 +149,13 @@ export function buildServer(options: ServerOptions): VeltoServer {
   return app;
 }
 
+/** A supporter has both names; an update may leave them out, but not empty them. */
+function requireNames(fields: Fields, required: boolean) {
+  for (const key of ['first_name', 'last_name']) {
+    if (required || fields[key] !== undefined) nonEmptyText(fields, key);
+  }
+}
+
 /** Every field is required, "" included (it stands for "not measured"). */
 function requiredMeasure(fields: Fields, key: string): number | undefined {
   text(fields, key);
@@ -159,11 +183,41 @@ function isLoopback(address: string | undefined): boolean {
   return !!address && (address === '::1' || /^(::ffff:)?127\./.test(address));
 }
 
+const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
+
+/**
+ * Controls change every participant's data. A web page elsewhere can send them a request (a simple
+ * cross-site POST needs no preflight) or rebind its own name to loopback, so the caller must be on
+ * loopback, name a loopback host, and come from no page or one of this server's own.
+ */
+function controlCallerProblem(request: FastifyRequest, ownHosts: readonly string[]): string | undefined {
+  if (!isLoopback(request.socket.remoteAddress)) return 'Controls answer on loopback only';
+  if (!LOOPBACK_HOST.test(request.headers.host ?? '')) return 'Controls answer to a loopback host name only';
+  const origin = request.headers.origin;
+  if (origin !== undefined && !ownHosts.some((host) => origin === `http://${host}`))
+    return 'Controls answer to pages of this server only';
+  return undefined;
+}
+
+/** Dates the seed can be placed around without leaving the range of dates. */
+const EARLIEST_CLOCK = Date.parse('1970-01-01T00:00:00Z');
+const LATEST_CLOCK = Date.parse('9999-12-31T23:59:59Z');
+
+function clockOf(body: unknown): Date | null {
+  const now = (body as { now?: unknown } | undefined)?.now ?? null;
+  if (now === null) return null;
+  const time = typeof now === 'string' ? Date.parse(now) : NaN;
+  if (!(time >= EARLIEST_CLOCK && time <= LATEST_CLOCK))
+    throw new BackendError(400, 'Field "now" must be an ISO date-time from 1970 to 9999, or null');
+  return new Date(time);
+}
+
 function registerControl(app: FastifyInstance, backend: Backend) {
   app.register(
     async (control) => {
       control.addHook('onRequest', async (request) => {
-        if (!isLoopback(request.socket.remoteAddress)) throw new BackendError(403, 'Controls answer on loopback only');
+        const problem = controlCallerProblem(request, hostsOf(app));
+        if (problem) throw new BackendError(403, problem);
       });
       control.post('/reset', async () => {
         backend.reset();
@@ -171,10 +225,7 @@ function registerControl(app: FastifyInstance, backend: Backend) {
       });
       control.get('/outbox', async () => backend.outbox);
       control.post('/clock', async (request) => {
-        const now = (request.body as { now?: string | null } | undefined)?.now ?? null;
-        if (now !== null && Number.isNaN(Date.parse(now)))
-          throw new BackendError(400, 'Field "now" must be an ISO date-time or null');
-        backend.setClock(now === null ? null : new Date(now));
+        backend.setClock(clockOf(request.body));
         return { now: backend.now().toISOString() };
       });
     },

@@ -1,4 +1,5 @@
 import type { ContributionRecord, EventRecord, MediaRecord, Participation, SponsorRecord } from './model';
+import { contributionSumsOf } from './sums';
 
 // The JSON the app reads. Counts and amounts go out as texts, ranks and performance as numbers,
 // as the real backend sends them.
@@ -22,15 +23,11 @@ type Totals = {
 };
 
 export function sumsOf(p: Participation): Totals {
-  const performance = sum(p.contributions.map((c) => c.performance));
+  const contributed = contributionSumsOf(p);
   const flat = sum(p.sponsors.map((s) => s.donation_flat_rate));
-  const perUnit = sum(p.sponsors.map((s) => s.donation_per_unit * performance));
+  const perUnit = sum(p.sponsors.map((s) => s.donation_per_unit * contributed.performance));
   return {
-    performance,
-    seconds: sum(p.contributions.map((c) => c.seconds ?? 0)),
-    meters: sum(p.contributions.map((c) => c.meters)),
-    steps: sum(p.contributions.map((c) => c.steps)),
-    calories: sum(p.contributions.map((c) => c.calories ?? 0)),
+    ...contributed,
     flat,
     perUnit,
     donations: p.sponsors.filter((s) => s.donation_flat_rate > 0 || s.donation_per_unit > 0).length,
