@@ -127,7 +127,8 @@ describe('controls', () => {
   test('a reset from a tool (no Origin) or from a page of this server works', async () => {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = app.server.address() as { port: number };
-    for (const headers of [{}, { origin: `http://127.0.0.1:${port}` }, { origin: `http://localhost:${port}` }]) {
+    const pages: Record<string, string>[] = [{}, { origin: `http://127.0.0.1:${port}` }, { origin: `http://localhost:${port}` }];
+    for (const headers of pages) {
       await addPhoto();
       const response = await fetch(`http://127.0.0.1:${port}/__control/reset`, { method: 'POST', headers });
       expect(response.status).toBe(200);
