@@ -36,13 +36,9 @@ export function buildServer(options: ServerOptions): VeltoServer {
   app.decorate('backend', backend);
 
   // Form bodies get the API's limit; only the picture route raises it for itself.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string' },
-    (_req, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
-    },
-  );
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(body as string)));
+  });
 
   app.addHook('onRequest', async (request, reply) => {
     allowLoopbackOrigins(request, reply);

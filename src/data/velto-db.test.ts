@@ -162,31 +162,32 @@ describe('surviving faults', () => {
     ['a damaged header', (t) => t.replace('{"version":1', '{"versi#n"1')],
     ['a byte-order mark', (t) => '\uFEFF' + t],
   ];
-  test.each(damages)('%s: every line that reads is served, the original kept, one report, later joins kept', async (_, damage) => {
-    const { files, text } = await storeWithRecords(3);
-    const damaged = damage(text);
-    await writeFile(files.path('velto.db'), damaged);
-    const readable = damaged
-      .split('\n')
-      .flatMap((l) => {
+  test.each(damages)(
+    '%s: every line that reads is served, the original kept, one report, later joins kept',
+    async (_, damage) => {
+      const { files, text } = await storeWithRecords(3);
+      const damaged = damage(text);
+      await writeFile(files.path('velto.db'), damaged);
+      const readable = damaged.split('\n').flatMap((l) => {
         try {
           return [JSON.parse(l).value.Event.title as string];
         } catch {
           return [];
         }
       });
-    const errors = recordErrors();
-    const db = openVeltoDbAt(files);
-    expect((await db.getAllParticipantEvents())!.map((p) => p.event.title)).toEqual(readable);
-    expect(errors.reported).toEqual([expect.any(StoreDamagedError)]);
-    errors.stop();
-    const copies = (await readdir(files.folder)).filter((name) => /^velto\.db\.\d{4}-\d\d-\d\dT[\d-]+Z\.damaged$/.test(name));
-    expect(copies).toHaveLength(1);
-    expect(await readFile(files.path(copies[0]!), 'utf8')).toBe(damaged);
-    await db.updateMyEvent(participation('9', 'after'));
-    const again = await openVeltoDbAt(files).getAllParticipantEvents();
-    expect(again!.map((p) => p.event.title)).toEqual([...readable, 'after']);
-  });
+      const errors = recordErrors();
+      const db = openVeltoDbAt(files);
+      expect((await db.getAllParticipantEvents())!.map((p) => p.event.title)).toEqual(readable);
+      expect(errors.reported).toEqual([expect.any(StoreDamagedError)]);
+      errors.stop();
+      const copies = (await readdir(files.folder)).filter((name) => /^velto\.db\.\d{4}-\d\d-\d\dT[\d-]+Z\.damaged$/.test(name));
+      expect(copies).toHaveLength(1);
+      expect(await readFile(files.path(copies[0]!), 'utf8')).toBe(damaged);
+      await db.updateMyEvent(participation('9', 'after'));
+      const again = await openVeltoDbAt(files).getAllParticipantEvents();
+      expect(again!.map((p) => p.event.title)).toEqual([...readable, 'after']);
+    },
+  );
 
   test('a crash while compacting loses nothing', async () => {
     const { files } = await storeWithRecords(1);
@@ -249,7 +250,9 @@ describe('surviving faults', () => {
 
   test('in a read-only folder a store with a torn tail or due compaction serves what reads; writes fail clearly', async () => {
     const { files, text } = await storeWithRecords(3);
-    const due = text + Array.from({ length: 8 }, () => JSON.stringify({ key: 1, value: participation('1', 't1').toJson() }) + '\n').join('');
+    const due =
+      text +
+      Array.from({ length: 8 }, () => JSON.stringify({ key: 1, value: participation('1', 't1').toJson() }) + '\n').join('');
     const denied = async () => {
       throw Object.assign(new Error("EACCES: permission denied, open 'velto.db'"), { code: 'EACCES' });
     };
