@@ -10,7 +10,12 @@ import type { MapCamera, MapCircle, MapPort } from './types';
 
 const CIRCLE = 'car';
 
-const cameraOf = (c: MapCamera) => ({ center: [c.longitude, c.latitude] as [number, number], zoom: c.zoom, bearing: c.bearing, pitch: c.tilt });
+const cameraOf = (c: MapCamera) => ({
+  center: [c.longitude, c.latitude] as [number, number],
+  zoom: c.zoom,
+  bearing: c.bearing,
+  pitch: c.tilt,
+});
 
 const circleData = (c: MapCircle): GeoJSON.Feature => ({
   type: 'Feature',
@@ -31,7 +36,12 @@ export const VeltoMap: MapPort = ({ initialCamera, marker, circle, camera }) => 
 
   useEffect(() => {
     const element = container.current as unknown as HTMLElement;
-    const m = new maplibregl.Map({ container: element, style: mapStyle(), ...cameraOf(initialCamera), attributionControl: false });
+    const m = new maplibregl.Map({
+      container: element,
+      style: mapStyle(),
+      ...cameraOf(initialCamera),
+      attributionControl: false,
+    });
     m.addControl(new maplibregl.NavigationControl({ visualizePitch: true }), 'top-right');
     m.on('error', (event) => log.warn(`Map: ${event.error?.message ?? 'unknown error'}`));
     const picture = document.createElement('img');
@@ -45,7 +55,12 @@ export const VeltoMap: MapPort = ({ initialCamera, marker, circle, camera }) => 
       .addTo(m);
     m.on('load', () => {
       m.addSource(CIRCLE, { type: 'geojson', data: circleData(latest.current.circle) });
-      m.addLayer({ id: `${CIRCLE}-fill`, type: 'fill', source: CIRCLE, paint: { 'fill-color': '#2196F3', 'fill-opacity': 70 / 255 } });
+      m.addLayer({
+        id: `${CIRCLE}-fill`,
+        type: 'fill',
+        source: CIRCLE,
+        paint: { 'fill-color': '#2196F3', 'fill-opacity': 70 / 255 },
+      });
       m.addLayer({ id: `${CIRCLE}-line`, type: 'line', source: CIRCLE, paint: { 'line-color': '#2196F3', 'line-width': 10 } });
     });
     map.current = m;

@@ -99,7 +99,11 @@ export async function addMeasuredContribution(
     return { kind: 'failed' };
   }
   // Kept on the phone with the pace and the calories as the workout showed them.
-  const stored = Contribution.fromJson({ ...contribution.toJson(), pace: measuredPace(w, contribution), calories: w.caloriesText });
+  const stored = Contribution.fromJson({
+    ...contribution.toJson(),
+    pace: measuredPace(w, contribution),
+    calories: w.caloriesText,
+  });
   participation.contribution.push(stored);
   try {
     await deps.db.updateOrInsert(participation);
@@ -109,6 +113,11 @@ export async function addMeasuredContribution(
   return {
     kind: 'accepted',
     contribution: stored,
-    summary: completionSummary(w, contribution, participation.participant.donation_per_unit_sum, participation.event.currency ?? ''),
+    summary: completionSummary(
+      w,
+      contribution,
+      participation.participant.donation_per_unit_sum,
+      participation.event.currency ?? '',
+    ),
   };
 }

@@ -1,4 +1,12 @@
-import { followCamera, layersOf, markerAndCircle, normalisePoint, pauseLabelSize, sliderLeft, stopBoxMaxHeight } from './tracking-rules';
+import {
+  followCamera,
+  layersOf,
+  markerAndCircle,
+  normalisePoint,
+  pauseLabelSize,
+  sliderLeft,
+  stopBoxMaxHeight,
+} from './tracking-rules';
 
 describe('map objects', () => {
   test.each([
@@ -53,12 +61,36 @@ describe('sizes', () => {
 
 const state = { showDisclosure: false, countdown: 0, stopRequested: false, pauseCount: 0, isBusy: false };
 test.each([
-  ['disclosure', { showDisclosure: true, countdown: 3 }, { disclosure: true, map: false, countdownPanel: false, under: 'nothing', bottom: 'nothing', bottomNavigation: false }],
-  ['countdown', { countdown: 2 }, { disclosure: false, map: false, countdownPanel: true, under: 'nothing', bottom: 'nothing', bottomNavigation: false }],
-  ['recording', {}, { disclosure: false, map: true, countdownPanel: false, under: 'nothing', bottom: 'slider', bottomNavigation: false }],
-  ['paused', { pauseCount: 1 }, { disclosure: false, map: true, countdownPanel: false, under: 'nothing', bottom: 'pausedControls', bottomNavigation: false }],
-  ['stop confirmation', { pauseCount: 1, stopRequested: true }, { disclosure: false, map: false, countdownPanel: false, under: 'confirmation', bottom: 'nothing', bottomNavigation: true }],
-  ['submitting', { pauseCount: 1, stopRequested: true, isBusy: true }, { disclosure: false, map: false, countdownPanel: false, under: 'progress', bottom: 'nothing', bottomNavigation: true }],
+  [
+    'disclosure',
+    { showDisclosure: true, countdown: 3 },
+    { disclosure: true, map: false, countdownPanel: false, under: 'nothing', bottom: 'nothing', bottomNavigation: false },
+  ],
+  [
+    'countdown',
+    { countdown: 2 },
+    { disclosure: false, map: false, countdownPanel: true, under: 'nothing', bottom: 'nothing', bottomNavigation: false },
+  ],
+  [
+    'recording',
+    {},
+    { disclosure: false, map: true, countdownPanel: false, under: 'nothing', bottom: 'slider', bottomNavigation: false },
+  ],
+  [
+    'paused',
+    { pauseCount: 1 },
+    { disclosure: false, map: true, countdownPanel: false, under: 'nothing', bottom: 'pausedControls', bottomNavigation: false },
+  ],
+  [
+    'stop confirmation',
+    { pauseCount: 1, stopRequested: true },
+    { disclosure: false, map: false, countdownPanel: false, under: 'confirmation', bottom: 'nothing', bottomNavigation: true },
+  ],
+  [
+    'submitting',
+    { pauseCount: 1, stopRequested: true, isBusy: true },
+    { disclosure: false, map: false, countdownPanel: false, under: 'progress', bottom: 'nothing', bottomNavigation: true },
+  ],
 ])('%s shows its layers', (_, patch, layers) => {
   expect(layersOf({ ...state, ...patch })).toEqual(layers);
 });

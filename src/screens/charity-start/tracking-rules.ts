@@ -24,7 +24,12 @@ export function markerAndCircle(position: Position | undefined): { marker: MapMa
 /** The camera follows from the first position of the stream on; until then the map stays where it starts. */
 export function followCamera(state: Pick<WorkoutState, 'position' | 'locationUpdates'>): MapCamera | undefined {
   if (!state.position || state.locationUpdates < 1) return undefined;
-  return { ...normalisePoint(state.position.latitude, state.position.longitude), zoom: FOLLOW_ZOOM, bearing: FOLLOW_BEARING, tilt: 0 };
+  return {
+    ...normalisePoint(state.position.latitude, state.position.longitude),
+    zoom: FOLLOW_ZOOM,
+    bearing: FOLLOW_BEARING,
+    tilt: 0,
+  };
 }
 
 /** The highest the stop confirmation may grow: a share of the screen height, never under 120. */
@@ -48,7 +53,9 @@ export type Layers = {
 };
 
 /** What the tracking screen shows in a workout state. */
-export function layersOf(s: Pick<WorkoutState, 'showDisclosure' | 'countdown' | 'stopRequested' | 'pauseCount' | 'isBusy'>): Layers {
+export function layersOf(
+  s: Pick<WorkoutState, 'showDisclosure' | 'countdown' | 'stopRequested' | 'pauseCount' | 'isBusy'>,
+): Layers {
   if (s.showDisclosure)
     return { disclosure: true, map: false, countdownPanel: false, under: 'nothing', bottom: 'nothing', bottomNavigation: false };
   const counting = s.countdown >= 1;

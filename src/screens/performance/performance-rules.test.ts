@@ -21,9 +21,15 @@ describe('the body of a typed result', () => {
     const body = manualRequest(text, selected, activities, 'p-1');
     expect(body).toEqual({ api_key: KEY, participant_uuid: 'p-1', ...expected, calories: 0 });
     // Keys go out in this order, "activity_id" only with an activity.
-    expect(Object.keys(body!)).toEqual(
-      ['api_key', 'participant_uuid', ...(selected ? ['activity_id'] : []), 'seconds', 'meters', 'steps', 'calories'],
-    );
+    expect(Object.keys(body!)).toEqual([
+      'api_key',
+      'participant_uuid',
+      ...(selected ? ['activity_id'] : []),
+      'seconds',
+      'meters',
+      'steps',
+      'calories',
+    ]);
     expect(JSON.stringify(body)).toContain('"calories":0}');
   });
 
@@ -43,7 +49,15 @@ describe('the body of a typed result', () => {
 });
 
 describe('contribution card', () => {
-  const base = { activity_id: 'run', seconds: '1799', meters: '5000', steps: '12345', created: '2023-03-05T14:35:00', performance: '5', calories: '1250' };
+  const base = {
+    activity_id: 'run',
+    seconds: '1799',
+    meters: '5000',
+    steps: '12345',
+    created: '2023-03-05T14:35:00',
+    performance: '5',
+    calories: '1250',
+  };
   const words = { to: 'bis', hour: 'Uhr' };
 
   test('all figures of a full contribution', () => {
