@@ -396,6 +396,11 @@ export class WorkoutEngine extends Observable {
     this.change({ isBusy: true, isRecording: false });
   }
 
+  /** A submission ended without the completion dialog: the stop confirmation is back. */
+  endSubmission(): void {
+    this.change({ isBusy: false });
+  }
+
   lifecycle(change: Lifecycle): void {
     const s = this.state;
     const counting = s.countdown === 0 && s.pauseCount === 0;
