@@ -32,7 +32,9 @@ export const VeltoMap: MapPort = ({ initialCamera, marker, circle, camera }) => 
   const map = useRef<maplibregl.Map | null>(null);
   const pin = useRef<maplibregl.Marker | null>(null);
   const latest = useRef({ marker, circle });
-  latest.current = { marker, circle };
+  useEffect(() => {
+    latest.current = { marker, circle };
+  });
 
   useEffect(() => {
     const element = container.current as unknown as HTMLElement;

@@ -63,7 +63,7 @@ export function CharityStartScreen({ onAddPhoto = () => undefined }: Props) {
   };
 
   const engine = useWorkout(
-    {
+    (engine) => ({
       showLocationServiceOff: () =>
         notice(
           'location_no_access_title',
@@ -89,8 +89,8 @@ export function CharityStartScreen({ onAddPhoto = () => undefined }: Props) {
           'background-notice',
         ),
       openPerformance,
-    },
-    (change) => {
+    }),
+    (engine, change) => {
       // Browsers give no positions to a hidden page: say so once, when the participant is back.
       if (services.keepAwake.positionsWhileHidden) return;
       const s = engine.state;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme/tokens';
 
@@ -14,8 +14,12 @@ type Props = { label: string; labelSize: number; accessibilityLabel: string; onC
 export function SlideToConfirm({ label, labelSize, accessibilityLabel, onConfirm }: Props) {
   const [offset, setOffset] = useState(0);
   const confirmRef = useRef(onConfirm);
-  confirmRef.current = onConfirm;
-  const responder = useRef(
+  useLayoutEffect(() => {
+    confirmRef.current = onConfirm;
+  });
+  // The responder is made once; it reads the ref only when the knob is let go.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() =>
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
@@ -26,7 +30,7 @@ export function SlideToConfirm({ label, labelSize, accessibilityLabel, onConfirm
       },
       onPanResponderTerminate: () => setOffset(0),
     }),
-  ).current;
+  );
   return (
     <View
       style={styles.track}
