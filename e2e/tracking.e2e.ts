@@ -155,7 +155,7 @@ describe('recording and entering results', () => {
     assert.equal(body!.meters, (shown * 1000).toFixed(2));
     console.log(`route ${TRUE_LENGTH.toFixed(1)} m, shown ${shown.toFixed(2)} km, sent ${String(body!.meters)} m`);
     await done.getByTestId('go-home').click();
-    await page.getByTestId('home-my-projects').waitFor();
+    await page.getByTestId('home-my-projects').last().waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
