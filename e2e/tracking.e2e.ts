@@ -136,6 +136,11 @@ describe('recording and entering results', () => {
       await page.clock.runFor(1000);
     }
     await page.clock.runFor(3000);
+    // The camera follows: the marker stands in the middle of the map.
+    const [map, pin] = [await page.getByTestId('map').boundingBox(), await page.getByTestId('map-marker').boundingBox()];
+    assert.ok(map && pin);
+    assert.ok(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2)) < 30, `marker at ${pin.x}, map ${map.x}+${map.width}`);
+    assert.ok(Math.abs(pin.y + pin.height / 2 - (map.y + map.height / 2)) < 30, `marker at ${pin.y}, map ${map.y}+${map.height}`);
     const shown = Number(await text(page, 'distance'));
     await settle(page);
     await screenshot(page, 'tracking-06-recording');

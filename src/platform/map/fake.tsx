@@ -1,9 +1,12 @@
+import { useState } from 'react';
 import { Text, View } from 'react-native';
+import { useFollowCamera } from './follow';
 import type { MapPort } from './types';
 
 /** A map that writes what it shows, so a test can read the marker, the circle and the camera. */
 export const FakeMap: MapPort = ({ marker, circle, camera, initialCamera }) => {
-  const at = camera ?? initialCamera;
+  const [at, setAt] = useState(initialCamera);
+  useFollowCamera(camera, setAt);
   return (
     <View testID="fake-map">
       <Text testID="map-marker">{`${marker.latitude},${marker.longitude},${marker.rotation}`}</Text>

@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Circle, Marker } from 'react-native-maps';
 import { rasterPictures } from '../../widgets/pictures';
+import { useFollowCamera } from './follow';
 import type { MapCamera, MapPort } from './types';
 
 const toCamera = (c: MapCamera) => ({
@@ -14,9 +15,7 @@ const toCamera = (c: MapCamera) => ({
 /** Google Maps on Android, Apple Maps on iOS, through react-native-maps. */
 export const VeltoMap: MapPort = ({ initialCamera, marker, circle, camera }) => {
   const map = useRef<MapView>(null);
-  useEffect(() => {
-    if (camera) map.current?.animateCamera(toCamera(camera));
-  }, [camera]);
+  useFollowCamera(camera, (c) => map.current?.animateCamera(toCamera(c)));
   return (
     <MapView
       ref={map}

@@ -6,6 +6,7 @@ import { log } from '../../log/log';
 import { rasterPictures } from '../../widgets/pictures';
 import { mapStyle, MARKER_SIZE, markerPictureUri, WORKER_PATH } from './web-style';
 import { circleRing } from './circle-ring';
+import { useFollowCamera } from './follow';
 import type { MapCamera, MapCircle, MapPort } from './types';
 
 const CIRCLE = 'car';
@@ -84,9 +85,10 @@ export const VeltoMap: MapPort = ({ initialCamera, marker, circle, camera }) => 
     source?.setData(circleData(circle));
   }, [circle]);
 
-  useEffect(() => {
-    if (camera) map.current?.easeTo({ ...cameraOf(camera), duration: 500 });
-  }, [camera]);
+  useFollowCamera(camera, (c) => map.current?.easeTo({ ...cameraOf(c), duration: 500 }));
 
-  return <View ref={container} style={StyleSheet.absoluteFill} testID="map" />;
+  // MapLibre's own class makes its container position: relative, so it is sized, not placed.
+  return <View ref={container} style={styles.fill} testID="map" />;
 };
+
+const styles = StyleSheet.create({ fill: { width: '100%', height: '100%' } });

@@ -10,7 +10,8 @@ export const PAUSE_LABEL = '        \u3009 Pausieren';
 
 /** Latitude clamped to ±90, longitude wrapped into [−180, 180). */
 export function normalisePoint(latitude: number, longitude: number): { latitude: number; longitude: number } {
-  const wrapped = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Only a longitude out of range is wrapped, so the usual one keeps every digit.
+  const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped };
 }
 
