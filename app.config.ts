@@ -52,6 +52,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         recordAudioAndroid: false,
       },
     ],
+    // The picker is installed for event photos: the library in German, no sound.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'velto wählt mit Ihrer Erlaubnis Fotos Ihrer Veranstaltung aus Ihrer Mediathek.',
+        cameraPermission: 'velto liest mit der Kamera den QR-Code einer Veranstaltung.',
+        microphonePermission: false,
+      },
+    ],
     ['expo-sensors', { motionPermission: 'velto zählt während einer Aufzeichnung Ihre Schritte.' }],
   ],
   web: {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { detailsAmount } from '../src/screens/event-details/figures';
 import { launch, newContext, ORIGIN, onboardedBefore, pageErrors, resetBackend, screenshot, settle } from './browser';
 
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
@@ -59,8 +60,14 @@ const received = async (): Promise<Record<string, unknown>[]> =>
   ((await (await fetch(`${ORIGIN}/__control/received`)).json()) as string[]).map((body) => JSON.parse(body));
 const text = async (page: Page, testID: string) => (await page.getByTestId(testID).innerText()).replace(/\s+/g, ' ').trim();
 
-async function openPerformance(page: Page) {
+/** By the participation link, or (`stored`) from home on a phone that joined before. */
+async function openPerformance(page: Page, stored = false) {
   await page.goto(`${ORIGIN}/participation/${ANNA}`);
+  if (stored) {
+    await page.getByTestId('event-details').waitFor();
+    await page.goto(ORIGIN);
+    await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').click();
+  }
   await page.getByTestId('tile-track_contributions').click();
   await page.getByTestId('performance').waitFor();
 }
@@ -131,10 +138,16 @@ describe('recording and entering results', () => {
     await openPerformance(page);
     await startWorkout(page, 'tracking-05');
     await page.getByTestId('map-marker').waitFor();
-    for (const [latitude, longitude] of stepped(10)) {
+    const points = stepped(10);
+    const grown: string[] = [];
+    for (const [i, [latitude, longitude]] of points.entries()) {
       await context.setGeolocation({ latitude, longitude, accuracy: 5 });
       await page.clock.runFor(1000);
+      if (i % 10 === 9) grown.push(`${await text(page, 'distance')} ${await text(page, 'time')}`);
     }
+    // Distance and time grow on screen as the walk goes on.
+    assert.deepEqual([...grown].sort(), grown);
+    assert.equal(new Set(grown).size, grown.length);
     await page.clock.runFor(3000);
     // The camera follows: the marker stands in the middle of the map.
     const [map, pin] = [await page.getByTestId('map').boundingBox(), await page.getByTestId('map-marker').boundingBox()];
@@ -160,15 +173,23 @@ describe('recording and entering results', () => {
     assert.equal(body!.meters, (shown * 1000).toFixed(2));
     console.log(`route ${TRUE_LENGTH.toFixed(1)} m, shown ${shown.toFixed(2)} km, sent ${String(body!.meters)} m`);
     await done.getByTestId('go-home').click();
-    await page.getByTestId('home-my-projects').last().waitFor();
+    const home = page.getByTestId('home-my-projects').last();
+    await home.getByText('Sponsorenlauf Zürich').click();
+    // The details fetch the participation again: its total now holds the workout's money.
+    const fresh = (await (await fetch(`${ORIGIN}/api/participants/get?api_key=${KEY}&participant_uuid=${ANNA}`)).json())
+      .Participant as { donation_sum: string; meters_sum: string };
+    await page.getByTestId('own-total').last().getByText(detailsAmount(fresh.donation_sum, 'de_CH')).waitFor();
+    assert.equal(fresh.meters_sum, String(13290 + Math.round(shown * 1000)));
+    await settle(page);
+    await screenshot(page, 'tracking-09-details-after');
     assert.deepEqual(errors, []);
     await context.close();
   });
 
   test('finishing offline says so; back online it is sent once', async () => {
     const { context, page, errors } = await phone();
-    await openPerformance(page);
-    await startWorkout(page, 'tracking-09');
+    await openPerformance(page, true);
+    await startWorkout(page, 'tracking-10');
     for (const [latitude, longitude] of stepped(10).slice(0, 12)) {
       await context.setGeolocation({ latitude, longitude, accuracy: 5 });
       await page.clock.runFor(1000);
@@ -177,7 +198,7 @@ describe('recording and entering results', () => {
     await context.setOffline(true);
     await stopAndFinish(page);
     await page.getByText('Keine Internetverbindung. Bitte prüfen Sie Ihre Verbindung.').waitFor();
-    await screenshot(page, 'tracking-10-offline');
+    await screenshot(page, 'tracking-11-offline');
     assert.deepEqual(await received(), []);
     await page.getByRole('button', { name: 'Schliessen' }).last().click();
     await context.setOffline(false);
@@ -191,13 +212,13 @@ describe('recording and entering results', () => {
   test('a workout that measured nothing offers a new one and sends nothing', async () => {
     const { context, page, errors } = await phone();
     await openPerformance(page);
-    await startWorkout(page, 'tracking-11');
+    await startWorkout(page, 'tracking-12');
     await page.clock.runFor(5000);
     await slideToPause(page);
     await stopAndFinish(page);
     await page.getByText('Keine Distanz gemessen').waitFor();
     await settle(page);
-    await screenshot(page, 'tracking-12-no-performance');
+    await screenshot(page, 'tracking-13-no-performance');
     assert.deepEqual(await received(), []);
     assert.deepEqual(errors, []);
     await context.close();
