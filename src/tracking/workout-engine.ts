@@ -396,9 +396,9 @@ export class WorkoutEngine extends Observable {
     this.change({ isBusy: true, isRecording: false });
   }
 
-  /** A submission ended without the completion dialog: the stop confirmation is back. */
-  endSubmission(): void {
-    this.change({ isBusy: false });
+  /** A submission or the photo step is under way (true) or over (false). */
+  setBusy(isBusy: boolean): void {
+    this.change({ isBusy });
   }
 
   lifecycle(change: Lifecycle): void {

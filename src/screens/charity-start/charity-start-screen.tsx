@@ -14,7 +14,7 @@ import { showErrorModal } from '../../widgets/error-modal';
 import { MainScaffold } from '../../widgets/main-scaffold';
 import { LogoBigSvg, LogoDarkSvg } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
-import { CompletionDialog } from './completion-dialog';
+import { WorkoutCompletion } from './completion-dialog';
 import { useWorkout } from './use-workout';
 import { addMeasuredContribution } from './measured-submission';
 import { SlideToConfirm } from './slide-to-confirm';
@@ -121,7 +121,7 @@ export function CharityStartScreen({ onAddPhoto = () => undefined }: Props) {
     engine.finish();
     if (!(item instanceof MyProjectItem)) {
       log.error('A workout was finished without a joined event');
-      engine.endSubmission();
+      engine.setBusy(false);
       return;
     }
     const workout = {
@@ -134,31 +134,33 @@ export function CharityStartScreen({ onAddPhoto = () => undefined }: Props) {
     };
     const participation = events.participants.find((p) => p.event.uuid === item.event.uuid) ?? item.participation;
     const outcome = await addMeasuredContribution(services, workout, participation);
-    engine.endSubmission();
+    engine.setBusy(false);
     if (outcome.kind === 'nothing-measured')
       showErrorModal(dialogs, 'nothingToSubmit', 'no_performance', undefined, { dismissOnBackdrop: false });
     else if (outcome.kind === 'offline') showErrorModal(dialogs, 'error', 'error', 'check_connection');
     else if (outcome.kind === 'failed') showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
     else {
       events.setRefreshedParticipant(participation);
-      let busy = false;
-      const show = () =>
-        dialogs.show((close) => (
-          <CompletionDialog
-            summary={outcome.summary}
-            busy={busy}
-            onClose={goHome}
-            onGoHome={() => {
-              close();
-              goHome();
-            }}
-            onAddPhoto={() => {
-              busy = true;
-              onAddPhoto();
-            }}
-          />
-        ));
-      show();
+      dialogs.show((close) => (
+        <WorkoutCompletion
+          engine={engine}
+          summary={outcome.summary}
+          onClose={() => {
+            // Dialogs float over every route here, so the X closes this one on its way home.
+            close();
+            pushRoute('/home');
+            engine.stopService();
+          }}
+          onGoHome={() => {
+            close();
+            goHome();
+          }}
+          onAddPhoto={() => {
+            engine.setBusy(true);
+            onAddPhoto();
+          }}
+        />
+      ));
     }
   };
 
