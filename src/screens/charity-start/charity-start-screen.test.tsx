@@ -3,14 +3,19 @@ import { participation } from '../../../test/participations';
 import { fakeServices, renderWithServices } from '../../../test/render';
 import { VeltoLocalizations } from '../../constants/velto-localizations';
 import { MyProjectItem } from '../../models/project-item';
+import { fakeKeepAwake } from '../../platform/keep-awake/fake';
 import { fakePermissions } from '../../platform/location/fake';
 import { CharityStartScreen } from './charity-start-screen';
 
 beforeAll(() => VeltoLocalizations.load());
 const settle = () => act(async () => undefined);
 
-async function open(permission: 'always' | 'denied' = 'always') {
-  const services = { ...fakeServices(), permissions: fakePermissions(permission) };
+async function open(permission: 'always' | 'denied' = 'always', positionsWhileHidden = true) {
+  const services = {
+    ...fakeServices(),
+    permissions: fakePermissions(permission),
+    keepAwake: fakeKeepAwake(positionsWhileHidden),
+  };
   await services.settings.init();
   const result = renderWithServices(<CharityStartScreen />, { services });
   const p = participation((j) => {
@@ -88,4 +93,17 @@ describe('CharityStartScreen', () => {
       services.keepAwake.held,
     ]).toEqual([1, 0, 0, 0]);
   });
+});
+
+test.each([
+  ['a browser, which gives a hidden page no positions, says so once', false, 1],
+  ['a phone, which records in the background, says nothing', true, 0],
+])('%s', async (_, positionsWhileHidden, notices) => {
+  const { tick, services } = await open('always', positionsWhileHidden);
+  await tick(5000);
+  for (let i = 0; i < 2; i++) {
+    act(() => services.lifecycle.emit('background'));
+    act(() => services.lifecycle.emit('foreground'));
+  }
+  expect(screen.queryAllByText('Aufzeichnung im Browser')).toHaveLength(notices);
 });
