@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { sharedHandleOver, SPSettings } from '../src/data/shared-prefs';
 import { openVeltoDbAt } from '../src/data/velto-db';
+import { fakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeConnectivity } from '../src/platform/connectivity/fake';
 import { fakeDeepLinks } from '../src/platform/deep-links/fake';
 import { fakeAppFiles } from '../src/platform/files/fake';
@@ -25,6 +26,7 @@ export function fakeServices() {
   return {
     connectivity: fakeConnectivity(),
     urlLauncher: fakeUrlLauncher(),
+    clipboard: fakeClipboard(),
     deepLinks: fakeDeepLinks(),
     keyboard: fakeKeyboard(),
     packageInfo: fakePackageInfo('2.3.4'),

@@ -14,6 +14,18 @@ export type BuildSettings = {
   readonly eventHostScheme: 'http' | 'https';
   readonly cloudProjectId: string;
   readonly cloudStorageBucket: string;
+  /** Web hosts of the share pages of the social networks. */
+  readonly shareHosts: ShareHosts;
+};
+
+export type ShareHosts = { readonly facebook: string; readonly whatsapp: string; readonly linkedin: string; readonly twitter: string };
+
+/** The networks' public share hosts, used when a build names none of its own. */
+export const PUBLIC_SHARE_HOSTS: ShareHosts = {
+  facebook: 'www.facebook.com',
+  whatsapp: 'api.whatsapp.com',
+  linkedin: 'www.linkedin.com',
+  twitter: 'twitter.com',
 };
 
 type RawSettings = Record<string, string | undefined>;
@@ -36,6 +48,12 @@ export function readBuildSettings(raw: RawSettings): BuildSettings {
     eventHostScheme: scheme,
     cloudProjectId: raw.EXPO_PUBLIC_CLOUD_PROJECT_ID?.trim() ?? '',
     cloudStorageBucket: raw.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET?.trim() ?? '',
+    shareHosts: {
+      facebook: raw.EXPO_PUBLIC_SHARE_HOST_FACEBOOK?.trim() || PUBLIC_SHARE_HOSTS.facebook,
+      whatsapp: raw.EXPO_PUBLIC_SHARE_HOST_WHATSAPP?.trim() || PUBLIC_SHARE_HOSTS.whatsapp,
+      linkedin: raw.EXPO_PUBLIC_SHARE_HOST_LINKEDIN?.trim() || PUBLIC_SHARE_HOSTS.linkedin,
+      twitter: raw.EXPO_PUBLIC_SHARE_HOST_TWITTER?.trim() || PUBLIC_SHARE_HOSTS.twitter,
+    },
   };
 }
 
@@ -51,6 +69,10 @@ export function buildSettings(): BuildSettings {
     EXPO_PUBLIC_EVENT_HOST_SCHEME: process.env.EXPO_PUBLIC_EVENT_HOST_SCHEME,
     EXPO_PUBLIC_CLOUD_PROJECT_ID: process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID,
     EXPO_PUBLIC_CLOUD_STORAGE_BUCKET: process.env.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET,
+    EXPO_PUBLIC_SHARE_HOST_FACEBOOK: process.env.EXPO_PUBLIC_SHARE_HOST_FACEBOOK,
+    EXPO_PUBLIC_SHARE_HOST_WHATSAPP: process.env.EXPO_PUBLIC_SHARE_HOST_WHATSAPP,
+    EXPO_PUBLIC_SHARE_HOST_LINKEDIN: process.env.EXPO_PUBLIC_SHARE_HOST_LINKEDIN,
+    EXPO_PUBLIC_SHARE_HOST_TWITTER: process.env.EXPO_PUBLIC_SHARE_HOST_TWITTER,
   });
   return cached;
 }

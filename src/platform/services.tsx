@@ -1,6 +1,8 @@
 import { createContext, ReactNode, useContext } from 'react';
 import { spSettings, SPSettings } from '../data/shared-prefs';
 import { veltoDb, VeltoDb } from '../data/velto-db';
+import { clipboard } from './clipboard';
+import type { Clipboard } from './clipboard/types';
 import { connectivity } from './connectivity';
 import type { Connectivity } from './connectivity/types';
 import { deepLinks } from './deep-links';
@@ -18,6 +20,7 @@ import type { UrlLauncher } from './url-launcher/types';
 export type Services = {
   connectivity: Connectivity;
   urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
   deepLinks: DeepLinks;
   keyboard: KeyboardVisibility;
   packageInfo: PackageInfo;
@@ -29,6 +32,7 @@ export type Services = {
 export const appServices: Services = {
   connectivity,
   urlLauncher,
+  clipboard,
   deepLinks,
   keyboard: keyboardVisibility,
   packageInfo,

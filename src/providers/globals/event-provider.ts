@@ -59,6 +59,10 @@ export class EventProvider extends Observable {
   get participantFirstName(): string {
     return this.firstName;
   }
+  /** Whether a supporter has been made active yet. */
+  get hasActiveSponsor(): boolean {
+    return this.sponsor !== UNSET;
+  }
   /** Whether an event has been made active yet. */
   get hasActiveEvent(): boolean {
     return this.active !== UNSET;
