@@ -7,6 +7,7 @@ import { openVeltoDbAt } from '../src/data/velto-db';
 import { fakeConnectivity } from '../src/platform/connectivity/fake';
 import { fakeDeepLinks } from '../src/platform/deep-links/fake';
 import { fakeAppFiles } from '../src/platform/files/fake';
+import { fakeImagePicker } from '../src/platform/image-picker/fake';
 import { fakeKeyboard } from '../src/platform/keyboard/fake';
 import { fakePackageInfo } from '../src/platform/package-info/fake';
 import { fakePreferencesStorage } from '../src/platform/preferences/fake';
@@ -30,6 +31,7 @@ export function fakeServices() {
     packageInfo: fakePackageInfo('2.3.4'),
     qrScanner: camera.Scanner,
     camera,
+    imagePicker: fakeImagePicker(),
     db: openVeltoDbAt(files),
     settings: new SPSettings(sharedHandleOver(storage)),
     storage,
