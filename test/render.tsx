@@ -8,6 +8,7 @@ import { fakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeConnectivity } from '../src/platform/connectivity/fake';
 import { fakeDeepLinks } from '../src/platform/deep-links/fake';
 import { fakeAppFiles } from '../src/platform/files/fake';
+import { fakeImagePicker } from '../src/platform/image-picker/fake';
 import { fakeKeyboard } from '../src/platform/keyboard/fake';
 import { fakePackageInfo } from '../src/platform/package-info/fake';
 import { fakePreferencesStorage } from '../src/platform/preferences/fake';
@@ -32,6 +33,7 @@ export function fakeServices() {
     packageInfo: fakePackageInfo('2.3.4'),
     qrScanner: camera.Scanner,
     camera,
+    imagePicker: fakeImagePicker(),
     db: openVeltoDbAt(files),
     settings: new SPSettings(sharedHandleOver(storage)),
     storage,

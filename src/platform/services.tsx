@@ -7,6 +7,8 @@ import { connectivity } from './connectivity';
 import type { Connectivity } from './connectivity/types';
 import { deepLinks } from './deep-links';
 import type { DeepLinks } from './deep-links/types';
+import { imagePicker } from './image-picker';
+import type { ImagePicker } from './image-picker/types';
 import { keyboardVisibility } from './keyboard';
 import type { KeyboardVisibility } from './keyboard/types';
 import { packageInfo } from './package-info';
@@ -25,6 +27,7 @@ export type Services = {
   keyboard: KeyboardVisibility;
   packageInfo: PackageInfo;
   qrScanner: QrScanner;
+  imagePicker: ImagePicker;
   db: VeltoDb;
   settings: SPSettings;
 };
@@ -37,6 +40,7 @@ export const appServices: Services = {
   keyboard: keyboardVisibility,
   packageInfo,
   qrScanner,
+  imagePicker,
   db: veltoDb,
   settings: spSettings,
 };
