@@ -18,7 +18,12 @@ export type BuildSettings = {
   readonly shareHosts: ShareHosts;
 };
 
-export type ShareHosts = { readonly facebook: string; readonly whatsapp: string; readonly linkedin: string; readonly twitter: string };
+export type ShareHosts = {
+  readonly facebook: string;
+  readonly whatsapp: string;
+  readonly linkedin: string;
+  readonly twitter: string;
+};
 
 /** The networks' public share hosts, used when a build names none of its own. */
 export const PUBLIC_SHARE_HOSTS: ShareHosts = {

@@ -110,7 +110,14 @@ function PledgeForm({ opened, entryMode }: { opened: Sponsor; entryMode: 'add_wi
       <FormHeader title={t('add_amount')} subtitle={name} />
       <View style={styles.form}>
         <Text style={styles.intro}>{t('specify_amount') + name}</Text>
-        <CustomTextField label={`${t('flat_rate_title')}(in ${currency})`} hint="" value={flat} onChangeText={setFlat} isNumber testID="pledge-flat" />
+        <CustomTextField
+          label={`${t('flat_rate_title')}(in ${currency})`}
+          hint=""
+          value={flat}
+          onChangeText={setFlat}
+          isNumber
+          testID="pledge-flat"
+        />
         <ErrorText text={notes.flat} testID="note-flat-minimum" />
         <CustomTextField
           label={`${t('per_unit_title1')}${unitOf(event)}${t('per_unit_title2')}${currency})`}
@@ -122,14 +129,26 @@ function PledgeForm({ opened, entryMode }: { opened: Sponsor; entryMode: 'add_wi
         />
         <ErrorText text={notes.perUnit} testID="note-per-unit-minimum" />
         <Text style={[styles.intro, { marginTop: 20 }]}>{t('invoicing_address')}</Text>
-        <Pressable style={styles.card} onPress={editAddress} accessibilityRole="button" accessibilityLabel={t('edit')} testID="invoicing-address">
+        <Pressable
+          style={styles.card}
+          onPress={editAddress}
+          accessibilityRole="button"
+          accessibilityLabel={t('edit')}
+          testID="invoicing-address"
+        >
           <View style={{ flex: 1 }}>
             <Text style={styles.bold}>{sponsor.address}</Text>
             <Text style={styles.bold}>{getCityAndZip(sponsor.city, sponsor.zip)}</Text>
             <Text style={styles.small}>{sponsor.phone}</Text>
           </View>
           <View style={styles.edit}>
-            <MaterialIcons name="edit" size={16} color={colors.pencil} accessibilityElementsHidden importantForAccessibility="no" />
+            <MaterialIcons
+              name="edit"
+              size={16}
+              color={colors.pencil}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
             <Text style={styles.editText}>{t('edit')}</Text>
           </View>
         </Pressable>

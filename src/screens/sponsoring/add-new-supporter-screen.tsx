@@ -49,7 +49,13 @@ export function AddNewSupporterScreen() {
     dialogs.show(
       (close) => (
         <SuccessNote title="" text={t('no_email_provided_text')} onClose={close} testID="email-warning">
-          <Button text={t('continue_with_email')} height={56} variant={ButtonVariant.primary} onPressed={close} testID="continue-with-email" />
+          <Button
+            text={t('continue_with_email')}
+            height={56}
+            variant={ButtonVariant.primary}
+            onPressed={close}
+            testID="continue-with-email"
+          />
           <NoteLink
             text={t('continue_without_email')}
             testID="continue-without-email"
@@ -121,11 +127,29 @@ export function AddNewSupporterScreen() {
           }}
         />
         <ErrorText text={errors.salutation} testID="error-salutation" />
-        <CustomTextField label={`${t('first_name')} *`} hint={t('first_name')} value={firstName} onChangeText={edit(setFirstName, 'first_name')} testID="supporter-first-name" />
+        <CustomTextField
+          label={`${t('first_name')} *`}
+          hint={t('first_name')}
+          value={firstName}
+          onChangeText={edit(setFirstName, 'first_name')}
+          testID="supporter-first-name"
+        />
         <ErrorText text={errors.first_name} testID="error-first-name" />
-        <CustomTextField label={`${t('last_name')} *`} hint={t('last_name')} value={lastName} onChangeText={edit(setLastName, 'last_name')} testID="supporter-last-name" />
+        <CustomTextField
+          label={`${t('last_name')} *`}
+          hint={t('last_name')}
+          value={lastName}
+          onChangeText={edit(setLastName, 'last_name')}
+          testID="supporter-last-name"
+        />
         <ErrorText text={errors.last_name} testID="error-last-name" />
-        <CustomTextField label="E-mail" hint="E-mail" value={email} onChangeText={edit(setEmail, 'email')} testID="supporter-email" />
+        <CustomTextField
+          label="E-mail"
+          hint="E-mail"
+          value={email}
+          onChangeText={edit(setEmail, 'email')}
+          testID="supporter-email"
+        />
         <ErrorText text={errors.email} testID="error-email" />
         <View style={{ height: 24 }} />
         <Button

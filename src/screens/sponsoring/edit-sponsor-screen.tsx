@@ -40,7 +40,8 @@ export function EditSponsorScreen() {
   const navigation = useNavigation();
   const events = useEventProvider();
   const entryMode = route.params?.entryMode;
-  const sponsor = route.params?.sponsor ?? (entryMode === 'add_address' && events.hasActiveSponsor ? events.activeSponsor : undefined);
+  const sponsor =
+    route.params?.sponsor ?? (entryMode === 'add_address' && events.hasActiveSponsor ? events.activeSponsor : undefined);
   const back = () => navigation.goBack();
   return (
     <SponsoringFrame onBack={back} testID="edit-sponsor">

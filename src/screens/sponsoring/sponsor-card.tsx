@@ -41,7 +41,13 @@ export function SponsorCard({ sponsor, currency, unit, onChoose }: Props) {
       >
         <View style={styles.row}>
           <Text style={styles.name}>{name}</Text>
-          <MaterialIcons name="more-vert" size={22} color={colors.ink} accessibilityElementsHidden importantForAccessibility="no" />
+          <MaterialIcons
+            name="more-vert"
+            size={22}
+            color={colors.ink}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
         </View>
         {status.key ? (
           <Text style={[styles.status, { color: status.color }]} testID="sponsor-status">

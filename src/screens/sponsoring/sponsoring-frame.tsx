@@ -54,7 +54,13 @@ export function ErrorText({ text, testID }: { text: string | undefined; testID?:
   ) : null;
 }
 
-type NoteProps = { title: string; text?: string; /** Absent: no cross, the note closes only through its buttons. */ onClose?: () => void; children?: ReactNode; testID?: string };
+type NoteProps = {
+  title: string;
+  text?: string;
+  /** Absent: no cross, the note closes only through its buttons. */ onClose?: () => void;
+  children?: ReactNode;
+  testID?: string;
+};
 
 /** The note over everything after a step succeeded: a cross, a title and the ways on. */
 export function SuccessNote({ title, text, onClose, children, testID }: NoteProps) {
@@ -93,7 +99,12 @@ export function NoSupporter() {
   return (
     <View style={styles.empty} testID="no-supporter">
       <Text style={styles.noteText}>{t('no_supporter_chosen')}</Text>
-      <Button text={t('to_supporter_list')} height={56} variant={ButtonVariant.primary} onPressed={() => replaceRoute('/sponsoring')} />
+      <Button
+        text={t('to_supporter_list')}
+        height={56}
+        variant={ButtonVariant.primary}
+        onPressed={() => replaceRoute('/sponsoring')}
+      />
     </View>
   );
 }
@@ -106,7 +117,14 @@ const styles = StyleSheet.create({
   error: { fontFamily: fonts.family, fontSize: 12, color: colors.errorRed, marginTop: 4 },
   note: { backgroundColor: colors.white, borderRadius: radius.dialog, padding: 24, paddingTop: 40, width: '100%', maxWidth: 420 },
   cross: { position: 'absolute', top: 12, right: 12 },
-  noteTitle: { fontFamily: fonts.family, fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: colors.ink, marginBottom: 8 },
+  noteTitle: {
+    fontFamily: fonts.family,
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.ink,
+    marginBottom: 8,
+  },
   noteText: { fontFamily: fonts.family, fontSize: 16, textAlign: 'center', color: colors.ink, marginBottom: 16 },
   link: { fontFamily: fonts.family, fontSize: 14, fontWeight: 'bold', color: colors.ink },
   empty: { padding: 24, gap: 16 },

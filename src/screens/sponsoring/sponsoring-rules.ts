@@ -31,7 +31,8 @@ export function emailStatus(status: string): EmailStatus {
   if (status === '10_email_not_sent') return { key: 'email_status_black', color: STATUS_COLORS.black };
   if (status === '20_email_sent') return { key: 'email_status_orange', color: STATUS_COLORS.orange };
   const head = status.slice(0, 2);
-  if (status.length >= 2 && /^[+-]?\d+$/.test(head) && Number(head) > 20) return { key: 'email_status_green', color: STATUS_COLORS.green };
+  if (status.length >= 2 && /^[+-]?\d+$/.test(head) && Number(head) > 20)
+    return { key: 'email_status_green', color: STATUS_COLORS.green };
   return { color: STATUS_COLORS.green };
 }
 
@@ -44,7 +45,10 @@ export function menuEntriesFor(sponsor: Pick<Sponsor, 'email'>): MenuItem[] {
 }
 
 /** Sharing is offered while public sponsoring is allowed and the event has not ended. */
-export function showsShareButton(event: Pick<OneEvent, 'allow_public_participant_sponsoring' | 'start' | 'end'>, now: Date): boolean {
+export function showsShareButton(
+  event: Pick<OneEvent, 'allow_public_participant_sponsoring' | 'start' | 'end'>,
+  now: Date,
+): boolean {
   return event.allow_public_participant_sponsoring === true && !isFinished(event, now);
 }
 

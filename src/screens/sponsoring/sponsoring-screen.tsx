@@ -122,20 +122,34 @@ export function SponsoringScreen() {
         {showsShareButton(event, new Date()) ? (
           <View ref={shareButton} collapsable={false}>
             <Pressable style={styles.share} accessibilityRole="button" onPress={openShareMenu} testID="share-button">
-              <FontAwesome5 name="share-alt" size={18} color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
+              <FontAwesome5
+                name="share-alt"
+                size={18}
+                color={colors.white}
+                accessibilityElementsHidden
+                importantForAccessibility="no"
+              />
               <Text style={styles.shareText}>{t('share_my_donations')}</Text>
             </Pressable>
           </View>
         ) : null}
         <Text style={styles.heading}>{t('information')}</Text>
         <View style={styles.info}>
-          <InfoRow label={t('collected_flat_donations')} amount={`${currency} ${twoDecimals(participant.donation_flat_rate_sum)}`} testID="total-flat" />
+          <InfoRow
+            label={t('collected_flat_donations')}
+            amount={`${currency} ${twoDecimals(participant.donation_flat_rate_sum)}`}
+            testID="total-flat"
+          />
           <InfoRow
             label={`${t('collected_donation_prokm')}${unit}:`}
             amount={`${currency} ${twoDecimals(participant.donation_per_unit_sum)}`}
             testID="total-per-unit"
           />
-          <InfoRow label={t('your_personal_goal')} amount={`${currency} ${twoDecimals(participant.min_donation)}`} testID="personal-goal" />
+          <InfoRow
+            label={t('your_personal_goal')}
+            amount={`${currency} ${twoDecimals(participant.min_donation)}`}
+            testID="personal-goal"
+          />
         </View>
         {participation.sponsor.length > 0 ? (
           <View testID="supporter-list">

@@ -8,14 +8,16 @@ export const WRONG_PHONE = 'Falsches telefon Format';
 export const SALUTATIONS = ['Herr', 'Frau'] as const;
 export type Salutation = (typeof SALUTATIONS)[number];
 
-const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,253}[a-zA-Z0-9])?)*$/;
 const ZIP = /^(\d{4})(\d{1})?$/;
 const PHONE = /^[0-9+\s]+$/;
 
 /** The backend's gender of a salutation; none chosen counts as "female". */
 export const genderOf = (salutation: Salutation | undefined) => (salutation === 'Herr' ? 'male' : 'female');
 /** The salutation a stored gender shows as; nothing for an empty one. */
-export const salutationOf = (gender: string): Salutation | undefined => (gender === '' ? undefined : gender === 'male' ? 'Herr' : 'Frau');
+export const salutationOf = (gender: string): Salutation | undefined =>
+  gender === '' ? undefined : gender === 'male' ? 'Herr' : 'Frau';
 
 export const trimEnd = (text: string) => text.replace(/\s+$/, '');
 export const isEmail = (text: string) => EMAIL.test(trimEnd(text));
@@ -36,7 +38,9 @@ export type SupporterInputs = {
   company: string;
   phone: string;
 };
-export type SupporterErrors = Partial<Record<'first_name' | 'last_name' | 'email' | 'address' | 'zip' | 'city' | 'phone', string>>;
+export type SupporterErrors = Partial<
+  Record<'first_name' | 'last_name' | 'email' | 'address' | 'zip' | 'city' | 'phone', string>
+>;
 
 export function inputsOf(sponsor: Sponsor): SupporterInputs {
   const { first_name, last_name, email, address, address_2, zip, city, company, phone } = sponsor;
@@ -72,7 +76,8 @@ export function supporterFormErrors(inputs: SupporterInputs, before: SupporterEr
   };
 }
 
-const filled = <K extends string>(entries: [K, string][]) => Object.fromEntries(entries.filter(([, v]) => v !== '')) as Partial<Record<K, string>>;
+const filled = <K extends string>(entries: [K, string][]) =>
+  Object.fromEntries(entries.filter(([, v]) => v !== '')) as Partial<Record<K, string>>;
 
 /** Creating a supporter that has no e-mail address, after the API key. */
 export function addWithAddressRequest(participantUuid: string, salutation: Salutation | undefined, inputs: SupporterInputs) {

@@ -12,7 +12,11 @@ const HEIGHT = 56;
  * The note after a supporter was created: a pledge, an invitation (only for a supporter with an
  * e-mail address) or back to a fresh list. The supporter just created is the active one.
  */
-export function showSupporterAddedNote(dialogs: Dialogs, events: EventProvider, options: { withInvitation: boolean; pledgeMode?: 'add_without_email' }) {
+export function showSupporterAddedNote(
+  dialogs: Dialogs,
+  events: EventProvider,
+  options: { withInvitation: boolean; pledgeMode?: 'add_without_email' },
+) {
   dialogs.show((close) => {
     const then = (step: () => void) => () => {
       close();
