@@ -34,11 +34,31 @@ export function renderSponsoring<R extends RouteName>(
   const rendered = renderWithServices(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/sponsoring" component={SponsoringScreen} initialParams={route === '/sponsoring' ? (params as never) : undefined} />
-        <Stack.Screen name="/add_new_supporter" component={AddNewSupporterScreen} initialParams={route === '/add_new_supporter' ? (params as never) : undefined} />
-        <Stack.Screen name="/edit_sponsor" component={EditSponsorScreen} initialParams={route === '/edit_sponsor' ? (params as never) : undefined} />
-        <Stack.Screen name="/add_amount" component={AddAmountScreen} initialParams={route === '/add_amount' ? (params as never) : undefined} />
-        <Stack.Screen name="/invite_email" component={InviteEmailScreen} initialParams={route === '/invite_email' ? (params as never) : undefined} />
+        <Stack.Screen
+          name="/sponsoring"
+          component={SponsoringScreen}
+          initialParams={route === '/sponsoring' ? (params as never) : undefined}
+        />
+        <Stack.Screen
+          name="/add_new_supporter"
+          component={AddNewSupporterScreen}
+          initialParams={route === '/add_new_supporter' ? (params as never) : undefined}
+        />
+        <Stack.Screen
+          name="/edit_sponsor"
+          component={EditSponsorScreen}
+          initialParams={route === '/edit_sponsor' ? (params as never) : undefined}
+        />
+        <Stack.Screen
+          name="/add_amount"
+          component={AddAmountScreen}
+          initialParams={route === '/add_amount' ? (params as never) : undefined}
+        />
+        <Stack.Screen
+          name="/invite_email"
+          component={InviteEmailScreen}
+          initialParams={route === '/invite_email' ? (params as never) : undefined}
+        />
         <Stack.Screen name="/view_event_details" component={Details} />
       </Stack.Navigator>
     </NavigationContainer>,

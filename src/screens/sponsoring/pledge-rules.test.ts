@@ -36,17 +36,30 @@ test('without minimums any amount passes', () => {
 });
 
 test('the notes name the minimums; the per-unit note takes the unit as it comes, even empty', () => {
-  const notes = pledgeNotes({ ...event, unit_sponsoring: '' }, { flat: '19,99', perUnit: '0.2' }, { address: '', zip: '8000', city: '' }, NOTE);
+  const notes = pledgeNotes(
+    { ...event, unit_sponsoring: '' },
+    { flat: '19,99', perUnit: '0.2' },
+    { address: '', zip: '8000', city: '' },
+    NOTE,
+  );
   expect(notes).toEqual({
     flat: 'Minimum Spende pauschal: CHF 20',
     perUnit: 'Minimum Spende pro : CHF 0.5',
     address: NOTE,
   });
-  expect(pledgeNotes(event, { flat: '20', perUnit: '' }, addressed, NOTE)).toEqual({ flat: undefined, perUnit: undefined, address: undefined });
+  expect(pledgeNotes(event, { flat: '20', perUnit: '' }, addressed, NOTE)).toEqual({
+    flat: undefined,
+    perUnit: undefined,
+    address: undefined,
+  });
 });
 
 test('the request carries numbers, and an empty input as the empty text', () => {
-  expect(pledgeRequest('s-1', { flat: '', perUnit: '1,5' })).toEqual({ sponsor_uuid: 's-1', donation_per_unit: 1.5, donation_flat_rate: '' });
+  expect(pledgeRequest('s-1', { flat: '', perUnit: '1,5' })).toEqual({
+    sponsor_uuid: 's-1',
+    donation_per_unit: 1.5,
+    donation_flat_rate: '',
+  });
   expect(JSON.stringify(pledgeRequest('s-1', { flat: '12,5', perUnit: '' }))).toBe(
     '{"sponsor_uuid":"s-1","donation_per_unit":"","donation_flat_rate":12.5}',
   );

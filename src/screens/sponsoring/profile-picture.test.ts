@@ -11,7 +11,10 @@ function recordingUpload(status: number) {
   const calls: { fields: Record<string, string>; origin: string }[] = [];
   return {
     calls,
-    upload: async (fields: Record<string, string> & { participant_uuid: string; image_data: string; api_key: string }, origin: string) => {
+    upload: async (
+      fields: Record<string, string> & { participant_uuid: string; image_data: string; api_key: string },
+      origin: string,
+    ) => {
       calls.push({ fields, origin });
       return status;
     },
@@ -29,9 +32,9 @@ test.each([
   [1200, 900, 'none', 200, 'offline'],
 ] as const)('%i × %i on %s, answered %i: %s', async (width, height, network, status, outcome) => {
   const { calls, upload } = recordingUpload(status);
-  await expect(uploadParticipantPicture(picture(width, height), to, { connectivity: fakeConnectivity(network), upload })).resolves.toBe(
-    outcome,
-  );
+  await expect(
+    uploadParticipantPicture(picture(width, height), to, { connectivity: fakeConnectivity(network), upload }),
+  ).resolves.toBe(outcome);
   expect(calls).toHaveLength(outcome === 'too_small' || outcome === 'offline' ? 0 : 1);
 });
 

@@ -84,7 +84,9 @@ describe('sharing', () => {
   );
 
   test('without a share text the message is a single space, and the clipboard gets the link alone', () => {
-    expect(shareAddress('whatsapp', { text: null, link }, PUBLIC_SHARE_HOSTS)).toBe(`https://api.whatsapp.com/send?text=%20${link}`);
+    expect(shareAddress('whatsapp', { text: null, link }, PUBLIC_SHARE_HOSTS)).toBe(
+      `https://api.whatsapp.com/send?text=%20${link}`,
+    );
     expect(shareAddress('email', { text: null, link }, PUBLIC_SHARE_HOSTS)).toBe(`mailto:?subject=&body=%20${link}`);
     expect(copyLinkText(null, link)).toBe(link);
     expect(copyLinkText(text, link)).toBe(`${text} ${link}`);
@@ -96,7 +98,11 @@ describe('sharing', () => {
   });
 
   test('the donation link is on the event host, or on the default web origin without one', () => {
-    expect(donationLink({ host: 'lauf.example.ch' }, 'u-1')).toMatch(/:\/\/lauf\.example\.ch\/participants\/public_donation\/u-1$/);
-    expect(donationLink({ host: null }, 'u-1')).toBe(`${process.env.EXPO_PUBLIC_DEFAULT_WEB_ORIGIN}/participants/public_donation/u-1`);
+    expect(donationLink({ host: 'lauf.example.ch' }, 'u-1')).toMatch(
+      /:\/\/lauf\.example\.ch\/participants\/public_donation\/u-1$/,
+    );
+    expect(donationLink({ host: null }, 'u-1')).toBe(
+      `${process.env.EXPO_PUBLIC_DEFAULT_WEB_ORIGIN}/participants/public_donation/u-1`,
+    );
   });
 });

@@ -14,8 +14,8 @@ async function closeLoadError() {
   for (const close of screen.queryAllByText(t('close'))) fireEvent.press(close);
 }
 /** Opens the list; under Jest its load fails, and the error dialog is closed to see the screen. */
-async function openList(...args: Parameters<typeof renderSponsoring> extends [unknown, unknown, ...infer Rest] ? Rest : never) {
-  const rendered = renderSponsoring(running, '/sponsoring', ...args);
+async function openList(services = fakeServices()) {
+  const rendered = renderSponsoring(running, '/sponsoring', undefined, services);
   await closeLoadError();
   return rendered;
 }
@@ -50,7 +50,9 @@ describe('SponsoringScreen', () => {
     expect(dora.getByTestId('sponsor-flat')).toHaveTextContent('CHF 12.50');
     expect(dora.getByTestId('sponsor-per-unit')).toHaveTextContent('CHF 0.00');
     expect(dora.getByText(t('email_status_green'))).toHaveStyle({ color: STATUS_COLORS.green });
-    expect(within(screen.getByTestId('sponsor-s-1')).getByText(t('email_status_orange'))).toHaveStyle({ color: STATUS_COLORS.orange });
+    expect(within(screen.getByTestId('sponsor-s-1')).getByText(t('email_status_orange'))).toHaveStyle({
+      color: STATUS_COLORS.orange,
+    });
     expect(within(screen.getByTestId('sponsor-s-2')).queryByTestId('sponsor-status')).toBeNull();
   });
 
@@ -114,7 +116,7 @@ describe('SponsoringScreen', () => {
     const services = { ...fakeServices() };
     const launcher = services.urlLauncher;
     const refusing = { ...launcher, canOpen: async () => false };
-    await openList(undefined, { ...services, urlLauncher: Object.assign(refusing, { opened: launcher.opened }) });
+    await openList({ ...services, urlLauncher: Object.assign(refusing, { opened: launcher.opened }) });
     fireEvent.press(screen.getByTestId('share-button'));
     await act(async () => fireEvent.press(screen.getByLabelText(t('share_on_whatsapp'))));
     expect(launcher.opened).toEqual([]);
@@ -126,7 +128,11 @@ describe('SponsoringScreen', () => {
     ['ended', { end: '2021-01-01T00:00:00Z' }],
   ])('no share button when %s; no heading for an empty list', async (_, change) => {
     const p = participation((j) => {
-      Object.assign(j.Event, { start: '2020-01-01T00:00:00Z', end: '2099-01-01T00:00:00Z', allow_public_participant_sponsoring: true }, change);
+      Object.assign(
+        j.Event,
+        { start: '2020-01-01T00:00:00Z', end: '2099-01-01T00:00:00Z', allow_public_participant_sponsoring: true },
+        change,
+      );
       j.Sponsor = [];
     });
     renderSponsoring(p, '/sponsoring');

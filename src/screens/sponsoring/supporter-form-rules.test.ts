@@ -116,8 +116,24 @@ test('an update leaves emptied inputs out and sends the e-mail without trailing 
 });
 
 test('creating with an address sends the participation, an empty e-mail and only the filled extras', () => {
-  const request = addWithAddressRequest('p-1', 'Herr', { ...named, address: 'Weg 1', zip: '3000', city: 'Bern', company: 'ACME' });
-  expect(Object.keys(request)).toEqual(['participant_uuid', 'gender', 'first_name', 'last_name', 'address', 'city', 'zip', 'email', 'company']);
+  const request = addWithAddressRequest('p-1', 'Herr', {
+    ...named,
+    address: 'Weg 1',
+    zip: '3000',
+    city: 'Bern',
+    company: 'ACME',
+  });
+  expect(Object.keys(request)).toEqual([
+    'participant_uuid',
+    'gender',
+    'first_name',
+    'last_name',
+    'address',
+    'city',
+    'zip',
+    'email',
+    'company',
+  ]);
   expect(request).toMatchObject({ participant_uuid: 'p-1', gender: 'male', email: '' });
   expect(request).not.toHaveProperty('sponsor_uuid');
 });
