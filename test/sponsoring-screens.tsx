@@ -31,35 +31,17 @@ export function renderSponsoring<R extends RouteName>(
     events.setParticipants([participation]);
     events.setActiveEvent(new MyProjectItem(participation));
   }
+  // The screen lies over the event details, as it does in the app, so closing it has somewhere to go.
+  const initialState = { index: 1, routes: [{ name: '/view_event_details' as const }, { name: route, params }] };
   const rendered = renderWithServices(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen
-          name="/sponsoring"
-          component={SponsoringScreen}
-          initialParams={route === '/sponsoring' ? (params as never) : undefined}
-        />
-        <Stack.Screen
-          name="/add_new_supporter"
-          component={AddNewSupporterScreen}
-          initialParams={route === '/add_new_supporter' ? (params as never) : undefined}
-        />
-        <Stack.Screen
-          name="/edit_sponsor"
-          component={EditSponsorScreen}
-          initialParams={route === '/edit_sponsor' ? (params as never) : undefined}
-        />
-        <Stack.Screen
-          name="/add_amount"
-          component={AddAmountScreen}
-          initialParams={route === '/add_amount' ? (params as never) : undefined}
-        />
-        <Stack.Screen
-          name="/invite_email"
-          component={InviteEmailScreen}
-          initialParams={route === '/invite_email' ? (params as never) : undefined}
-        />
+    <NavigationContainer ref={navigationRef} initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="/view_event_details" component={Details} />
+        <Stack.Screen name="/sponsoring" component={SponsoringScreen} />
+        <Stack.Screen name="/add_new_supporter" component={AddNewSupporterScreen} />
+        <Stack.Screen name="/edit_sponsor" component={EditSponsorScreen} />
+        <Stack.Screen name="/add_amount" component={AddAmountScreen} />
+        <Stack.Screen name="/invite_email" component={InviteEmailScreen} />
       </Stack.Navigator>
     </NavigationContainer>,
     { services, events },

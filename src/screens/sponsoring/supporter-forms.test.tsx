@@ -122,8 +122,7 @@ describe('AddAmountScreen', () => {
       { sponsor: carla({ address: 'Weg 1', zip: '8000' }) },
       services,
     );
-    events.setActiveSponsor(carla({ address: 'Weg 1', zip: '8000' }));
-    await settle();
+    act(() => events.setActiveSponsor(carla({ address: 'Weg 1', zip: '8000' })));
     type('pledge-flat', '19,99');
     expect(screen.getByTestId('note-flat-minimum')).toHaveTextContent('Minimum Spende pauschal: CHF 20');
     await act(async () => fireEvent.press(screen.getByTestId('save-pledge')));
