@@ -94,6 +94,19 @@ export class EventProvider extends Observable {
     this.notify();
   }
 
+  /**
+   * Swaps the active joined event for its fresh copy from the backend (new sums, same event), keeping
+   * the chosen activity. A participation that is not the active one is only replaced in the list.
+   */
+  setRefreshedActiveParticipation(fresh: MyEventParticipant): void {
+    if (this.indexOfParticipation(fresh) < 0) throw new NoElementError(`participation ${fresh.participant.uuid}`);
+    const item = this.active;
+    if (item instanceof MyProjectItem && item.participation.participant.uuid === fresh.participant.uuid) {
+      this.active = new MyProjectItem(fresh);
+    }
+    this.setRefreshedParticipant(fresh);
+  }
+
   setActiveEvent(item: ProjectItem): void {
     this.active = item;
     if (item instanceof MyProjectItem) this.setSelectedActivity(item.participation.activity[0]?.id ?? '');

@@ -11,6 +11,7 @@ import { useServices } from '../../platform/services';
 import { openExternal } from '../../platform/url-launcher/safe-open';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { getAllSponsors } from '../../repositories/sponsor-repository';
+import { fetchParticipation } from '../home/join';
 import { colors, fonts, radius } from '../../theme/tokens';
 import { Button, ButtonVariant } from '../../widgets/button';
 import { useDialogs } from '../../widgets/dialog-host';
@@ -27,7 +28,7 @@ import { copyLinkText, donationLink, MenuItem, shareAddress, showsShareButton, t
 /** The supporters of the active joined event: totals, the list with its menus, adding and sharing. */
 export function SponsoringScreen() {
   const events = useEventProvider();
-  const { connectivity, urlLauncher, clipboard } = useServices();
+  const { connectivity, urlLauncher, clipboard, db } = useServices();
   const dialogs = useDialogs();
   const { width } = useWindowDimensions();
   const { setErrorMessage } = useErrorText();
@@ -36,18 +37,33 @@ export function SponsoringScreen() {
   const item = events.hasActiveEvent ? events.activeEvent : undefined;
   const participation = item instanceof MyProjectItem ? item.participation : undefined;
 
+  // New pledges change the participant's sums, which only the participation itself carries.
+  const refreshTotals = useCallback(
+    async (uuid: string) => {
+      const fresh = await fetchParticipation(uuid);
+      if (!fresh) {
+        log.warn(`The sums of participation ${uuid} could not be refreshed; the list shows the ones it had`);
+        return;
+      }
+      await db.updateOrInsert(fresh).catch((error: unknown) => log.error('Storing the refreshed participation failed', error));
+      events.setRefreshedActiveParticipation(fresh);
+    },
+    [db, events],
+  );
+
   const getSponsors = useCallback(async () => {
     if (!participation) return;
     try {
       pointAtEventHost(participation.event.host);
       const list = await getAllSponsors(withApiKey({ participant_uuid: participation.participant.uuid }));
       events.setAllSponsors(list);
+      await refreshTotals(participation.participant.uuid);
     } catch (error) {
       log.warn(`Loading the supporters failed: ${String(error)}`);
       setErrorMessage(t('something_went_wrong'));
       showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
     }
-  }, [participation, events, dialogs, setErrorMessage]);
+  }, [participation, events, dialogs, setErrorMessage, refreshTotals]);
 
   useEffect(() => {
     connectivity
