@@ -23,6 +23,7 @@ import {
   addWithAddressRequest,
   inputsOf,
   isSaveButtonDisabled,
+  keepPledge,
   Salutation,
   SALUTATIONS,
   salutationOf,
@@ -95,9 +96,7 @@ function SupporterForm({ sponsor, entryMode }: { sponsor: Sponsor; entryMode: 'a
         events.setActiveSponsor(created);
       } else {
         const updated = await updateSponsor(withApiKey(updateRequest(sponsor.uuid, salutation, inputs)));
-        // The answer may lack the pledge; the supporter keeps the one it had.
-        updated.setAmounts(sponsor.donation_flat_rate, sponsor.donation_per_unit);
-        events.updateSponsor(updated);
+        events.updateSponsor(keepPledge(updated, sponsor));
       }
       clearErrorMessage();
       navigation.goBack();

@@ -78,7 +78,7 @@ export function SuccessNote({ title, text, onClose, children, testID }: NoteProp
           <MaterialIcons name="close" size={24} color={colors.ink} />
         </Pressable>
       ) : null}
-      <Text style={styles.noteTitle}>{title}</Text>
+      {title ? <Text style={styles.noteTitle}>{title}</Text> : null}
       {text ? <Text style={styles.noteText}>{text}</Text> : null}
       <View style={{ gap: 8 }}>{children}</View>
     </View>

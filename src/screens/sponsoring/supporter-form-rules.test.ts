@@ -1,5 +1,7 @@
+import { Sponsor } from '../../models/sponsor';
 import {
   addWithAddressRequest,
+  keepPledge,
   genderOf,
   isEmail,
   isSaveButtonDisabled,
@@ -136,4 +138,10 @@ test('creating with an address sends the participation, an empty e-mail and only
   ]);
   expect(request).toMatchObject({ participant_uuid: 'p-1', gender: 'male', email: '' });
   expect(request).not.toHaveProperty('sponsor_uuid');
+});
+
+test('after an update the supporter keeps its pledge, also when the answer carries none', () => {
+  const answer = Sponsor.fromJson({ id: '31', uuid: 's-1', gender: 'male', first_name: 'Beat', last_name: 'Keller' });
+  const kept = keepPledge(answer, { donation_flat_rate: '12,5', donation_per_unit: '' });
+  expect([kept.donation_flat_rate, kept.donation_per_unit]).toEqual(['12,5', '']);
 });

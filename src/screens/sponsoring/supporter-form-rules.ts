@@ -76,6 +76,12 @@ export function supporterFormErrors(inputs: SupporterInputs, before: SupporterEr
   };
 }
 
+/** The backend's answer to an update may lack the pledge; the supporter keeps the one it had. */
+export function keepPledge(updated: Sponsor, before: Pick<Sponsor, 'donation_flat_rate' | 'donation_per_unit'>): Sponsor {
+  updated.setAmounts(before.donation_flat_rate, before.donation_per_unit);
+  return updated;
+}
+
 const filled = <K extends string>(entries: [K, string][]) =>
   Object.fromEntries(entries.filter(([, v]) => v !== '')) as Partial<Record<K, string>>;
 
