@@ -13,7 +13,7 @@ export function twoDecimals(text: string | null | undefined): string {
 
 /** The currency and an amount of a supporter's pledge: "CHF 12.50"; "0" and "" show as 0.00. */
 export function pledgeText(currency: string, amount: string | undefined): string {
-  return `${currency} ${twoDecimals(amount === '0' ? '' : amount)}`;
+  return `${currency} ${twoDecimals(amount)}`;
 }
 
 /** The unit pledges are counted in; events that name none count kilometres. */
