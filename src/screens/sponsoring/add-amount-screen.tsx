@@ -19,6 +19,7 @@ import { showErrorModal } from '../../widgets/error-modal';
 import { t } from '../../widgets/texts';
 import { useErrorText } from '../../widgets/use-error-text';
 import { getCityAndZip, isAddAmountButtonEnabled, pledgeNotes, pledgeRequest, startingInput } from './pledge-rules';
+import { formStyles, SaveButton } from './form-parts';
 import { ErrorText, FormHeader, NoSupporter, SponsoringFrame, SuccessNote } from './sponsoring-frame';
 import { unitOf } from './sponsoring-rules';
 
@@ -108,7 +109,7 @@ function PledgeForm({ opened, entryMode }: { opened: Sponsor; entryMode: 'add_wi
   return (
     <>
       <FormHeader title={t('add_amount')} subtitle={name} />
-      <View style={styles.form}>
+      <View style={formStyles.form}>
         <Text style={styles.intro}>{t('specify_amount') + name}</Text>
         <CustomTextField
           label={`${t('flat_rate_title')}(in ${currency})`}
@@ -153,22 +154,13 @@ function PledgeForm({ opened, entryMode }: { opened: Sponsor; entryMode: 'add_wi
           </View>
         </Pressable>
         <ErrorText text={notes.address} testID="note-address" />
-        <View style={{ height: 24 }} />
-        <Button
-          text={t('add_sponsor')}
-          height={56}
-          variant={ButtonVariant.primary}
-          labelOpacity={item instanceof MyProjectItem ? 1 : 0.6}
-          onPressed={press}
-          testID="save-pledge"
-        />
+        <SaveButton joined={item instanceof MyProjectItem} onPress={press} testID="save-pledge" />
       </View>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 24 },
   intro: { fontFamily: fonts.family, fontSize: 15, color: colors.ink },
   card: { backgroundColor: colors.white, borderRadius: radius.card, padding: 16, flexDirection: 'row', gap: 12, marginTop: 8 },
   bold: { fontFamily: fonts.family, fontSize: 15, fontWeight: 'bold', color: colors.ink },

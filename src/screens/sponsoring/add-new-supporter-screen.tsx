@@ -1,6 +1,6 @@
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, View } from 'react-native';
 import { pointAtEventHost } from '../../api/base-url';
 import { withApiKey } from '../../config/build-settings';
 import { log } from '../../log/log';
@@ -9,17 +9,16 @@ import { pushRoute } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { addSponsor } from '../../repositories/sponsor-repository';
-import { colors, fonts } from '../../theme/tokens';
 import { Button, ButtonVariant } from '../../widgets/button';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { useDialogs } from '../../widgets/dialog-host';
-import { DropDown } from '../../widgets/drop-down';
 import { showErrorModal } from '../../widgets/error-modal';
 import { t } from '../../widgets/texts';
 import { useErrorText } from '../../widgets/use-error-text';
+import { formStyles, SalutationPicker, SaveButton } from './form-parts';
 import { ErrorText, FormHeader, NoteLink, SponsoringFrame, SuccessNote } from './sponsoring-frame';
 import { localSupporter, showSupporterAddedNote } from './supporter-notes';
-import { genderOf, isEmail, Salutation, SALUTATIONS, shortFormErrors, trimEnd, WRONG_EMAIL } from './supporter-form-rules';
+import { genderOf, isEmail, Salutation, shortFormErrors, trimEnd, WRONG_EMAIL } from './supporter-form-rules';
 
 type Errors = { salutation?: string; first_name?: string; last_name?: string; email?: string };
 
@@ -114,19 +113,15 @@ export function AddNewSupporterScreen() {
   return (
     <SponsoringFrame onBack={() => navigation.goBack()} testID="add-new-supporter">
       <FormHeader title={t('add_new_supporter')} />
-      <View style={styles.form}>
-        <Text style={styles.label}>{`${t('gender')} *`}</Text>
-        <DropDown
-          options={SALUTATIONS}
+      <View style={formStyles.form}>
+        <SalutationPicker
           value={salutation}
-          hint={t('gender')}
-          testID="supporter-salutation"
+          error={errors.salutation}
           onChoose={(option) => {
-            setSalutation(option as Salutation);
+            setSalutation(option);
             setErrors((e) => ({ ...e, salutation: undefined }));
           }}
         />
-        <ErrorText text={errors.salutation} testID="error-salutation" />
         <CustomTextField
           label={`${t('first_name')} *`}
           hint={t('first_name')}
@@ -151,21 +146,8 @@ export function AddNewSupporterScreen() {
           testID="supporter-email"
         />
         <ErrorText text={errors.email} testID="error-email" />
-        <View style={{ height: 24 }} />
-        <Button
-          text={t('add_sponsor')}
-          height={56}
-          variant={ButtonVariant.primary}
-          labelOpacity={participation ? 1 : 0.6}
-          onPressed={press}
-          testID="save-supporter"
-        />
+        <SaveButton joined={participation !== undefined} onPress={press} testID="save-supporter" />
       </View>
     </SponsoringFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  form: { paddingHorizontal: 24 },
-  label: { fontFamily: fonts.family, fontSize: 14, color: colors.ink, marginBottom: 4 },
-});

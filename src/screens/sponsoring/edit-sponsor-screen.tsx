@@ -9,14 +9,13 @@ import type { Sponsor } from '../../models/sponsor';
 import type { RouteParams } from '../../navigation/routes';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { addSponsor, updateSponsor } from '../../repositories/sponsor-repository';
-import { colors, fonts, radius } from '../../theme/tokens';
-import { Button, ButtonVariant } from '../../widgets/button';
+import { colors, radius } from '../../theme/tokens';
 import { CustomTextField } from '../../widgets/custom-text-field';
 import { useDialogs } from '../../widgets/dialog-host';
-import { DropDown } from '../../widgets/drop-down';
 import { showErrorModal } from '../../widgets/error-modal';
 import { t } from '../../widgets/texts';
 import { useErrorText } from '../../widgets/use-error-text';
+import { formStyles, SalutationPicker, SaveButton } from './form-parts';
 import { ErrorText, FormHeader, NoSupporter, SponsoringFrame } from './sponsoring-frame';
 import {
   addressRequired,
@@ -25,7 +24,6 @@ import {
   isSaveButtonDisabled,
   keepPledge,
   Salutation,
-  SALUTATIONS,
   salutationOf,
   SupporterErrors,
   supporterFormErrors,
@@ -116,19 +114,12 @@ function SupporterForm({ sponsor, entryMode }: { sponsor: Sponsor; entryMode: 'a
   };
 
   return (
-    <View style={styles.form}>
-      <Text style={styles.label}>{`${t('gender')} *`}</Text>
-      <DropDown
-        options={SALUTATIONS}
-        value={salutation}
-        hint={t('gender')}
-        testID="supporter-salutation"
-        onChoose={(option) => setSalutation(option as Salutation)}
-      />
+    <View style={formStyles.form}>
+      <SalutationPicker value={salutation} onChoose={setSalutation} />
       {field('first_name', `${t('first_name')} *`)}
       {field('last_name', `${t('last_name')} *`)}
       {adding ? null : field('email', 'E-mail')}
-      <Text style={[styles.label, { marginTop: 20 }]}>{t('invoicing_address')}</Text>
+      <Text style={[formStyles.label, { marginTop: 20 }]}>{t('invoicing_address')}</Text>
       <View style={styles.card}>
         {field('address', t('address') + star)}
         {field('address_2', t('additional_address'))}
@@ -139,22 +130,12 @@ function SupporterForm({ sponsor, entryMode }: { sponsor: Sponsor; entryMode: 'a
         {field('company', t('firm'))}
         {field('phone', t('phone'))}
       </View>
-      <View style={{ height: 24 }} />
-      <Button
-        text={t('add_sponsor')}
-        height={56}
-        variant={ButtonVariant.primary}
-        labelOpacity={participation ? 1 : 0.6}
-        onPressed={press}
-        testID="save-supporter"
-      />
+      <SaveButton joined={participation !== undefined} onPress={press} testID="save-supporter" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 24 },
-  label: { fontFamily: fonts.family, fontSize: 14, color: colors.ink, marginBottom: 4 },
   card: { backgroundColor: colors.white, borderRadius: radius.card, padding: 16, paddingTop: 4 },
   pair: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
