@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 const locationInBackgroundText = 'velto misst während einer Aufzeichnung Ihre Strecke, auch bei gesperrtem Bildschirm.';
+const cameraText = 'velto liest mit der Kamera den QR-Code einer Veranstaltung und nimmt Fotos auf, die Sie hinzufügen.';
 
 // Build settings come from EXPO_PUBLIC_ variables (see .env.example); nothing secret lives here.
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -43,21 +44,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAndroidForegroundServiceEnabled: true,
       },
     ],
-    // The camera only reads QR codes: no microphone.
+    // The camera reads QR codes and takes still photos: no microphone.
     [
       'expo-camera',
       {
-        cameraPermission: 'velto liest mit der Kamera den QR-Code einer Veranstaltung.',
+        cameraPermission: cameraText,
         microphonePermission: false,
         recordAudioAndroid: false,
       },
     ],
-    // The picker is installed for event photos: the library in German, no sound.
     [
       'expo-image-picker',
       {
-        photosPermission: 'velto wählt mit Ihrer Erlaubnis Fotos Ihrer Veranstaltung aus Ihrer Mediathek.',
-        cameraPermission: 'velto liest mit der Kamera den QR-Code einer Veranstaltung.',
+        cameraPermission: cameraText,
+        photosPermission:
+          'velto wählt ein Foto aus Ihrem Fotoalbum, wenn Sie eines für die Veranstaltung oder Ihre Einladung hinzufügen.',
         microphonePermission: false,
       },
     ],

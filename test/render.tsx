@@ -4,9 +4,11 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { sharedHandleOver, SPSettings } from '../src/data/shared-prefs';
 import { openVeltoDbAt } from '../src/data/velto-db';
+import { fakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeConnectivity } from '../src/platform/connectivity/fake';
 import { fakeDeepLinks } from '../src/platform/deep-links/fake';
 import { fakeAppFiles } from '../src/platform/files/fake';
+import { fakeImagePicker } from '../src/platform/image-picker/fake';
 import { fakeKeyboard } from '../src/platform/keyboard/fake';
 import { fakePackageInfo } from '../src/platform/package-info/fake';
 import { fakePreferencesStorage } from '../src/platform/preferences/fake';
@@ -32,11 +34,13 @@ export function fakeServices() {
   return {
     connectivity: fakeConnectivity(),
     urlLauncher: fakeUrlLauncher(),
+    clipboard: fakeClipboard(),
     deepLinks: fakeDeepLinks(),
     keyboard: fakeKeyboard(),
     packageInfo: fakePackageInfo('2.3.4'),
     qrScanner: camera.Scanner,
     camera,
+    imagePicker: fakeImagePicker(),
     db: openVeltoDbAt(files),
     settings: new SPSettings(sharedHandleOver(storage)),
     storage,

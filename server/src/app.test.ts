@@ -100,6 +100,20 @@ describe('API', () => {
     expect(Number(after.donation_sum) - Number(before.donation_sum)).toBeCloseTo(30 - 2.5 * 13.29 + 2, 1);
   });
 
+  test('an invitation goes to the outbox with its message and marks the supporter invited', async () => {
+    const carla = (await get('/api/participants/sponsors', { participant_uuid: anna })).json().Sponsor[1];
+    const response = await send('POST', '/api/participants/sponsors/invite', {
+      sponsor_uuid: carla.uuid,
+      personal_message: 'Liebe Carla, läufst du mit?',
+    });
+    expect(response.statusCode).toBe(200);
+    expect(app.backend.outbox).toEqual([
+      expect.objectContaining({ to: carla.email, personal_message: 'Liebe Carla, läufst du mit?', status: '20_email_sent' }),
+    ]);
+    const after = (await get('/api/participants/sponsors', { participant_uuid: anna })).json().Sponsor[1];
+    expect(after.communication_status).toBe('20_email_sent');
+  });
+
   test('inviting a supporter without e-mail is refused', async () => {
     const daniel = (await get('/api/participants/sponsors', { participant_uuid: anna })).json().Sponsor[2];
     const response = await send('POST', '/api/participants/sponsors/invite', {

@@ -147,6 +147,7 @@ export class Backend {
       sponsor_uuid: sponsor.uuid,
       participant_uuid: participation.uuid,
       personal_message: personalMessage,
+      status: '20_email_sent',
       sent: this.now().toISOString(),
     });
     return { Sponsor: wireSponsor(sponsor, participation.id) };

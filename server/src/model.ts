@@ -91,6 +91,8 @@ export type OutboxMessage = {
   sponsor_uuid: string;
   participant_uuid: string;
   personal_message: string;
+  /** The supporter's invitation state once this message went out. */
+  status: '20_email_sent';
   sent: string;
 };
 

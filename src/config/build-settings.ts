@@ -16,6 +16,23 @@ export type BuildSettings = {
   readonly cloudStorageBucket: string;
   /** Raster tile address of the web map ({z}/{x}/{y}); empty draws the map without tiles. */
   readonly mapTileUrl: string;
+  /** Web hosts of the share pages of the social networks. */
+  readonly shareHosts: ShareHosts;
+};
+
+export type ShareHosts = {
+  readonly facebook: string;
+  readonly whatsapp: string;
+  readonly linkedin: string;
+  readonly twitter: string;
+};
+
+/** The networks' public share hosts, used when a build names none of its own. */
+export const PUBLIC_SHARE_HOSTS: ShareHosts = {
+  facebook: 'www.facebook.com',
+  whatsapp: 'api.whatsapp.com',
+  linkedin: 'www.linkedin.com',
+  twitter: 'twitter.com',
 };
 
 type RawSettings = Record<string, string | undefined>;
@@ -39,6 +56,12 @@ export function readBuildSettings(raw: RawSettings): BuildSettings {
     cloudProjectId: raw.EXPO_PUBLIC_CLOUD_PROJECT_ID?.trim() ?? '',
     cloudStorageBucket: raw.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET?.trim() ?? '',
     mapTileUrl: raw.EXPO_PUBLIC_MAP_TILE_URL?.trim() ?? '',
+    shareHosts: {
+      facebook: raw.EXPO_PUBLIC_SHARE_HOST_FACEBOOK?.trim() || PUBLIC_SHARE_HOSTS.facebook,
+      whatsapp: raw.EXPO_PUBLIC_SHARE_HOST_WHATSAPP?.trim() || PUBLIC_SHARE_HOSTS.whatsapp,
+      linkedin: raw.EXPO_PUBLIC_SHARE_HOST_LINKEDIN?.trim() || PUBLIC_SHARE_HOSTS.linkedin,
+      twitter: raw.EXPO_PUBLIC_SHARE_HOST_TWITTER?.trim() || PUBLIC_SHARE_HOSTS.twitter,
+    },
   };
 }
 
@@ -55,6 +78,10 @@ export function buildSettings(): BuildSettings {
     EXPO_PUBLIC_CLOUD_PROJECT_ID: process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID,
     EXPO_PUBLIC_CLOUD_STORAGE_BUCKET: process.env.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET,
     EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+    EXPO_PUBLIC_SHARE_HOST_FACEBOOK: process.env.EXPO_PUBLIC_SHARE_HOST_FACEBOOK,
+    EXPO_PUBLIC_SHARE_HOST_WHATSAPP: process.env.EXPO_PUBLIC_SHARE_HOST_WHATSAPP,
+    EXPO_PUBLIC_SHARE_HOST_LINKEDIN: process.env.EXPO_PUBLIC_SHARE_HOST_LINKEDIN,
+    EXPO_PUBLIC_SHARE_HOST_TWITTER: process.env.EXPO_PUBLIC_SHARE_HOST_TWITTER,
   });
   return cached;
 }

@@ -13,6 +13,11 @@ import { placeholderScreen } from '../screens/placeholder-screen';
 import { ScanQrOnboardingScreen } from '../screens/scan-qr/scan-qr-onboarding-screen';
 import { ScanQrScreen } from '../screens/scan-qr/scan-qr-screen';
 import { SettingsScreen } from '../screens/settings/settings-screen';
+import { AddAmountScreen } from '../screens/sponsoring/add-amount-screen';
+import { AddNewSupporterScreen } from '../screens/sponsoring/add-new-supporter-screen';
+import { EditSponsorScreen } from '../screens/sponsoring/edit-sponsor-screen';
+import { InviteEmailScreen } from '../screens/sponsoring/invite-email-screen';
+import { SponsoringScreen } from '../screens/sponsoring/sponsoring-screen';
 import { StatisticsScreen } from '../screens/statistics/statistics-screen';
 import { linking } from './linking';
 import { navigationRef } from './navigation-ref';
@@ -33,11 +38,11 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   '/my_photos': placeholderScreen('my_photo_gallery'),
   '/event_info': EventInfoScreen,
   '/statistics': StatisticsScreen,
-  '/sponsoring': placeholderScreen('sponsoring'),
-  '/add_new_supporter': placeholderScreen('add_new_supporter'),
-  '/edit_sponsor': placeholderScreen('edit_supporter'),
-  '/add_amount': placeholderScreen('add_amount'),
-  '/invite_email': placeholderScreen('invitation_email'),
+  '/sponsoring': SponsoringScreen,
+  '/add_new_supporter': AddNewSupporterScreen,
+  '/edit_sponsor': EditSponsorScreen,
+  '/add_amount': AddAmountScreen,
+  '/invite_email': InviteEmailScreen,
   '/charity_start': CharityStartScreen,
   '/settings': SettingsScreen,
   '/event_image_detail': placeholderScreen('my_photo_gallery'),

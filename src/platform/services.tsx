@@ -4,10 +4,14 @@ import type { Clock } from '../tracking/clock';
 import { systemClock } from '../tracking/clock';
 import { spSettings, SPSettings } from '../data/shared-prefs';
 import { veltoDb, VeltoDb } from '../data/velto-db';
+import { clipboard } from './clipboard';
+import type { Clipboard } from './clipboard/types';
 import { connectivity } from './connectivity';
 import type { Connectivity } from './connectivity/types';
 import { deepLinks } from './deep-links';
 import type { DeepLinks } from './deep-links/types';
+import { imagePicker } from './image-picker';
+import type { ImagePicker } from './image-picker/types';
 import { keyboardVisibility } from './keyboard';
 import type { KeyboardVisibility } from './keyboard/types';
 import { packageInfo } from './package-info';
@@ -33,10 +37,12 @@ import type { SystemSettings } from './system-settings/types';
 export type Services = {
   connectivity: Connectivity;
   urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
   deepLinks: DeepLinks;
   keyboard: KeyboardVisibility;
   packageInfo: PackageInfo;
   qrScanner: QrScanner;
+  imagePicker: ImagePicker;
   db: VeltoDb;
   settings: SPSettings;
   geolocation: BackgroundGeolocation;
@@ -54,10 +60,12 @@ export type Services = {
 export const appServices: Services = {
   connectivity,
   urlLauncher,
+  clipboard,
   deepLinks,
   keyboard: keyboardVisibility,
   packageInfo,
   qrScanner,
+  imagePicker,
   db: veltoDb,
   settings: spSettings,
   geolocation: backgroundGeolocation,

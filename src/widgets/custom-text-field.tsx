@@ -41,6 +41,7 @@ export function CustomTextField({
         value={value}
         onChangeText={change}
         placeholder={hint}
+        placeholderTextColor={colors.inkFaint}
         multiline={lines > 1}
         numberOfLines={lines}
         keyboardType={isNumber ? (Platform.OS === 'android' ? 'phone-pad' : 'numbers-and-punctuation') : 'default'}

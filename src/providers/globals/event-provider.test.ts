@@ -83,6 +83,21 @@ describe('EventProvider', () => {
     expect(provider.participants[0]).toBe(fresh);
   });
 
+  test('a fresh copy of the active participation becomes the active event, with one notification and the activity kept', () => {
+    const { provider, count } = setup();
+    const old = joined();
+    provider.setParticipants([old]);
+    provider.setActiveEvent(new MyProjectItem(old));
+    provider.setSelectedActivity('walk');
+    const before = count();
+    const fresh = joined((j) => (j.Participant.donation_flat_rate_sum = '999.00'));
+    provider.setRefreshedActiveParticipation(fresh);
+    expect(count() - before).toBe(1);
+    expect((provider.activeEvent as MyProjectItem).participation).toBe(fresh);
+    expect(provider.participants[0]).toBe(fresh);
+    expect(provider.selectedActivity).toBe('walk');
+  });
+
   test('looking up a joined event: nothing on an empty list, an error without a match', () => {
     const { provider } = setup();
     expect(provider.getParticipantEventByUuids('e-1')).toBeUndefined();

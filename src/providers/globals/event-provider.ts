@@ -59,6 +59,10 @@ export class EventProvider extends Observable {
   get participantFirstName(): string {
     return this.firstName;
   }
+  /** Whether a supporter has been made active yet. */
+  get hasActiveSponsor(): boolean {
+    return this.sponsor !== UNSET;
+  }
   /** Whether an event has been made active yet. */
   get hasActiveEvent(): boolean {
     return this.active !== UNSET;
@@ -88,6 +92,19 @@ export class EventProvider extends Observable {
     this.firstName = p.member.first_name;
     this.participantsList[index] = p;
     this.notify();
+  }
+
+  /**
+   * Swaps the active joined event for its fresh copy from the backend (new sums, same event), keeping
+   * the chosen activity. A participation that is not the active one is only replaced in the list.
+   */
+  setRefreshedActiveParticipation(fresh: MyEventParticipant): void {
+    if (this.indexOfParticipation(fresh) < 0) throw new NoElementError(`participation ${fresh.participant.uuid}`);
+    const item = this.active;
+    if (item instanceof MyProjectItem && item.participation.participant.uuid === fresh.participant.uuid) {
+      this.active = new MyProjectItem(fresh);
+    }
+    this.setRefreshedParticipant(fresh);
   }
 
   setActiveEvent(item: ProjectItem): void {

@@ -1,0 +1,4 @@
+export type Clipboard = {
+  /** Puts a text on the system clipboard. */
+  setText(text: string): Promise<void>;
+};

@@ -1,0 +1,43 @@
+import { File } from 'expo-file-system';
+import * as ExpoImagePicker from 'expo-image-picker';
+import { log } from '../../log/log';
+import { baseNameOf } from './base-name';
+import type { ImagePicker, ImageSource, PickedImage } from './types';
+
+// Full metadata and the picture as taken: no editing, no resizing, no recompression.
+const OPTIONS: ExpoImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  exif: true,
+  quality: 1,
+  allowsEditing: false,
+  cameraType: ExpoImagePicker.CameraType.back,
+};
+
+async function allowed(source: ImageSource): Promise<boolean> {
+  const answer =
+    source === 'camera'
+      ? await ExpoImagePicker.requestCameraPermissionsAsync()
+      : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
+  if (!answer.granted) log.warn(`The ${source} permission was refused; no picture is picked`);
+  return answer.granted;
+}
+
+/** The camera or the photo library of the phone, through expo-image-picker. */
+export const imagePicker = {
+  async pick(source) {
+    if (!(await allowed(source))) return null;
+    const result =
+      source === 'camera'
+        ? await ExpoImagePicker.launchCameraAsync(OPTIONS)
+        : await ExpoImagePicker.launchImageLibraryAsync(OPTIONS);
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset) return null;
+    return {
+      baseName: baseNameOf(asset.uri),
+      width: asset.width,
+      height: asset.height,
+      mimeType: asset.mimeType ?? 'image/jpeg',
+      readBytes: () => new File(asset.uri).bytes(),
+    } satisfies PickedImage;
+  },
+} satisfies ImagePicker;

@@ -1,0 +1,48 @@
+import { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
+import { colors, radius } from '../theme/tokens';
+
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  /** Where the menu's box sits on the screen. */
+  place: ViewStyle;
+  /** Distance of the arrow that points up at the anchor from the box's left edge; none without it. */
+  arrowLeft?: number;
+  children: ReactNode;
+  testID?: string;
+};
+
+/** A small menu over a transparent backdrop, placed by its caller next to what opened it; a tap beside it closes it. */
+export function AnchoredMenu({ visible, onClose, place, arrowLeft, children, testID }: Props) {
+  return (
+    <Modal transparent visible={visible} onRequestClose={onClose} animationType="none">
+      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="menu-backdrop" testID="menu-backdrop" />
+      <View style={[styles.box, place]} accessibilityRole="menu" testID={testID}>
+        {arrowLeft !== undefined ? <View style={[styles.arrow, { left: arrowLeft - 8 }]} /> : null}
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    position: 'absolute',
+    backgroundColor: colors.white,
+    borderRadius: radius.field,
+    paddingVertical: 4,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+  },
+  arrow: {
+    position: 'absolute',
+    top: -8,
+    width: 16,
+    height: 16,
+    backgroundColor: colors.white,
+    transform: [{ rotate: '45deg' }],
+  },
+});
