@@ -15,6 +15,7 @@ const env = {
   ...demo,
   EXPO_PUBLIC_DEFAULT_BACKEND_HOST: `127.0.0.1:${PORT}`,
   EXPO_PUBLIC_DEFAULT_WEB_ORIGIN: ORIGIN,
+  EXPO_PUBLIC_CLOUD_STORAGE_EMULATOR_HOST: `127.0.0.1:${PORT}`,
   E2E_ORIGIN: ORIGIN,
 };
 
@@ -42,7 +43,11 @@ async function main() {
   }
   if ((await run(process.execPath, ['--import', 'tsx', join(root, 'scripts/copy-scanner-wasm.ts'), 'dist-e2e'])) !== 0)
     throw new Error('copying the QR decoder failed');
-  const server = buildServer({ apiKey: demo.VELTO_API_KEY ?? '', appDir: join(root, 'dist-e2e') });
+  const server = buildServer({
+    apiKey: demo.VELTO_API_KEY ?? '',
+    appDir: join(root, 'dist-e2e'),
+    storageBucket: demo.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET,
+  });
   await server.listen({ host: '127.0.0.1', port: PORT });
   const files = readdirSync(join(root, 'e2e'))
     .filter((f) => f.endsWith('.e2e.ts'))

@@ -1,27 +1,36 @@
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import { Backend, BackendError, SPONSOR_TEXT_KEYS, SponsorFields } from './backend';
+import { ObjectStore, registerFileStore, registerFileStoreControls, seededObjects } from './file-store';
 import { Fields, fieldsOf, integer, nonEmptyText, optionalNumber, optionalText, text } from './fields';
 import { registerPages } from './pages';
+import { SEED_PHOTOS } from './seed';
 
 export type ServerOptions = {
   apiKey: string;
   /** Folder of the exported web app to serve at "/", with the app for every unknown path. */
   appDir?: string;
   logger?: boolean;
+  /** The bucket of the store stand-in that holds the seeded photos. */
+  storageBucket?: string;
 };
+
+export const DEFAULT_BUCKET = 'velto-local.appspot.com';
 
 const API_BODY_LIMIT = 256 * 1024;
 const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
 
-export type VeltoServer = FastifyInstance & { backend: Backend };
+export type VeltoServer = FastifyInstance & { backend: Backend; store: ObjectStore };
 
 /** The substitute backend: the app's REST API under "/api", the event web pages, and test controls. */
 export function buildServer(options: ServerOptions): VeltoServer {
   if (!options.apiKey) throw new Error('The server needs an API key (VELTO_API_KEY)');
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: API_BODY_LIMIT }) as unknown as VeltoServer;
-  const backend = new Backend(() => hostsOf(app));
+  const bucket = options.storageBucket || DEFAULT_BUCKET;
+  const backend = new Backend(() => hostsOf(app), bucket);
+  const store = new ObjectStore(() => seededObjects(SEED_PHOTOS, bucket, backend.now()));
   app.decorate('backend', backend);
+  app.decorate('store', store);
 
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -127,7 +136,8 @@ export function buildServer(options: ServerOptions): VeltoServer {
     return reply.redirect(`/participants/view/${encodeURIComponent(uuid)}`, 302);
   });
 
-  registerControl(app, backend);
+  registerFileStore(app, store, () => backend.now());
+  registerControl(app, backend, store);
   registerPages(app, backend, options.appDir);
   return app;
 }
@@ -152,14 +162,15 @@ function allowLoopbackOrigins(request: FastifyRequest, reply: FastifyReply) {
   reply.header('Access-Control-Allow-Origin', origin);
   reply.header('Vary', 'Origin');
   reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-  reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept');
+  // The store SDK sends its version and upload protocol headers.
+  reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept, X-Firebase-Storage-Version, X-Goog-Upload-Protocol');
 }
 
 function isLoopback(address: string | undefined): boolean {
   return !!address && (address === '::1' || /^(::ffff:)?127\./.test(address));
 }
 
-function registerControl(app: FastifyInstance, backend: Backend) {
+function registerControl(app: FastifyInstance, backend: Backend, store: ObjectStore) {
   app.register(
     async (control) => {
       control.addHook('onRequest', async (request) => {
@@ -167,9 +178,11 @@ function registerControl(app: FastifyInstance, backend: Backend) {
       });
       control.post('/reset', async () => {
         backend.reset();
+        store.reset();
         return { ok: true };
       });
       control.get('/outbox', async () => backend.outbox);
+      registerFileStoreControls(control, store);
       control.post('/clock', async (request) => {
         const now = (request.body as { now?: string | null } | undefined)?.now ?? null;
         if (now !== null && Number.isNaN(Date.parse(now)))

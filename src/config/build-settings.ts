@@ -14,6 +14,8 @@ export type BuildSettings = {
   readonly eventHostScheme: 'http' | 'https';
   readonly cloudProjectId: string;
   readonly cloudStorageBucket: string;
+  /** Host and port of a local store emulator the photo store talks to instead; empty in release builds. */
+  readonly cloudStorageEmulatorHost: string;
 };
 
 type RawSettings = Record<string, string | undefined>;
@@ -36,6 +38,7 @@ export function readBuildSettings(raw: RawSettings): BuildSettings {
     eventHostScheme: scheme,
     cloudProjectId: raw.EXPO_PUBLIC_CLOUD_PROJECT_ID?.trim() ?? '',
     cloudStorageBucket: raw.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET?.trim() ?? '',
+    cloudStorageEmulatorHost: raw.EXPO_PUBLIC_CLOUD_STORAGE_EMULATOR_HOST?.trim() ?? '',
   };
 }
 
@@ -51,6 +54,7 @@ export function buildSettings(): BuildSettings {
     EXPO_PUBLIC_EVENT_HOST_SCHEME: process.env.EXPO_PUBLIC_EVENT_HOST_SCHEME,
     EXPO_PUBLIC_CLOUD_PROJECT_ID: process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID,
     EXPO_PUBLIC_CLOUD_STORAGE_BUCKET: process.env.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET,
+    EXPO_PUBLIC_CLOUD_STORAGE_EMULATOR_HOST: process.env.EXPO_PUBLIC_CLOUD_STORAGE_EMULATOR_HOST,
   });
   return cached;
 }
