@@ -3,6 +3,7 @@
 const logicRoots = [
   'src/platform/url-launcher',
   'src/platform/file-store',
+  'src/photos',
   'src/screens',
   'src/providers',
   'src/constants',
