@@ -4,6 +4,7 @@ const logicRoots = [
   'src/platform/url-launcher',
   'src/platform/file-store',
   'src/photos',
+  'src/widgets',
   'src/screens',
   'src/providers',
   'src/constants',
