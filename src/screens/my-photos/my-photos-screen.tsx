@@ -114,7 +114,7 @@ export function MyPhotosScreen() {
               {photos.map((photo, index) => (
                 <View key={photo.uuid} style={{ width: cellWidth }} testID="photo-cell">
                   <Pressable
-                    accessibilityRole="imagebutton"
+                    accessibilityRole="button"
                     accessibilityLabel={`${t('my_photo_gallery')} ${index + 1}`}
                     onPress={() => pushRoute('/event_image_detail', { photos, index })}
                   >
