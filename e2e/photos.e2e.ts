@@ -97,12 +97,17 @@ describe('event photos', () => {
     await page.getByTestId('image-detail').waitFor();
     await settle(page);
     await screenshot(page, 'photos-05-detail-third');
+    // The page in view: where the pager's scroller stands, in page widths.
     const visible = async () => {
       await settle(page);
       return page.evaluate(() => {
-        const pages = [...document.querySelectorAll('[data-testid="detail-page"]')];
-        const inView = pages.find((p) => Math.abs(p.getBoundingClientRect().left) < 2);
-        return inView?.getAttribute('aria-label');
+        const first = document.querySelector('[data-testid="detail-page"]');
+        let scroller = first?.parentElement ?? null;
+        while (scroller && scroller.scrollWidth <= scroller.clientWidth) scroller = scroller.parentElement;
+        if (!scroller) return 'no pager';
+        const pages = document.querySelectorAll('[data-testid="detail-page"]');
+        const index = Math.round(scroller.scrollLeft / scroller.clientWidth);
+        return pages[index]?.getAttribute('aria-label');
       });
     };
     assert.equal(await visible(), '3 / 3');

@@ -36,12 +36,19 @@ export function EventImageDetailScreen() {
   const close = () => (navigation.canGoBack() ? navigation.goBack() : replaceRoute('/home'));
   const pageHeight = height - BAR_HEIGHT;
 
+  // While an arrow's scroll runs, the pages it passes do not count: quick taps add up.
+  const heading = useRef<number | null>(null);
   const goTo = (index: number) => {
+    heading.current = index;
     list.current?.scrollToIndex({ index, animated: true });
     setPage(index);
   };
-  const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setPage(pageIndexAt(event.nativeEvent.contentOffset.x, width, photos.length));
+  const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const shown = pageIndexAt(event.nativeEvent.contentOffset.x, width, photos.length);
+    if (heading.current !== null && shown !== heading.current) return;
+    heading.current = null;
+    setPage(shown);
+  };
 
   return (
     <View style={styles.page} testID="image-detail">
