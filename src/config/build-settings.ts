@@ -16,6 +16,8 @@ export type BuildSettings = {
   readonly cloudStorageBucket: string;
   /** Host and port of a local store emulator the photo store talks to instead; empty in release builds. */
   readonly cloudStorageEmulatorHost: string;
+  /** Raster tile address of the web map ({z}/{x}/{y}); empty draws the map without tiles. */
+  readonly mapTileUrl: string;
 };
 
 type RawSettings = Record<string, string | undefined>;
@@ -39,6 +41,7 @@ export function readBuildSettings(raw: RawSettings): BuildSettings {
     cloudProjectId: raw.EXPO_PUBLIC_CLOUD_PROJECT_ID?.trim() ?? '',
     cloudStorageBucket: raw.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET?.trim() ?? '',
     cloudStorageEmulatorHost: raw.EXPO_PUBLIC_CLOUD_STORAGE_EMULATOR_HOST?.trim() ?? '',
+    mapTileUrl: raw.EXPO_PUBLIC_MAP_TILE_URL?.trim() ?? '',
   };
 }
 
@@ -55,6 +58,7 @@ export function buildSettings(): BuildSettings {
     EXPO_PUBLIC_CLOUD_PROJECT_ID: process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID,
     EXPO_PUBLIC_CLOUD_STORAGE_BUCKET: process.env.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET,
     EXPO_PUBLIC_CLOUD_STORAGE_EMULATOR_HOST: process.env.EXPO_PUBLIC_CLOUD_STORAGE_EMULATOR_HOST,
+    EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
   });
   return cached;
 }
