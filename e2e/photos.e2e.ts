@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launch, newContext, ORIGIN, onboardedBefore, pageErrors, resetBackend, screenshot, settle } from './browser';
+import { ANNA, openPerformance, phone, slideToPause, startWorkout, stepped, stopAndFinish } from './workout';
 
-const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 const FIXTURE = join(__dirname, 'fixtures', 'IMG_0042.jpg');
 const API_KEY = process.env.VELTO_API_KEY ?? '';
 
@@ -51,6 +51,10 @@ async function gridDecoded(page: Page, count: number) {
 /** From the add button through the consent step into the file chooser, which gets the fixture. */
 async function addPhoto(page: Page, shots?: string) {
   await page.getByTestId('add-photo').click();
+  await consentAndChoose(page, shots);
+}
+
+async function consentAndChoose(page: Page, shots?: string) {
   await page.getByTestId('photo-sheet').waitFor();
   if (shots) await settle(page).then(() => screenshot(page, `${shots}-sheet`));
   await page.getByRole('button', { name: 'Fotoalbum' }).click();
@@ -182,5 +186,42 @@ describe('event photos', () => {
       [],
     );
     await close();
+  });
+
+  test('after a recorded workout a photo goes to the store and the gallery opens, whose back leads home', async () => {
+    const { context, page, errors } = await phone(browser);
+    await openPerformance(page);
+    await startWorkout(page, 'photos-09');
+    for (const [latitude, longitude] of stepped(10).slice(0, 15)) {
+      await context.setGeolocation({ latitude, longitude, accuracy: 5 });
+      await page.clock.runFor(1000);
+    }
+    await slideToPause(page);
+    await stopAndFinish(page);
+    const done = page.getByTestId('workout-completed');
+    await done.waitFor();
+    await done.getByTestId('add-photo').click();
+    await consentAndChoose(page, 'photos-10-after-workout');
+    await page.getByText('Foto hinzugefügt').waitFor();
+    await settle(page);
+    await screenshot(page, 'photos-11-after-workout-added');
+    await page.getByRole('button', { name: 'Schliessen' }).click();
+
+    await page.getByTestId('my-photos').waitFor();
+    assert.equal(await page.getByTestId('workout-completed').count(), 0);
+    await page.clock.runFor(2000);
+    await gridDecoded(page, 4);
+    const added = (await backendMedia()).at(-1)!;
+    assert.equal(added.caption, 'Hello Zorp');
+    assert.ok((await storedObjects()).some((o) => o.name === `uploads/${ANNA}/IMG_0042.jpg`));
+    await cells(page).last().scrollIntoViewIfNeeded();
+    await settle(page);
+    await screenshot(page, 'photos-12-gallery-after-workout');
+
+    await page.getByTestId('app-bar-back').click();
+    await page.getByTestId('home-my-projects').last().waitFor();
+    await screenshot(page, 'photos-13-back-home');
+    assert.deepEqual(errors, []);
+    await context.close();
   });
 });

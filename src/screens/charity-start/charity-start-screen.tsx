@@ -14,7 +14,7 @@ import { showErrorModal } from '../../widgets/error-modal';
 import { MainScaffold } from '../../widgets/main-scaffold';
 import { LogoBigSvg, LogoDarkSvg } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
-import { CompletionDialog } from './completion-dialog';
+import { CompletionWithPhoto } from './completion-with-photo';
 import { useWorkout } from './use-workout';
 import { addMeasuredContribution } from './measured-submission';
 import { SlideToConfirm } from './slide-to-confirm';
@@ -30,13 +30,8 @@ import {
 } from './tracking-rules';
 import { LocalizationKey } from '../../constants/velto-localizations';
 
-type Props = {
-  /** The completion dialog's photo step; another flow takes it on. */
-  onAddPhoto?: () => void;
-};
-
 /** Records one workout live: disclosure, countdown, figures, map, pause, stop and finish. */
-export function CharityStartScreen({ onAddPhoto = () => undefined }: Props) {
+export function CharityStartScreen() {
   const services = useServices();
   const events = useEventProvider();
   const dialogs = useDialogs();
@@ -141,24 +136,19 @@ export function CharityStartScreen({ onAddPhoto = () => undefined }: Props) {
     else if (outcome.kind === 'failed') showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
     else {
       events.setRefreshedParticipant(participation);
-      let busy = false;
-      const show = () =>
-        dialogs.show((close) => (
-          <CompletionDialog
-            summary={outcome.summary}
-            busy={busy}
-            onClose={goHome}
-            onGoHome={() => {
-              close();
-              goHome();
-            }}
-            onAddPhoto={() => {
-              busy = true;
-              onAddPhoto();
-            }}
-          />
-        ));
-      show();
+      dialogs.show((close) => (
+        <CompletionWithPhoto
+          summary={outcome.summary}
+          record={participation}
+          shown={item.participation.media}
+          close={close}
+          onClose={goHome}
+          onGoHome={() => {
+            close();
+            goHome();
+          }}
+        />
+      ));
     }
   };
 
