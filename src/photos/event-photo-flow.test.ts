@@ -1,36 +1,26 @@
 // The photo steps against the substitute server (backend and store stand-in) through the real store
 // SDK, with the participation stored in real files.
-import { deleteApp, getApps } from 'firebase/app';
 import { SEED } from '../../server/src/seed';
 import { nodeFiles, tempFolder } from '../../test/node-files';
-import { startSubstituteServer } from '../../test/substitute-server';
-import { buildSettings, withApiKey } from '../config/build-settings';
+import { startStoreOnSubstitute } from '../../test/store-on-substitute';
+import { withApiKey } from '../config/build-settings';
 import { openVeltoDbAt, VeltoDb } from '../data/velto-db';
 import type { Media } from '../models/media';
 import { MyEventParticipant } from '../models/my-event-participant';
-import { cloudCore } from '../platform/cloud';
 import { fakeConnectivity } from '../platform/connectivity/fake';
-import { firebaseFileStore } from '../platform/file-store';
 import { baseNameOf } from '../platform/image-picker/base-name';
 import { fakePickedImage } from '../platform/image-picker/fake';
 import { getParticipant } from '../repositories/participant-repository';
 import { addEventPhoto, PhotoReport, removeEventPhoto } from './event-photo-flow';
 
-let substitute: Awaited<ReturnType<typeof startSubstituteServer>>;
-let fileStore: ReturnType<typeof firebaseFileStore>;
-const bucket = buildSettings().cloudStorageBucket;
+let substitute: Awaited<ReturnType<typeof startStoreOnSubstitute>>;
 const anna = SEED.participations.anna;
 const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 7, 7, 7, 0xff, 0xd9]);
 
 beforeAll(async () => {
-  substitute = await startSubstituteServer();
-  await cloudCore.initialize({ projectId: 'velto-local', storageBucket: bucket });
-  fileStore = firebaseFileStore(() => `127.0.0.1:${substitute.port}`);
+  substitute = await startStoreOnSubstitute();
 });
-afterAll(async () => {
-  await Promise.all(getApps().map((app) => deleteApp(app)));
-  await substitute.close();
-});
+afterAll(() => substitute.close());
 
 type World = {
   record: MyEventParticipant;
@@ -51,7 +41,7 @@ beforeEach(async () => {
 const joined = async () => MyEventParticipant.fromJson(await getParticipant(withApiKey({ participant_uuid: anna })));
 const ports = () => ({
   connectivity: world.connection,
-  fileStore,
+  fileStore: substitute.fileStore,
   db: world.db,
   setBusy: (busy: boolean) => world.busy.push(busy),
   report: (report: PhotoReport) => world.reports.push(report),
@@ -71,7 +61,7 @@ describe('adding an event photo', () => {
       const shown = world.record.media;
       const media = await addEventPhoto(kind, picked, world.record, shown, ports());
 
-      const object = substitute.store.get(bucket, `uploads/${anna}/IMG_0042.jpg`);
+      const object = substitute.store.get(substitute.bucket, `uploads/${anna}/IMG_0042.jpg`);
       expect(object).toMatchObject({ contentType: 'image/jpeg', metadata: { 'picked-file-path': 'IMG_0042.jpg' } });
       expect(new Uint8Array(object.bytes)).toEqual(jpeg);
       expect(media).toMatchObject({ caption, file: expect.stringContaining('/o/uploads%2F') });

@@ -1,26 +1,21 @@
 // The photo store over the real Firebase SDK against the substitute server's store stand-in.
 import { createHash } from 'node:crypto';
-import { deleteApp, getApps, initializeApp } from 'firebase/app';
+import { initializeApp } from 'firebase/app';
 import { buildSettings } from '../../config/build-settings';
-import { startSubstituteServer } from '../../../test/substitute-server';
-import { cloudCore } from '../cloud';
+import { startStoreOnSubstitute } from '../../../test/store-on-substitute';
 import { firebaseFileStore } from '.';
 
-let backend: Awaited<ReturnType<typeof startSubstituteServer>>;
+let backend: Awaited<ReturnType<typeof startStoreOnSubstitute>>;
 let store: ReturnType<typeof firebaseFileStore>;
 const bucket = buildSettings().cloudStorageBucket;
 const path = 'uploads/u-1/IMG_0042.jpg';
 const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0, 255, 0xff, 0xd9]);
 
 beforeAll(async () => {
-  backend = await startSubstituteServer();
-  await cloudCore.initialize({ projectId: 'velto-local', storageBucket: bucket });
-  store = firebaseFileStore(() => `127.0.0.1:${backend.port}`);
+  backend = await startStoreOnSubstitute();
+  store = backend.fileStore;
 });
-afterAll(async () => {
-  await Promise.all(getApps().map((app) => deleteApp(app)));
-  await backend.close();
-});
+afterAll(() => backend.close());
 beforeEach(() => backend.server.store.reset());
 
 test('put with metadata, the download address, the same bytes back, delete, then not found', async () => {
