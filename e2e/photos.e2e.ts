@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launch, newContext, ORIGIN, onboardedBefore, pageErrors, resetBackend, screenshot, settle } from './browser';
-import { ANNA, openPerformance, phone, slideToPause, startWorkout, stepped, stopAndFinish } from './workout';
+import { ANNA, openPerformance, phone, slideToPause, startWorkout, stepped, stopAndFinish, walk } from './workout';
 
 const FIXTURE = join(__dirname, 'fixtures', 'IMG_0042.jpg');
 const API_KEY = process.env.VELTO_API_KEY ?? '';
@@ -192,10 +192,7 @@ describe('event photos', () => {
     const { context, page, errors } = await phone(browser);
     await openPerformance(page);
     await startWorkout(page, 'photos-09');
-    for (const [latitude, longitude] of stepped(10).slice(0, 15)) {
-      await context.setGeolocation({ latitude, longitude, accuracy: 5 });
-      await page.clock.runFor(1000);
-    }
+    await walk(context, page, stepped(10).slice(0, 15));
     await slideToPause(page);
     await stopAndFinish(page);
     const done = page.getByTestId('workout-completed');
@@ -218,7 +215,8 @@ describe('event photos', () => {
     await settle(page);
     await screenshot(page, 'photos-12-gallery-after-workout');
 
-    await page.getByTestId('app-bar-back').click();
+    // Screens lower in the stack stay in the page; the gallery's bar is the last one.
+    await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('home-my-projects').last().waitFor();
     await screenshot(page, 'photos-13-back-home');
     assert.deepEqual(errors, []);

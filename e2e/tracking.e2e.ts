@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launch, ORIGIN, resetBackend, screenshot, settle } from './browser';
-import { ANNA, openPerformance, phone, slideToPause, startWorkout, stepped, stopAndFinish, text, TRUE_LENGTH } from './workout';
+import {
+  ANNA,
+  openPerformance,
+  phone,
+  slideToPause,
+  startWorkout,
+  stepped,
+  stopAndFinish,
+  text,
+  TRUE_LENGTH,
+  walk,
+} from './workout';
 
 const KEY = process.env.EXPO_PUBLIC_API_KEY ?? process.env.VELTO_API_KEY;
 
@@ -50,10 +61,7 @@ describe('recording and entering results', () => {
     await openPerformance(page);
     await startWorkout(page, 'tracking-05');
     await page.getByTestId('map-marker').waitFor();
-    for (const [latitude, longitude] of stepped(10)) {
-      await context.setGeolocation({ latitude, longitude, accuracy: 5 });
-      await page.clock.runFor(1000);
-    }
+    await walk(context, page, stepped(10));
     await page.clock.runFor(3000);
     // The camera follows: the marker stands in the middle of the map.
     const [map, pin] = [await page.getByTestId('map').boundingBox(), await page.getByTestId('map-marker').boundingBox()];
@@ -88,10 +96,7 @@ describe('recording and entering results', () => {
     const { context, page, errors } = await phone(browser);
     await openPerformance(page);
     await startWorkout(page, 'tracking-09');
-    for (const [latitude, longitude] of stepped(10).slice(0, 12)) {
-      await context.setGeolocation({ latitude, longitude, accuracy: 5 });
-      await page.clock.runFor(1000);
-    }
+    await walk(context, page, stepped(10).slice(0, 12));
     await slideToPause(page);
     await context.setOffline(true);
     await stopAndFinish(page);

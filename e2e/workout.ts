@@ -1,6 +1,6 @@
 // A workout in the browser: a phone with geolocation and a fake clock, walking a real route.
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { newContext, ORIGIN, onboardedBefore, pageErrors, screenshot, settle } from './browser';
 
 export const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
@@ -37,6 +37,14 @@ export function stepped(step: number): [number, number][] {
   return points;
 }
 export const TRUE_LENGTH = ROUTE.slice(1).reduce((sum, p, i) => sum + metresBetween(ROUTE[i]!, p), 0);
+
+/** One position a second along the given points. */
+export async function walk(context: BrowserContext, page: Page, points: [number, number][]) {
+  for (const [latitude, longitude] of points) {
+    await context.setGeolocation({ latitude, longitude, accuracy: 5 });
+    await page.clock.runFor(1000);
+  }
+}
 
 export async function phone(browser: Browser) {
   const context = await newContext(browser, {
