@@ -1,5 +1,6 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+const cameraText = 'velto liest mit der Kamera den QR-Code einer Veranstaltung und nimmt Event-Fotos auf.';
 const locationInBackgroundText = 'velto misst während einer Aufzeichnung Ihre Strecke, auch bei gesperrtem Bildschirm.';
 
 // Build settings come from EXPO_PUBLIC_ variables (see .env.example); nothing secret lives here.
@@ -43,13 +44,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAndroidForegroundServiceEnabled: true,
       },
     ],
-    // The camera only reads QR codes: no microphone.
+    // The camera reads QR codes and takes event photos: no microphone.
+    ['expo-camera', { cameraPermission: cameraText, microphonePermission: false, recordAudioAndroid: false }],
     [
-      'expo-camera',
+      'expo-image-picker',
       {
-        cameraPermission: 'velto liest mit der Kamera den QR-Code einer Veranstaltung.',
+        cameraPermission: cameraText,
+        photosPermission: 'velto lädt ein Foto aus Ihrem Fotoalbum zu Ihrem Event hoch.',
         microphonePermission: false,
-        recordAudioAndroid: false,
       },
     ],
     ['expo-sensors', { motionPermission: 'velto zählt während einer Aufzeichnung Ihre Schritte.' }],
