@@ -175,6 +175,7 @@ describe('event photos', () => {
     await addPhoto(page);
     await page.getByText('Etwas ist schiefgelaufen', { exact: false }).waitFor({ timeout: 5000 });
     assert.ok(Date.now() - started < 5000);
+    await settle(page);
     await screenshot(page, 'photos-08-store-refused');
     await page.getByRole('button', { name: 'Schliessen' }).click();
     assert.equal(await cells(page).count(), 3);
