@@ -162,9 +162,21 @@ export function registerFileStore(app: FastifyInstance, store: ObjectStore, now:
     done(null, body),
   );
 
-  app.post('/v0/b/:bucket/o', async (request, reply) => {
-    try {
-      store.checkFailure();
+  // Every store call may be the one a test asked to fail; store errors answer in the service's shape.
+  const storeRoute =
+    (handler: (request: FastifyRequest, reply: FastifyReply) => unknown) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      try {
+        store.checkFailure();
+        return await handler(request, reply);
+      } catch (error) {
+        return sendStoreError(reply, error);
+      }
+    };
+
+  app.post(
+    '/v0/b/:bucket/o',
+    storeRoute((request) => {
       const bucket = (request.params as { bucket: string }).bucket;
       if (String(request.headers['x-goog-upload-protocol']).toLowerCase() !== 'multipart')
         throw new StoreError(400, 'Only multipart uploads are supported');
@@ -180,35 +192,29 @@ export function registerFileStore(app: FastifyInstance, store: ObjectStore, now:
         created: now(),
       });
       return objectResource(stored);
-    } catch (error) {
-      return sendStoreError(reply, error);
-    }
-  });
+    }),
+  );
 
-  app.get('/v0/b/:bucket/o/*', async (request, reply) => {
-    try {
-      store.checkFailure();
+  app.get(
+    '/v0/b/:bucket/o/*',
+    storeRoute((request, reply) => {
       const { bucket, name } = locationOf(request);
       const object = store.get(bucket, name);
       const query = request.query as { alt?: string; token?: string };
       if (query.alt !== 'media') return objectResource(object);
       if (query.token !== object.token) throw new StoreError(403, 'Wrong or missing download token');
       return reply.type(object.contentType).send(object.bytes);
-    } catch (error) {
-      return sendStoreError(reply, error);
-    }
-  });
+    }),
+  );
 
-  app.delete('/v0/b/:bucket/o/*', async (request, reply) => {
-    try {
-      store.checkFailure();
+  app.delete(
+    '/v0/b/:bucket/o/*',
+    storeRoute((request, reply) => {
       const { bucket, name } = locationOf(request);
       store.delete(bucket, name);
       return reply.code(204).send();
-    } catch (error) {
-      return sendStoreError(reply, error);
-    }
-  });
+    }),
+  );
 }
 
 /** Loopback-only test controls, inside the server's control scope. */
