@@ -44,15 +44,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         isAndroidForegroundServiceEnabled: true,
       },
     ],
-    // The camera reads QR codes and takes still photos: no microphone.
-    [
-      'expo-camera',
-      {
-        cameraPermission: cameraText,
-        microphonePermission: false,
-        recordAudioAndroid: false,
-      },
-    ],
+    // The camera reads QR codes and takes event photos: no microphone.
+    ['expo-camera', { cameraPermission: cameraText, microphonePermission: false, recordAudioAndroid: false }],
     [
       'expo-image-picker',
       {

@@ -2,6 +2,8 @@
 // fetch and real sockets; React components run under the Expo preset.
 const logicRoots = [
   'src/platform',
+  'src/photos',
+  'src/widgets',
   'src/screens',
   'src/providers',
   'src/constants',
@@ -35,6 +37,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      // The store SDK's browser build ships .mjs files.
+      transform: { '\\.mjs$': 'babel-jest' },
       setupFiles: ['<rootDir>/test/setup-logic.ts', '<rootDir>/test/setup-app.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|firebase|@firebase/.*|cookie))',

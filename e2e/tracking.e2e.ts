@@ -1,41 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { detailsAmount } from '../src/screens/event-details/figures';
-import { launch, newContext, ORIGIN, onboardedBefore, pageErrors, resetBackend, screenshot, settle } from './browser';
+import { launch, ORIGIN, resetBackend, screenshot, settle } from './browser';
+import {
+  ANNA,
+  openPerformance,
+  phone,
+  slideToPause,
+  startWorkout,
+  stepped,
+  stopAndFinish,
+  text,
+  TRUE_LENGTH,
+  walk,
+} from './workout';
 
-const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 const KEY = process.env.EXPO_PUBLIC_API_KEY ?? process.env.VELTO_API_KEY;
-
-// A walk along the Limmatquai in Zürich, north from the Rathausbrücke, then up the Rosengasse.
-const ROUTE: [number, number][] = [
-  [47.37173, 8.54318],
-  [47.37265, 8.54371],
-  [47.37356, 8.54416],
-  [47.37446, 8.54458],
-  [47.37451, 8.54569],
-];
-
-const R = 6_371_008.8;
-function metresBetween([lat1, lon1]: [number, number], [lat2, lon2]: [number, number]): number {
-  const rad = Math.PI / 180;
-  const a =
-    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
-    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
-  return 2 * R * Math.asin(Math.sqrt(a));
-}
-
-/** The route cut into steps of about `step` metres, one for each second of walking. */
-function stepped(step: number): [number, number][] {
-  const points: [number, number][] = [ROUTE[0]!];
-  for (let i = 1; i < ROUTE.length; i++) {
-    const [a, b] = [ROUTE[i - 1]!, ROUTE[i]!];
-    const n = Math.max(1, Math.round(metresBetween(a, b) / step));
-    for (let k = 1; k <= n; k++) points.push([a[0] + ((b[0] - a[0]) * k) / n, a[1] + ((b[1] - a[1]) * k) / n]);
-  }
-  return points;
-}
-const TRUE_LENGTH = ROUTE.slice(1).reduce((sum, p, i) => sum + metresBetween(ROUTE[i]!, p), 0);
 
 let browser: Browser;
 before(async () => {
@@ -44,73 +25,12 @@ before(async () => {
 after(() => browser.close());
 beforeEach(resetBackend);
 
-/** A phone with a location; its clock is the test's from the first page on, or (`later`) once joined. */
-async function phone(later = false) {
-  const context = await newContext(browser, {
-    permissions: ['geolocation'],
-    geolocation: { latitude: ROUTE[0]![0], longitude: ROUTE[0]![1], accuracy: 5 },
-  });
-  const page = await context.newPage();
-  const errors = pageErrors(page);
-  if (!later) await page.clock.install();
-  await onboardedBefore(page);
-  return { context, page, errors };
-}
-
 const received = async (): Promise<Record<string, unknown>[]> =>
   ((await (await fetch(`${ORIGIN}/__control/received`)).json()) as string[]).map((body) => JSON.parse(body));
-const text = async (page: Page, testID: string) => (await page.getByTestId(testID).innerText()).replace(/\s+/g, ' ').trim();
-
-/** By the participation link, or (`stored`) from home on a phone that joined before. */
-async function openPerformance(page: Page, stored = false) {
-  await page.goto(`${ORIGIN}/participation/${ANNA}`);
-  if (stored) {
-    await page.getByTestId('event-details').waitFor();
-    // The store writes the participation a moment after the details show it.
-    await page.waitForTimeout(1000);
-    await page.clock.install();
-    await page.goto(ORIGIN);
-    await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').click();
-  }
-  await page.getByTestId('tile-track_contributions').click();
-  await page.getByTestId('performance').waitFor();
-}
-
-/** From the performance screen through the countdown into recording, the first activity chosen. */
-async function startWorkout(page: Page, name: string) {
-  await page.getByTestId('start-tracking').click();
-  await page.getByTestId('start-tracking-dialog').getByRole('button', { name: 'Weiter' }).click();
-  await page.getByTestId('countdown').waitFor();
-  await settle(page);
-  await screenshot(page, `${name}-countdown-3`);
-  for (const shown of ['2', '1', '0']) {
-    await page.clock.runFor(1000);
-    if (shown !== '0') assert.equal(await text(page, 'countdown-number'), shown);
-  }
-  await page.getByTestId('tracking').waitFor();
-  await page.clock.runFor(1000);
-}
-
-async function slideToPause(page: Page) {
-  const knob = await page.getByTestId('pause-knob').boundingBox();
-  assert.ok(knob);
-  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(knob.x + 260, knob.y + knob.height / 2, { steps: 10 });
-  await page.mouse.up();
-  await page.getByTestId('paused-controls').waitFor();
-}
-
-async function stopAndFinish(page: Page) {
-  await page.clock.runFor(1000);
-  await page.getByTestId('stop-tracking').click();
-  await page.getByTestId('stop-confirmation').waitFor();
-  await page.getByTestId('finish-button').click();
-}
 
 describe('recording and entering results', () => {
   test('a typed result in German notation reaches the server and shows as a card', async () => {
-    const { context, page, errors } = await phone();
+    const { context, page, errors } = await phone(browser);
     await openPerformance(page);
     await settle(page);
     await screenshot(page, 'tracking-01-performance');
@@ -138,15 +58,13 @@ describe('recording and entering results', () => {
   });
 
   test('a live workout along a real route: distance, time, map, pause, finish, totals', async () => {
-    const { context, page, errors } = await phone();
+    const { context, page, errors } = await phone(browser);
     await openPerformance(page);
     await startWorkout(page, 'tracking-05');
     await page.getByTestId('map-marker').waitFor();
-    const points = stepped(10);
     const grown: string[] = [];
-    for (const [i, [latitude, longitude]] of points.entries()) {
-      await context.setGeolocation({ latitude, longitude, accuracy: 5 });
-      await page.clock.runFor(1000);
+    for (const [i, point] of stepped(10).entries()) {
+      await walk(context, page, [point]);
       if (i % 10 === 9) grown.push(`${await text(page, 'distance')} ${await text(page, 'time')}`);
     }
     // Distance and time grow on screen as the walk goes on.
@@ -191,13 +109,10 @@ describe('recording and entering results', () => {
   });
 
   test('finishing offline says so; back online it is sent once', async () => {
-    const { context, page, errors } = await phone(true);
+    const { context, page, errors } = await phone(browser, true);
     await openPerformance(page, true);
     await startWorkout(page, 'tracking-10');
-    for (const [latitude, longitude] of stepped(10).slice(0, 12)) {
-      await context.setGeolocation({ latitude, longitude, accuracy: 5 });
-      await page.clock.runFor(1000);
-    }
+    await walk(context, page, stepped(10).slice(0, 12));
     await slideToPause(page);
     await context.setOffline(true);
     await stopAndFinish(page);
@@ -214,7 +129,7 @@ describe('recording and entering results', () => {
   });
 
   test('a workout that measured nothing offers a new one and sends nothing', async () => {
-    const { context, page, errors } = await phone();
+    const { context, page, errors } = await phone(browser);
     await openPerformance(page);
     await startWorkout(page, 'tracking-12');
     await page.clock.runFor(5000);

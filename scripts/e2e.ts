@@ -1,5 +1,5 @@
 // Builds the web app for the journeys, serves it with the substitute backend on loopback, and runs
-// every e2e/*.e2e.ts file against it: npm run test:e2e
+// every e2e/*.e2e.ts file against it: npm run test:e2e (or only some: npm run test:e2e -- NAME)
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { parseEnv } from 'node:util';
@@ -15,6 +15,7 @@ const env = {
   ...demo,
   EXPO_PUBLIC_DEFAULT_BACKEND_HOST: `127.0.0.1:${PORT}`,
   EXPO_PUBLIC_DEFAULT_WEB_ORIGIN: ORIGIN,
+  EXPO_PUBLIC_CLOUD_STORAGE_EMULATOR_HOST: `127.0.0.1:${PORT}`,
   E2E_ORIGIN: ORIGIN,
 };
 
@@ -42,10 +43,16 @@ async function main() {
   }
   if ((await run(process.execPath, ['--import', 'tsx', join(root, 'scripts/copy-scanner-wasm.ts'), 'dist-e2e'])) !== 0)
     throw new Error('copying the QR decoder failed');
-  const server = buildServer({ apiKey: demo.VELTO_API_KEY ?? '', appDir: join(root, 'dist-e2e') });
+  const server = buildServer({
+    apiKey: demo.VELTO_API_KEY ?? '',
+    appDir: join(root, 'dist-e2e'),
+    storageBucket: demo.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET,
+  });
   await server.listen({ host: '127.0.0.1', port: PORT });
+  // `npm run test:e2e -- photos` runs only the journeys whose file names contain "photos".
+  const only = process.argv.slice(2);
   const files = readdirSync(join(root, 'e2e'))
-    .filter((f) => f.endsWith('.e2e.ts'))
+    .filter((f) => f.endsWith('.e2e.ts') && (only.length === 0 || only.some((part) => f.includes(part))))
     .map((f) => join('e2e', f));
   const code = await run(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files]);
   await server.close();

@@ -7,6 +7,7 @@ async function main() {
     apiKey: process.env.VELTO_API_KEY ?? '',
     appDir: process.env.VELTO_APP_DIR,
     logger: process.env.VELTO_SERVER_LOG === '1',
+    storageBucket: process.env.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET,
   });
   await server.listen({ host: '127.0.0.1', port });
   const origin = `http://127.0.0.1:${port}`;

@@ -8,6 +8,7 @@ import { fakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeConnectivity } from '../src/platform/connectivity/fake';
 import { fakeDeepLinks } from '../src/platform/deep-links/fake';
 import { fakeAppFiles } from '../src/platform/files/fake';
+import { fakeFileStore } from '../src/platform/file-store/fake';
 import { fakeImagePicker } from '../src/platform/image-picker/fake';
 import { fakeKeyboard } from '../src/platform/keyboard/fake';
 import { fakePackageInfo } from '../src/platform/package-info/fake';
@@ -41,6 +42,7 @@ export function fakeServices() {
     qrScanner: camera.Scanner,
     camera,
     imagePicker: fakeImagePicker(),
+    fileStore: fakeFileStore(),
     db: openVeltoDbAt(files),
     settings: new SPSettings(sharedHandleOver(storage)),
     storage,

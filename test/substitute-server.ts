@@ -3,10 +3,13 @@ import { setBaseUrl } from '../src/api/base-url';
 import { buildServer, VeltoServer } from '../server/src/app';
 
 export async function startSubstituteServer() {
-  const server: VeltoServer = buildServer({ apiKey: process.env.VELTO_API_KEY ?? '' });
+  const server: VeltoServer = buildServer({
+    apiKey: process.env.VELTO_API_KEY ?? '',
+    storageBucket: process.env.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET,
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as { port: number };
   const origin = `http://127.0.0.1:${port}`;
   setBaseUrl(`${origin}/api`);
-  return { server, port, origin, backend: server.backend, close: () => server.close() };
+  return { server, port, origin, backend: server.backend, store: server.store, close: () => server.close() };
 }

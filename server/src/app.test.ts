@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app';
-import { SEED } from './seed';
+import { SEED, SEED_PHOTOS } from './seed';
 
 const apiKey = 'test0000key0000for0000the0000server1';
 const app = buildServer({ apiKey });
@@ -172,7 +172,7 @@ describe('controls', () => {
     await app.inject({ method: 'POST', url: '/__control/clock', payload: { now: '2027-03-01T12:00:00.000Z' } });
     await app.inject({ method: 'POST', url: '/__control/reset' });
     const p = (await get('/api/participants/get', { participant_uuid: anna })).json();
-    expect(p.Media).toHaveLength(1);
+    expect(p.Media).toHaveLength(SEED_PHOTOS.length);
     expect(p.Event.start).toBe('2027-02-27T12:00:00.000Z');
     await app.inject({ method: 'POST', url: '/__control/clock', payload: { now: null } });
   });

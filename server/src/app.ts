@@ -1,8 +1,10 @@
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import { Backend, BackendError, SPONSOR_TEXT_KEYS, SponsorFields } from './backend';
+import { ObjectStore, registerFileStore, registerFileStoreControls, seededObjects } from './file-store';
 import { Fields, fieldsOf, integer, nonEmptyText, optionalNumber, optionalText, text } from './fields';
 import { registerPages } from './pages';
+import { SEED_PHOTOS } from './seed';
 
 export type ServerOptions = {
   apiKey: string;
@@ -11,14 +13,17 @@ export type ServerOptions = {
   logger?: boolean;
   /** How long a request may take to arrive, body included. */
   requestTimeoutMs?: number;
+  /** The bucket of the store stand-in that holds the seeded photos. */
+  storageBucket?: string;
 };
 
 const REQUEST_TIMEOUT_MS = 15_000;
+export const DEFAULT_BUCKET = 'velto-local.appspot.com';
 
 const API_BODY_LIMIT = 256 * 1024;
 const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
 
-export type VeltoServer = FastifyInstance & { backend: Backend };
+export type VeltoServer = FastifyInstance & { backend: Backend; store: ObjectStore };
 
 /** The substitute backend: the app's REST API under "/api", the event web pages, and test controls. */
 export function buildServer(options: ServerOptions): VeltoServer {
@@ -32,8 +37,11 @@ export function buildServer(options: ServerOptions): VeltoServer {
     connectionTimeout: requestTimeout,
     http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
   }) as unknown as VeltoServer;
-  const backend = new Backend(() => hostsOf(app));
+  const bucket = options.storageBucket || DEFAULT_BUCKET;
+  const backend = new Backend(() => hostsOf(app), bucket);
+  const store = new ObjectStore(() => seededObjects(SEED_PHOTOS, bucket, backend.now()));
   app.decorate('backend', backend);
+  app.decorate('store', store);
 
   // Form bodies get the API's limit; only the picture route raises it for itself.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -152,7 +160,8 @@ export function buildServer(options: ServerOptions): VeltoServer {
     return reply.redirect(`/participants/view/${encodeURIComponent(uuid)}`, 302);
   });
 
-  registerControl(app, backend);
+  registerFileStore(app, store, () => backend.now());
+  registerControl(app, backend, store);
   registerPages(app, backend, options.appDir);
   return app;
 }
@@ -184,7 +193,8 @@ function allowLoopbackOrigins(request: FastifyRequest, reply: FastifyReply) {
   reply.header('Access-Control-Allow-Origin', origin);
   reply.header('Vary', 'Origin');
   reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-  reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept');
+  // The store SDK sends its version and upload protocol headers.
+  reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept, X-Firebase-Storage-Version, X-Goog-Upload-Protocol');
 }
 
 function isLoopback(address: string | undefined): boolean {
@@ -220,7 +230,7 @@ function clockOf(body: unknown): Date | null {
   return new Date(time);
 }
 
-function registerControl(app: FastifyInstance, backend: Backend) {
+function registerControl(app: FastifyInstance, backend: Backend, store: ObjectStore) {
   app.register(
     async (control) => {
       control.addHook('onRequest', async (request) => {
@@ -229,9 +239,11 @@ function registerControl(app: FastifyInstance, backend: Backend) {
       });
       control.post('/reset', async () => {
         backend.reset();
+        store.reset();
         return { ok: true };
       });
       control.get('/outbox', async () => backend.outbox);
+      registerFileStoreControls(control, store);
       control.get('/received', async () => backend.received);
       control.post('/clock', async (request) => {
         backend.setClock(clockOf(request.body));

@@ -52,9 +52,15 @@ export class Backend {
   private fixedNow: Date | null = null;
   private nextSponsorId = 1000;
 
-  /** `hosts` gives the two names the server answers to ("127.0.0.1:PORT", "localhost:PORT"). */
-  constructor(private readonly hosts: () => readonly [string, string]) {
-    this.world = seedWorld(this.now());
+  /**
+   * `hosts` gives the two names the server answers to ("127.0.0.1:PORT", "localhost:PORT"); seeded
+   * photos live in `bucket` of the store stand-in.
+   */
+  constructor(
+    private readonly hosts: () => readonly [string, string],
+    private readonly bucket: string,
+  ) {
+    this.world = seedWorld(this.now(), bucket);
   }
 
   now(): Date {
@@ -70,7 +76,7 @@ export class Backend {
 
   reset(): void {
     this.received = [];
-    this.world = seedWorld(this.now());
+    this.world = seedWorld(this.now(), this.bucket);
     this.nextSponsorId = 1000;
   }
 

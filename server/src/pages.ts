@@ -4,7 +4,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { Backend } from './backend';
 import { BackendError } from './backend';
 import { escapeHtml } from './fields';
-import { headerPicture, demoPhoto } from './pictures';
+import { headerPicture } from './pictures';
 
 const page = (title: string, body: string) =>
   `<!doctype html><html lang="de-CH"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
@@ -65,7 +65,6 @@ export function registerPages(app: FastifyInstance, backend: Backend, appDir?: s
     if (!event) throw new BackendError(404, 'Unknown picture');
     return reply.type('image/svg+xml').send(headerPicture(event.title, event.uuid));
   });
-  app.get('/img/demo/:file', async (_request, reply) => reply.type('image/svg+xml').send(demoPhoto()));
 
   const root = appDir ? resolve(appDir) : undefined;
   app.setNotFoundHandler(async (request, reply) => {

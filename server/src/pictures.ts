@@ -19,11 +19,3 @@ export function headerPicture(title: string, uuid: string): string {
 <text x="60" y="140" font-family="Roboto, Arial, sans-serif" font-size="64" font-weight="700" fill="#ffffff">${escapeHtml(title)}</text>
 </svg>`;
 }
-
-/** The demo participation's photo. */
-export function demoPhoto(): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">
-<rect width="800" height="600" fill="#8CCE56"/><circle cx="620" cy="140" r="70" fill="#FFE066"/>
-<rect x="360" y="220" width="80" height="260" fill="#ffffff"/><text x="400" y="200" text-anchor="middle" font-family="Arial" font-size="48" fill="#161616">START</text>
-</svg>`;
-}

@@ -1,3 +1,4 @@
+import { SeedPhoto, seededMedia } from './file-store';
 import type { Activity, Creator, EventRecord, Participation, SponsorRecord, World } from './model';
 
 const DAY = 24 * 3600 * 1000;
@@ -87,7 +88,23 @@ function sponsor(uuid: string, first: string, last: string, pledge: Partial<Spon
 }
 
 /** The demo world, placed around `now` so running events stay running. */
-export function seedWorld(now: Date): World {
+/** Anna's photos of the Zurich run, kept in the store stand-in; "at" is days and hours from now. */
+export const SEED_PHOTOS: readonly (SeedPhoto & { at: [number, number] })[] = (
+  [
+    ['IMG_0001.jpg', 'Am Start', [-1, -4]],
+    ['IMG_0002.jpg', 'Unterwegs', [-1, -3]],
+    ['IMG_0003.jpg', 'Im Ziel', [-1, -2]],
+  ] as const
+).map(([file, caption, at], i) => ({
+  participation: SEED.participations.anna,
+  file,
+  token: `70ce0000-000${i + 1}-4e00-8000-00000000070c`,
+  at: [...at],
+  media: { uuid: `a1000000-000${i + 1}-4a10-8000-000000000a1${i + 1}`, type: 'image', caption, created: new Date(0) },
+}));
+
+/** The seeded world; photo addresses point into the store stand-in's bucket. */
+export function seedWorld(now: Date, bucket: string): World {
   sponsorIds = 100;
   const at = (days: number, hours = 0) => new Date(now.getTime() + days * DAY + hours * HOUR);
   const e = SEED.events;
@@ -260,15 +277,7 @@ export function seedWorld(now: Date): World {
           performance: 3.05,
         },
       ],
-      media: [
-        {
-          uuid: 'a1000000-0001-4a10-8000-000000000a11',
-          type: 'image',
-          file: '/img/demo/start.svg',
-          caption: 'Am Start',
-          created: at(-1, -4),
-        },
-      ],
+      media: SEED_PHOTOS.map((photo) => ({ ...seededMedia(photo, bucket), created: at(...photo.at) })),
       picture: null,
     },
     { id: 3, uuid: p.annaRide, eventUuid: e.lakeRide, member: anna, sponsors: [], contributions: [], media: [], picture: null },

@@ -14,6 +14,8 @@ export type BuildSettings = {
   readonly eventHostScheme: 'http' | 'https';
   readonly cloudProjectId: string;
   readonly cloudStorageBucket: string;
+  /** Host and port of a local store emulator the photo store talks to instead; empty in release builds. */
+  readonly cloudStorageEmulatorHost: string;
   /** Raster tile address of the web map ({z}/{x}/{y}); empty draws the map without tiles. */
   readonly mapTileUrl: string;
   /** Web hosts of the share pages of the social networks. */
@@ -55,6 +57,7 @@ export function readBuildSettings(raw: RawSettings): BuildSettings {
     eventHostScheme: scheme,
     cloudProjectId: raw.EXPO_PUBLIC_CLOUD_PROJECT_ID?.trim() ?? '',
     cloudStorageBucket: raw.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET?.trim() ?? '',
+    cloudStorageEmulatorHost: raw.EXPO_PUBLIC_CLOUD_STORAGE_EMULATOR_HOST?.trim() ?? '',
     mapTileUrl: raw.EXPO_PUBLIC_MAP_TILE_URL?.trim() ?? '',
     shareHosts: {
       facebook: raw.EXPO_PUBLIC_SHARE_HOST_FACEBOOK?.trim() || PUBLIC_SHARE_HOSTS.facebook,
@@ -77,6 +80,7 @@ export function buildSettings(): BuildSettings {
     EXPO_PUBLIC_EVENT_HOST_SCHEME: process.env.EXPO_PUBLIC_EVENT_HOST_SCHEME,
     EXPO_PUBLIC_CLOUD_PROJECT_ID: process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID,
     EXPO_PUBLIC_CLOUD_STORAGE_BUCKET: process.env.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET,
+    EXPO_PUBLIC_CLOUD_STORAGE_EMULATOR_HOST: process.env.EXPO_PUBLIC_CLOUD_STORAGE_EMULATOR_HOST,
     EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
     EXPO_PUBLIC_SHARE_HOST_FACEBOOK: process.env.EXPO_PUBLIC_SHARE_HOST_FACEBOOK,
     EXPO_PUBLIC_SHARE_HOST_WHATSAPP: process.env.EXPO_PUBLIC_SHARE_HOST_WHATSAPP,

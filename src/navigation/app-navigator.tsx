@@ -8,8 +8,9 @@ import { EventInfoScreen } from '../screens/event-info/event-info-screen';
 import { ViewEventsScreen } from '../screens/events/view-events-screen';
 import { HomeScreen } from '../screens/home/home-screen';
 import { InitializationScreen } from '../screens/initialization/initialization-screen';
+import { EventImageDetailScreen } from '../screens/my-photos/event-image-detail-screen';
+import { MyPhotosScreen } from '../screens/my-photos/my-photos-screen';
 import { OnboardingStepOneScreen } from '../screens/onboarding/onboarding-step-one-screen';
-import { placeholderScreen } from '../screens/placeholder-screen';
 import { ScanQrOnboardingScreen } from '../screens/scan-qr/scan-qr-onboarding-screen';
 import { ScanQrScreen } from '../screens/scan-qr/scan-qr-screen';
 import { SettingsScreen } from '../screens/settings/settings-screen';
@@ -35,7 +36,7 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   '/view_events': ViewEventsScreen,
   '/view_event_details': ViewEventDetailsScreen,
   '/performance': PerformanceScreen,
-  '/my_photos': placeholderScreen('my_photo_gallery'),
+  '/my_photos': MyPhotosScreen,
   '/event_info': EventInfoScreen,
   '/statistics': StatisticsScreen,
   '/sponsoring': SponsoringScreen,
@@ -45,7 +46,7 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   '/invite_email': InviteEmailScreen,
   '/charity_start': CharityStartScreen,
   '/settings': SettingsScreen,
-  '/event_image_detail': placeholderScreen('my_photo_gallery'),
+  '/event_image_detail': EventImageDetailScreen,
 };
 
 // The first screen is only ever replaced, so back never returns to it.

@@ -10,6 +10,8 @@ import { connectivity } from './connectivity';
 import type { Connectivity } from './connectivity/types';
 import { deepLinks } from './deep-links';
 import type { DeepLinks } from './deep-links/types';
+import { fileStore } from './file-store';
+import type { FileStore } from './file-store/types';
 import { imagePicker } from './image-picker';
 import type { ImagePicker } from './image-picker/types';
 import { keyboardVisibility } from './keyboard';
@@ -43,6 +45,7 @@ export type Services = {
   packageInfo: PackageInfo;
   qrScanner: QrScanner;
   imagePicker: ImagePicker;
+  fileStore: FileStore;
   db: VeltoDb;
   settings: SPSettings;
   geolocation: BackgroundGeolocation;
@@ -66,6 +69,7 @@ export const appServices: Services = {
   packageInfo,
   qrScanner,
   imagePicker,
+  fileStore,
   db: veltoDb,
   settings: spSettings,
   geolocation: backgroundGeolocation,

@@ -71,6 +71,16 @@ describe('the bottom sheet (Android and the web)', () => {
     expect(screen.queryByText(text('added_photo_public_note'))).toBeNull();
   });
 
+  test('after a consent step, the next showing starts at the sheet again', () => {
+    const props = { directMode: false, onSource: jest.fn(), onDismiss: jest.fn() };
+    const { rerender } = render(<AndroidPhotoDialog visible {...props} />);
+    fireEvent.press(screen.getByRole('button', { name: text('camera') }));
+    rerender(<AndroidPhotoDialog visible={false} {...props} />);
+    rerender(<AndroidPhotoDialog visible {...props} />);
+    expect(screen.getByTestId('photo-sheet')).toBeTruthy();
+    expect(screen.queryByText(text('added_photo_public_note'))).toBeNull();
+  });
+
   test('a tap outside the sheet reports nothing but the dismissal', () => {
     const reports: Report[] = [];
     render(<Host directMode={false} reports={reports} />);

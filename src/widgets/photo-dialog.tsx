@@ -43,13 +43,13 @@ function ConsentDialog({ source, onSource }: { source: ImageSource; onSource(sou
   );
 }
 
-/** Holds the entry that waits for consent; forgotten whenever the dialog closes. */
+/** Holds the entry that waits for consent; each new showing starts without one (the closing one fades out as it was). */
 function usePendingSource(visible: boolean) {
   const [pending, setPending] = useState<ImageSource | null>(null);
   const [wasVisible, setWasVisible] = useState(visible);
   if (wasVisible !== visible) {
     setWasVisible(visible);
-    if (!visible) setPending(null);
+    if (visible) setPending(null);
   }
   return [pending, setPending] as const;
 }

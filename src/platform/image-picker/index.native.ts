@@ -13,12 +13,11 @@ const OPTIONS: ExpoImagePicker.ImagePickerOptions = {
   cameraType: ExpoImagePicker.CameraType.back,
 };
 
+// The library opens the system's photo picker, which needs no permission; the camera does.
 async function allowed(source: ImageSource): Promise<boolean> {
-  const answer =
-    source === 'camera'
-      ? await ExpoImagePicker.requestCameraPermissionsAsync()
-      : await ExpoImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!answer.granted) log.warn(`The ${source} permission was refused; no picture is picked`);
+  if (source === 'gallery') return true;
+  const answer = await ExpoImagePicker.requestCameraPermissionsAsync();
+  if (!answer.granted) log.warn('The camera permission was refused; no picture is taken');
   return answer.granted;
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { log } from '../../log/log';
-import type { MyEventParticipant } from '../../models/my-event-participant';
 import { MyProjectItem } from '../../models/project-item';
 import { pushRoute } from '../../navigation/navigation-ref';
 import { useServices } from '../../platform/services';
@@ -15,7 +14,7 @@ import { showErrorModal } from '../../widgets/error-modal';
 import { MainScaffold } from '../../widgets/main-scaffold';
 import { LogoBigSvg, LogoDarkSvg } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
-import { WorkoutCompletion } from './completion-dialog';
+import { CompletionWithPhoto } from './completion-with-photo';
 import { useWorkout } from './use-workout';
 import { addMeasuredContribution } from './measured-submission';
 import { SlideToConfirm } from './slide-to-confirm';
@@ -31,16 +30,8 @@ import {
 } from './tracking-rules';
 import { LocalizationKey } from '../../constants/velto-localizations';
 
-type Props = {
-  /**
-   * The completion dialog's photo step for the joined participation; it calls `done` when it is over,
-   * which makes "add_photo" usable again.
-   */
-  onAddPhoto?: (participation: MyEventParticipant, done: () => void) => void;
-};
-
 /** Records one workout live: disclosure, countdown, figures, map, pause, stop and finish. */
-export function CharityStartScreen({ onAddPhoto = () => undefined }: Props) {
+export function CharityStartScreen() {
   const services = useServices();
   const events = useEventProvider();
   const dialogs = useDialogs();
@@ -146,22 +137,19 @@ export function CharityStartScreen({ onAddPhoto = () => undefined }: Props) {
     else {
       events.setRefreshedParticipant(participation);
       dialogs.show((close) => (
-        <WorkoutCompletion
-          engine={engine}
+        <CompletionWithPhoto
           summary={outcome.summary}
+          record={participation}
+          shown={item.participation.media}
+          close={close}
           onClose={() => {
             // Dialogs float over every route here, so the X closes this one on its way home.
             close();
-            pushRoute('/home');
-            engine.stopService();
+            goHome();
           }}
           onGoHome={() => {
             close();
             goHome();
-          }}
-          onAddPhoto={() => {
-            engine.setBusy(true);
-            onAddPhoto(participation, () => engine.setBusy(false));
           }}
         />
       ));

@@ -1,8 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { WorkoutEngine } from '../../tracking/workout-engine';
 import { colors, fonts, sizes } from '../../theme/tokens';
 import { Button, ButtonVariant } from '../../widgets/button';
 import { DialogCard } from '../../widgets/dialog-card';
@@ -82,9 +80,3 @@ const styles = StyleSheet.create({
   small: { fontFamily: fonts.family, fontSize: 18, fontWeight: 'bold', color: colors.ink },
   caption: { fontFamily: fonts.family, fontSize: 13, color: colors.inkSoft },
 });
-
-/** The completion dialog drawn from the workout, so "add_photo" follows its busy flag. */
-export function WorkoutCompletion({ engine, ...props }: Omit<Props, 'busy'> & { engine: WorkoutEngine }) {
-  useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
-  return <CompletionDialog {...props} busy={engine.state.isBusy} />;
-}

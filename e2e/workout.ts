@@ -1,0 +1,107 @@
+// A workout in the browser: a phone with geolocation and a fake clock, walking a real route.
+import assert from 'node:assert/strict';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { newContext, ORIGIN, onboardedBefore, pageErrors, screenshot, settle } from './browser';
+
+export const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
+
+export const text = async (page: Page, testID: string) =>
+  (await page.getByTestId(testID).innerText()).replace(/\s+/g, ' ').trim();
+
+// A walk along the Limmatquai in Zürich, north from the Rathausbrücke, then up the Rosengasse.
+export const ROUTE: [number, number][] = [
+  [47.37173, 8.54318],
+  [47.37265, 8.54371],
+  [47.37356, 8.54416],
+  [47.37446, 8.54458],
+  [47.37451, 8.54569],
+];
+
+const R = 6_371_008.8;
+function metresBetween([lat1, lon1]: [number, number], [lat2, lon2]: [number, number]): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
+  return 2 * R * Math.asin(Math.sqrt(a));
+}
+
+/** The route cut into steps of about `step` metres, one for each second of walking. */
+export function stepped(step: number): [number, number][] {
+  const points: [number, number][] = [ROUTE[0]!];
+  for (let i = 1; i < ROUTE.length; i++) {
+    const [a, b] = [ROUTE[i - 1]!, ROUTE[i]!];
+    const n = Math.max(1, Math.round(metresBetween(a, b) / step));
+    for (let k = 1; k <= n; k++) points.push([a[0] + ((b[0] - a[0]) * k) / n, a[1] + ((b[1] - a[1]) * k) / n]);
+  }
+  return points;
+}
+export const TRUE_LENGTH = ROUTE.slice(1).reduce((sum, p, i) => sum + metresBetween(ROUTE[i]!, p), 0);
+
+/** One position a second along the given points. */
+export async function walk(context: BrowserContext, page: Page, points: [number, number][]) {
+  for (const [latitude, longitude] of points) {
+    await context.setGeolocation({ latitude, longitude, accuracy: 5 });
+    await page.clock.runFor(1000);
+  }
+}
+
+/** A phone with a location; its clock is the test's from the first page on, or (`later`) once joined. */
+export async function phone(browser: Browser, later = false) {
+  const context = await newContext(browser, {
+    permissions: ['geolocation'],
+    geolocation: { latitude: ROUTE[0]![0], longitude: ROUTE[0]![1], accuracy: 5 },
+  });
+  const page = await context.newPage();
+  const errors = pageErrors(page);
+  if (!later) await page.clock.install();
+  await onboardedBefore(page);
+  return { context, page, errors };
+}
+
+/** By the participation link, or (`stored`) from home on a phone that joined before. */
+export async function openPerformance(page: Page, stored = false) {
+  await page.goto(`${ORIGIN}/participation/${ANNA}`);
+  if (stored) {
+    await page.getByTestId('event-details').waitFor();
+    // The store writes the participation a moment after the details show it.
+    await page.waitForTimeout(1000);
+    await page.clock.install();
+    await page.goto(ORIGIN);
+    await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').click();
+  }
+  await page.getByTestId('tile-track_contributions').click();
+  await page.getByTestId('performance').waitFor();
+}
+
+/** From the performance screen through the countdown into recording, the first activity chosen. */
+export async function startWorkout(page: Page, name: string) {
+  await page.getByTestId('start-tracking').click();
+  await page.getByTestId('start-tracking-dialog').getByRole('button', { name: 'Weiter' }).click();
+  await page.getByTestId('countdown').waitFor();
+  await settle(page);
+  await screenshot(page, `${name}-countdown-3`);
+  for (const shown of ['2', '1', '0']) {
+    await page.clock.runFor(1000);
+    if (shown !== '0') assert.equal(await text(page, 'countdown-number'), shown);
+  }
+  await page.getByTestId('tracking').waitFor();
+  await page.clock.runFor(1000);
+}
+
+export async function slideToPause(page: Page) {
+  const knob = await page.getByTestId('pause-knob').boundingBox();
+  assert.ok(knob);
+  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(knob.x + 260, knob.y + knob.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await page.getByTestId('paused-controls').waitFor();
+}
+
+export async function stopAndFinish(page: Page) {
+  await page.clock.runFor(1000);
+  await page.getByTestId('stop-tracking').click();
+  await page.getByTestId('stop-confirmation').waitFor();
+  await page.getByTestId('finish-button').click();
+}

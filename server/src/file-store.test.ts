@@ -1,0 +1,132 @@
+import { buildServer, DEFAULT_BUCKET } from './app';
+import { SEED } from './seed';
+
+const apiKey = 'test0000key0000for0000the0000server1';
+const app = buildServer({ apiKey });
+afterAll(() => app.close());
+beforeEach(() => app.backend.reset());
+beforeEach(() => app.store.reset());
+
+const boundary = 'b0undary';
+function multipart(name: string, bytes: Buffer, metadata: Record<string, string> = {}) {
+  const json = JSON.stringify({ name, contentType: 'image/jpeg', metadata });
+  return Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n${json}\r\n`),
+    Buffer.from(`--${boundary}\r\nContent-Type: image/jpeg\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--`),
+  ]);
+}
+const upload = (name: string, bytes: Buffer, headers: Record<string, string> = {}) =>
+  app.inject({
+    method: 'POST',
+    url: `/v0/b/${DEFAULT_BUCKET}/o?name=${encodeURIComponent(name)}`,
+    headers: {
+      'content-type': `multipart/related; boundary=${boundary}`,
+      'x-goog-upload-protocol': 'multipart',
+      ...headers,
+    },
+    payload: multipart(name, bytes, { 'picked-file-path': name.split('/').pop()! }),
+  });
+const objectUrl = (name: string) => `/v0/b/${DEFAULT_BUCKET}/o/${encodeURIComponent(name)}`;
+
+describe('the store stand-in', () => {
+  test('stores an upload of several megabytes (bytes with CR LF inside) and answers the object resource', async () => {
+    const bytes = Buffer.alloc(5 * 1024 * 1024, 0x0d);
+    bytes.write('\r\n--b0und', 1000);
+    const response = await upload('uploads/u/IMG_0042.jpg', bytes);
+    expect(response.statusCode).toBe(200);
+    const resource = response.json();
+    expect(resource).toMatchObject({
+      name: 'uploads/u/IMG_0042.jpg',
+      bucket: DEFAULT_BUCKET,
+      contentType: 'image/jpeg',
+      size: String(bytes.length),
+      metadata: { 'picked-file-path': 'IMG_0042.jpg' },
+    });
+    const media = await app.inject({ url: `${objectUrl(resource.name)}?alt=media&token=${resource.downloadTokens}` });
+    expect(media.rawPayload.equals(bytes)).toBe(true);
+  });
+
+  test.each([
+    ['without the multipart header', { 'x-goog-upload-protocol': 'resumable' }, 400],
+    ['without a boundary', { 'content-type': 'multipart/related' }, 400],
+  ])('refuses an upload %s', async (_, headers, status) => {
+    expect((await upload('uploads/u/x.jpg', Buffer.from('x'), headers)).statusCode).toBe(status);
+  });
+
+  test('the API keeps its small body limit', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/media/add',
+      payload: { api_key: apiKey, participant_uuid: SEED.participations.anna, file: 'x'.repeat(300 * 1024) },
+    });
+    expect(response.statusCode).toBe(413);
+  });
+
+  test.each([
+    ['a wrong token', '?alt=media&token=nope', 403],
+    ['no token', '?alt=media', 403],
+  ])('refuses the bytes for %s', async (_, query, status) => {
+    const [seeded] = app.store.list();
+    expect((await app.inject({ url: objectUrl(seeded!.name) + query })).statusCode).toBe(status);
+  });
+
+  test('an unknown object is 404 for reading and deleting; a delete is 204 once', async () => {
+    const [seeded] = app.store.list();
+    expect((await app.inject({ method: 'DELETE', url: objectUrl(seeded!.name) })).statusCode).toBe(204);
+    expect((await app.inject({ method: 'DELETE', url: objectUrl(seeded!.name) })).statusCode).toBe(404);
+    expect((await app.inject({ url: objectUrl(seeded!.name) })).statusCode).toBe(404);
+  });
+
+  test('seeded records point at seeded objects by their download address', async () => {
+    const p = (
+      await app.inject({ url: '/api/participants/get', query: { api_key: apiKey, participant_uuid: SEED.participations.anna } })
+    ).json();
+    const names = app.store.list().map((o) => o.name);
+    for (const media of p.Media as { file: string }[]) {
+      const encoded = /\/o\/([^?]+)\?alt=media&token=/.exec(media.file)?.[1];
+      expect(names).toContain(decodeURIComponent(encoded!));
+    }
+  });
+
+  test('answers the SDK preflight from loopback origins', async () => {
+    const response = await app.inject({
+      method: 'OPTIONS',
+      url: `/v0/b/${DEFAULT_BUCKET}/o`,
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-headers': 'content-type,x-firebase-storage-version,x-goog-upload-protocol',
+      },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-headers']).toMatch(/X-Firebase-Storage-Version/i);
+    expect(response.headers['access-control-allow-headers']).toMatch(/X-Goog-Upload-Protocol/i);
+  });
+});
+
+describe('store controls', () => {
+  test('list the objects, fail the next call once with a given status, and reset to the seed', async () => {
+    await upload('uploads/u/IMG_0042.jpg', Buffer.from('jpeg'));
+    const listed = (await app.inject({ url: '/__control/store/objects' })).json() as { name: string; md5Hash: string }[];
+    expect(listed.map((o) => o.name)).toContain('uploads/u/IMG_0042.jpg');
+
+    expect((await app.inject({ method: 'POST', url: '/__control/store/fail', payload: { status: 403 } })).statusCode).toBe(200);
+    expect((await upload('uploads/u/IMG_0043.jpg', Buffer.from('jpeg'))).statusCode).toBe(403);
+    expect((await upload('uploads/u/IMG_0043.jpg', Buffer.from('jpeg'))).statusCode).toBe(200);
+
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    const names = app.store.list().map((o) => o.name);
+    expect(names).not.toContain('uploads/u/IMG_0042.jpg');
+    expect(names).toHaveLength(3);
+  });
+
+  test.each([[{ status: 200 }], [{ status: 'x' }], [{}]])('refuse a failure status of %p', async (payload) => {
+    expect((await app.inject({ method: 'POST', url: '/__control/store/fail', payload })).statusCode).toBe(400);
+  });
+
+  test('answer on loopback only', async () => {
+    const response = await app.inject({ url: '/__control/store/objects', remoteAddress: '192.0.2.7' });
+    expect(response.statusCode).toBe(403);
+  });
+});
