@@ -118,21 +118,23 @@ describe('controls', () => {
     ['another page on loopback', { origin: 'http://127.0.0.1:9999', 'content-type': 'text/plain' }],
     ['a rebound foreign host name', { host: 'evil.example:8787' }],
   ])('a reset from %s is refused and nothing is reset', async (_, headers) => {
+    const seeded = await photos();
     await addPhoto();
     const response = await app.inject({ method: 'POST', url: '/__control/reset', headers, payload: 'x' });
     expect(response.statusCode).toBe(403);
-    expect(await photos()).toBe(2);
+    expect(await photos()).toBe(seeded + 1);
   });
 
   test('a reset from a tool (no Origin) or from a page of this server works', async () => {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = app.server.address() as { port: number };
     const pages: Record<string, string>[] = [{}, { origin: `http://127.0.0.1:${port}` }, { origin: `http://localhost:${port}` }];
+    const seeded = await photos();
     for (const headers of pages) {
       await addPhoto();
       const response = await fetch(`http://127.0.0.1:${port}/__control/reset`, { method: 'POST', headers });
       expect(response.status).toBe(200);
-      expect(await photos()).toBe(1);
+      expect(await photos()).toBe(seeded);
     }
   });
 
