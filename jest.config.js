@@ -2,6 +2,7 @@
 // fetch and real sockets; React components run under the Expo preset.
 const logicRoots = [
   'src/platform/url-launcher',
+  'src/platform/crash-reporter',
   'src/screens',
   'src/providers',
   'src/constants',
