@@ -36,7 +36,7 @@ export const FLOOR_VISIBLE = '[data-testid="floor-home"]';
 
 /** Writes the blank app under `scratch` and exports it for the web into `outDir`. */
 export function buildFloor(root: string, scratch: string, outDir: string): void {
-  const project = join(scratch, 'floor-app');
+  const project = join(scratch, 'blank-project');
   mkdirSync(project, { recursive: true });
   for (const [name, text] of Object.entries(FILES)) writeFileSync(join(project, name), text);
   symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
