@@ -7,8 +7,12 @@ import { MyEventParticipant } from '../src/models/my-event-participant';
 import type { AppFiles } from '../src/platform/files/types';
 
 /** A participation in the backend form, as the substitute server sends it. */
-export async function backendParticipation(origin: string, uuid: string): Promise<Json> {
-  const query = new URLSearchParams({ participant_uuid: uuid, api_key: process.env.EXPO_PUBLIC_API_KEY ?? '' });
+export async function backendParticipation(
+  origin: string,
+  uuid: string,
+  apiKey = process.env.EXPO_PUBLIC_API_KEY ?? '',
+): Promise<Json> {
+  const query = new URLSearchParams({ participant_uuid: uuid, api_key: apiKey });
   const response = await fetch(`${origin}/api/participants/get?${query}`);
   if (!response.ok) throw new Error(`participation ${uuid}: ${response.status}`);
   return (await response.json()) as Json;

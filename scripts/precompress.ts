@@ -20,9 +20,7 @@ function filesUnder(dir: string): string[] {
 
 /** Writes FILE.br and FILE.gz for every compressible file under dir; returns how many files it compressed. */
 export function precompress(dir: string): number {
-  const files = filesUnder(dir).filter(
-    (file) => COMPRESSIBLE.has(extname(file)) && statSync(file).size >= MIN_BYTES,
-  );
+  const files = filesUnder(dir).filter((file) => COMPRESSIBLE.has(extname(file)) && statSync(file).size >= MIN_BYTES);
   for (const file of files) {
     const content = readFileSync(file);
     writeFileSync(

@@ -12,17 +12,17 @@ export type StartCase = {
   storeFile?: string;
 };
 
-/** Records, in the page, when the selector first matches, at the frame that paints it. */
-const observeVisible = (selector: string) => {
-  const record = () => {
-    if (!document.querySelector(selector)) return false;
-    requestAnimationFrame(() => ((window as unknown as { visibleAt: number }).visibleAt = performance.now()));
-    return true;
-  };
+/**
+ * Records, in the page, when the selector first matches, at the frame that paints it. A string, since
+ * the compiled form of a function may call helpers the page does not have.
+ */
+const observeVisible = (selector: string) => `
   new MutationObserver((_, observer) => {
-    if (record()) observer.disconnect();
+    if (!document.querySelector(${JSON.stringify(selector)})) return;
+    observer.disconnect();
+    requestAnimationFrame(() => { window.visibleAt = performance.now(); });
   }).observe(document, { childList: true, subtree: true });
-};
+`;
 
 /** Milliseconds from navigation to visible, in a fresh profile, with the CPU slowed `cpuSlowdown` times. */
 export async function coldStart(browser: Browser, start: StartCase, cpuSlowdown: number): Promise<number> {
@@ -34,7 +34,7 @@ export async function coldStart(browser: Browser, start: StartCase, cpuSlowdown:
     else await page.goto(`${start.origin}/page/mobile-app-privacy-policy`);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.addInitScript(observeVisible, start.visible);
+    await page.addInitScript(observeVisible(start.visible));
     await page.goto(start.origin);
     const handle = await page.waitForFunction(() => (window as unknown as { visibleAt?: number }).visibleAt, undefined, {
       timeout: 60_000,

@@ -103,7 +103,9 @@ async function main() {
       }),
     );
     const origin = (name: keyof typeof ports) => `http://127.0.0.1:${ports[name]}`;
-    const storeFile = await storeFileWith(copiesOf(await backendParticipation(origin('app'), ANNA), JOINED));
+    const storeFile = await storeFileWith(
+      copiesOf(await backendParticipation(origin('app'), ANNA, demo.EXPO_PUBLIC_API_KEY), JOINED),
+    );
     const cases: Record<string, StartCase> = {
       app: { origin: origin('app'), visible: HOME_VISIBLE, storeFile },
       floor: { origin: origin('floor'), visible: FLOOR_VISIBLE },
