@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HttpClient } from './api/http-client';
 import { buildSettings } from './config/build-settings';
 import { VeltoLocalizationsDelegate, resolveAppLocale } from './constants/velto-localizations';
-import { addLogSink } from './log/log';
+import { addLogSink, log } from './log/log';
 import { AppNavigator } from './navigation/app-navigator';
 import { afterFirstPaint } from './platform/after-first-paint';
 import { cloudCore } from './platform/cloud';
@@ -73,5 +73,9 @@ export async function main(): Promise<void> {
   await VeltoLocalizationsDelegate.load(resolveAppLocale(deviceLocales()));
   // A web page may open straight at a screen's path, past the start screen that fills this cache.
   await appServices.settings.init();
+  // The joined events are read while the start screen waits for the network; home then finds them open.
+  appServices.db
+    .init()
+    .catch((error: unknown) => log.warn('Opening the joined-event store early failed; home tries again', error));
   registerRootComponent(() => <MyApp onFirstPaint={() => void crashReporter.start(dsn)} />);
 }
