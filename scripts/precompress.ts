@@ -9,8 +9,6 @@ const COMPRESSIBLE = new Set(['.js', '.css', '.html', '.json', '.svg', '.wasm', 
 /** Below this the headers cost more than compression saves. */
 const MIN_BYTES = 1024;
 
-export const ENCODED_SUFFIXES = ['.br', '.gz'] as const;
-
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);

@@ -75,7 +75,7 @@ export function lazyComponent<P extends object>(
 
 const Blank = () => null;
 
-export function LoadFailed({ onRetry }: { onRetry(): void }) {
+function LoadFailed({ onRetry }: { onRetry(): void }) {
   return (
     <View style={styles.failed} testID="load-failed">
       <Text style={styles.message} accessibilityRole="alert">
