@@ -56,6 +56,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-sensors', { motionPermission: 'velto zählt während einer Aufzeichnung Ihre Schritte.' }],
+    // Photos of an event come from the library or the camera (whose text is set above); no sound.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'velto wählt Fotos aus Ihrer Mediathek für Ihre Veranstaltungsbilder.',
+        microphonePermission: false,
+      },
+    ],
   ],
   web: {
     bundler: 'metro',

@@ -1,12 +1,15 @@
 import { registerRootComponent } from 'expo';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HttpClient } from './api/http-client';
 import { buildSettings } from './config/build-settings';
 import { VeltoLocalizationsDelegate, resolveAppLocale } from './constants/velto-localizations';
+import { addLogSink, log } from './log/log';
 import { AppNavigator } from './navigation/app-navigator';
+import { afterFirstPaint } from './platform/after-first-paint';
 import { cloudCore } from './platform/cloud';
 import { crashReporter } from './platform/crash-reporter';
+import { gestureRoot as GestureRoot } from './platform/gesture-root';
 import { appServices, Services, ServicesProvider } from './platform/services';
 import { ConnectivityProvider } from './providers/globals/connectivity-provider';
 import { EventProvider } from './providers/globals/event-provider';
@@ -18,13 +21,19 @@ export function MyApp({
   services = appServices,
   events,
   connectivity,
+  onFirstPaint,
 }: {
   services?: Services;
   events?: EventProvider;
   connectivity?: ConnectivityProvider;
+  /** Work that must not delay the first screen. */
+  onFirstPaint?: () => void;
 }) {
+  useEffect(() => {
+    if (onFirstPaint) afterFirstPaint(onFirstPaint);
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <ServicesProvider services={services}>
           <SharedStateProvider events={events ?? sharedEvents(services)} connectivity={connectivity ?? sharedConnectivity}>
@@ -34,7 +43,7 @@ export function MyApp({
           </SharedStateProvider>
         </ServicesProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -47,14 +56,26 @@ function deviceLocales(): string[] {
   return typeof navigator !== 'undefined' && navigator.languages ? [...navigator.languages] : ['de-CH'];
 }
 
-/** Program entry: the backend client, the cloud core, the texts, then the crash reporter runs the app. */
+/**
+ * Program entry: the backend client, the cloud settings, the texts, then the app. The cloud core loads
+ * when a photo step needs it and the crash reporter after the first frame, so neither delays the start.
+ */
 export async function main(): Promise<void> {
   HttpClient.instance();
   const settings = buildSettings();
-  await cloudCore.initialize({ projectId: settings.cloudProjectId, storageBucket: settings.cloudStorageBucket });
+  cloudCore.configure({ projectId: settings.cloudProjectId, storageBucket: settings.cloudStorageBucket });
+  const dsn = settings.crashReporterDsn;
+  if (dsn !== '') {
+    addLogSink((level, message, error) => {
+      if (level === 'error') crashReporter.report(error ?? new Error(message));
+    });
+  }
   await VeltoLocalizationsDelegate.load(resolveAppLocale(deviceLocales()));
   // A web page may open straight at a screen's path, past the start screen that fills this cache.
   await appServices.settings.init();
-  const root = await crashReporter.init(settings.crashReporterDsn, MyApp);
-  registerRootComponent(root);
+  // The joined events are read while the start screen waits for the network; home then finds them open.
+  appServices.db
+    .init()
+    .catch((error: unknown) => log.warn('Opening the joined-event store early failed; home tries again', error));
+  registerRootComponent(() => <MyApp onFirstPaint={() => void crashReporter.start(dsn)} />);
 }

@@ -2,13 +2,14 @@
 import { deleteApp, getApps } from 'firebase/app';
 import { buildSettings } from '../src/config/build-settings';
 import { cloudCore } from '../src/platform/cloud';
-import { firebaseFileStore } from '../src/platform/file-store';
+import { firebaseFileStore } from '../src/platform/file-store/firebase-file-store';
 import { startSubstituteServer } from './substitute-server';
 
 export async function startStoreOnSubstitute() {
   const substitute = await startSubstituteServer();
   const bucket = buildSettings().cloudStorageBucket;
-  await cloudCore.initialize({ projectId: buildSettings().cloudProjectId, storageBucket: bucket });
+  cloudCore.configure({ projectId: buildSettings().cloudProjectId, storageBucket: bucket });
+  await cloudCore.ready();
   const fileStore = firebaseFileStore(() => `127.0.0.1:${substitute.port}`);
   return {
     ...substitute,

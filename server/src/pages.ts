@@ -1,29 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { Backend } from './backend';
 import { BackendError } from './backend';
 import { escapeHtml } from './fields';
 import { headerPicture } from './pictures';
+import { existingFile, sendStatic } from './static-files';
 
 const page = (title: string, body: string) =>
   `<!doctype html><html lang="de-CH"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeHtml(title)}</title>` +
   `<style>body{font-family:Roboto,Arial,sans-serif;max-width:40rem;margin:2rem auto;padding:0 1rem;color:#161616}h1{color:#9F00FF}</style></head><body>${body}</body></html>`;
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
-  '.map': 'application/json',
-};
 
 /** The web pages of events and participants that the app opens or shares, and the web app itself. */
 export function registerPages(app: FastifyInstance, backend: Backend, appDir?: string) {
@@ -72,23 +57,6 @@ export function registerPages(app: FastifyInstance, backend: Backend, appDir?: s
       return reply.code(404).send({ message: `No route ${request.method} ${request.url.split('?')[0]}` });
     }
     const file = (await existingFile(root, request.url)) ?? join(root, 'index.html');
-    const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    // The app shell must always be fresh; hashed bundles may be cached.
-    reply.header('Cache-Control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
-    return reply.type(type).send(await readFile(file));
+    return sendStatic(request, reply, file);
   });
-}
-
-/** The file under root that a URL names, or nothing; never a path outside root. */
-async function existingFile(root: string, url: string): Promise<string | undefined> {
-  let path: string;
-  try {
-    path = decodeURIComponent(url.split('?')[0]!);
-  } catch {
-    return undefined;
-  }
-  const file = normalize(join(root, path));
-  if (file !== root && !file.startsWith(root + sep)) return undefined;
-  const info = await stat(file).catch(() => undefined);
-  return info?.isFile() ? file : undefined;
 }

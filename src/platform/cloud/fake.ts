@@ -2,10 +2,17 @@ import type { CloudCore, CloudSettings } from './types';
 
 export function fakeCloudCore() {
   const calls: CloudSettings[] = [];
+  let readyCount = 0;
   return {
     calls,
-    async initialize(settings: CloudSettings) {
+    get readyCount() {
+      return readyCount;
+    },
+    configure(settings: CloudSettings) {
       calls.push(settings);
     },
-  } satisfies CloudCore & { calls: CloudSettings[] };
+    async ready() {
+      readyCount += 1;
+    },
+  } satisfies CloudCore & { calls: CloudSettings[]; readyCount: number };
 }

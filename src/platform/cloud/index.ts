@@ -1,9 +1,23 @@
-import { getApps, initializeApp } from 'firebase/app';
-import type { CloudCore } from './types';
+import type { CloudCore, CloudSettings } from './types';
 
-/** The Firebase app the photo store builds on; initialising it talks to no server. */
+let settings: CloudSettings | undefined;
+let started: Promise<void> | undefined;
+
+// The SDK arrives in its own chunk when a photo step first needs it, not with the start screen.
 export const cloudCore = {
-  async initialize({ projectId, storageBucket }) {
-    if (getApps().length === 0) initializeApp({ projectId, storageBucket });
+  configure(given) {
+    settings = given;
+  },
+  ready() {
+    const wanted = settings;
+    if (!wanted) return Promise.reject(new Error('The cloud core is used before its settings were given'));
+    started ??= import('./firebase-core')
+      .then((m) => m.startFirebase(wanted))
+      .catch((error: unknown) => {
+        // A failed load (offline) is tried again on the next call.
+        started = undefined;
+        throw error;
+      });
+    return started;
   },
 } satisfies CloudCore;

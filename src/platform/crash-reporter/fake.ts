@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { CrashReporter } from './types';
 
 export function fakeCrashReporter() {
@@ -6,9 +5,8 @@ export function fakeCrashReporter() {
   return {
     reported,
     dsn: undefined as string | undefined,
-    async init(dsn: string, root: ComponentType) {
+    async start(dsn: string) {
       this.dsn = dsn;
-      return root;
     },
     report(error: unknown) {
       reported.push(error);

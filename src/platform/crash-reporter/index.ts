@@ -1,18 +1,4 @@
-import * as Sentry from '@sentry/react-native';
-import type { ComponentType } from 'react';
-import { addLogSink } from '../../log/log';
-import type { CrashReporter } from './types';
+import { deferredCrashReporter } from './deferred-reporter';
 
-/** Sentry on phones and the web; with an empty DSN nothing is sent anywhere. */
-export const crashReporter = {
-  async init(dsn: string, root: ComponentType) {
-    Sentry.init({ dsn, enabled: dsn !== '' });
-    addLogSink((level, message, error) => {
-      if (level === 'error') Sentry.captureException(error ?? new Error(message));
-    });
-    return Sentry.wrap(root) as ComponentType;
-  },
-  report(error: unknown) {
-    Sentry.captureException(error);
-  },
-} satisfies CrashReporter;
+// The library is a large part of the code: it arrives in its own chunk, after the first screen.
+export const crashReporter = deferredCrashReporter(() => import('./sentry-client').then((m) => m.sentryClient));

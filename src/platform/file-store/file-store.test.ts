@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { initializeApp } from 'firebase/app';
 import { buildSettings } from '../../config/build-settings';
 import { startStoreOnSubstitute } from '../../../test/store-on-substitute';
-import { firebaseFileStore } from '.';
+import { firebaseFileStore } from './firebase-file-store';
 
 let backend: Awaited<ReturnType<typeof startStoreOnSubstitute>>;
 let store: ReturnType<typeof firebaseFileStore>;

@@ -1,48 +1,25 @@
-import { FirebaseApp, getApp } from 'firebase/app';
-import {
-  connectStorageEmulator,
-  deleteObject,
-  FirebaseStorage,
-  getDownloadURL,
-  getStorage,
-  ref,
-  uploadBytes,
-} from 'firebase/storage';
 import { buildSettings } from '../../config/build-settings';
+import { cloudCore } from '../cloud';
 import type { FileStore } from './types';
 
-// The SDK retries for up to ten minutes by default while the spinner turns; a store that cannot be
-// reached should fail within seconds instead.
-export const STORE_RETRY_LIMIT_MS = 4000;
+let loaded: Promise<FileStore> | undefined;
 
-/**
- * Firebase cloud storage on the app the start-up initialised (the JS SDK serves phones and the web),
- * pointed at a local emulator when `emulatorHost` ("host:port") names one. The storage instance is
- * made on the first photo step.
- */
-export function firebaseFileStore(emulatorHost: () => string, app: () => FirebaseApp = getApp): FileStore {
-  let opened: FirebaseStorage | undefined;
-  const open = () => {
-    if (opened) return opened;
-    const storage = getStorage(app());
-    storage.maxUploadRetryTime = STORE_RETRY_LIMIT_MS;
-    storage.maxOperationRetryTime = STORE_RETRY_LIMIT_MS;
-    const host = emulatorHost();
-    if (host) {
-      const { hostname, port } = new URL(`http://${host}`);
-      connectStorageEmulator(storage, hostname, Number(port));
-    }
-    return (opened = storage);
-  };
-  return {
-    async put(path, bytes, { contentType, customMetadata }) {
-      await uploadBytes(ref(open(), path), bytes, { contentType, customMetadata });
-    },
-    downloadUrl: (path) => getDownloadURL(ref(open(), path)),
-    async delete(address) {
-      await deleteObject(ref(open(), address));
-    },
-  };
+// The storage SDK arrives in its own chunk when a photo step first needs it, after the core is up.
+function store(): Promise<FileStore> {
+  loaded ??= cloudCore
+    .ready()
+    .then(() => import('./firebase-file-store'))
+    .then((m) => m.firebaseFileStore(() => buildSettings().cloudStorageEmulatorHost))
+    .catch((error: unknown) => {
+      // A failed load (offline) is tried again on the next photo step.
+      loaded = undefined;
+      throw error;
+    });
+  return loaded;
 }
 
-export const fileStore = firebaseFileStore(() => buildSettings().cloudStorageEmulatorHost);
+export const fileStore = {
+  put: async (path, bytes, info) => (await store()).put(path, bytes, info),
+  downloadUrl: async (path) => (await store()).downloadUrl(path),
+  delete: async (address) => (await store()).delete(address),
+} satisfies FileStore;

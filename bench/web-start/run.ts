@@ -1,0 +1,175 @@
+// Web start benchmark: our web build next to the floor, a blank app with react-native-web and React
+// Navigation's stack exported the same way. Sizes of the code the page loads, the packages that make
+// up our entry, and cold starts to "home visible" with 50 joined events stored, at full speed and with
+// the CPU slowed 4×. Run: npm run bench:web   (or -- --before DIR to add an older checkout of ours,
+// exported as that checkout builds, with its own node_modules link)
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseEnv } from 'node:util';
+import { gzipSync } from 'node:zlib';
+import { launch } from '../../e2e/browser';
+import { backendParticipation, copiesOf, storeFileWith } from '../../e2e/stored-events';
+import { buildWeb } from '../../scripts/build-web';
+import { precompress } from '../../scripts/precompress';
+import { buildServer } from '../../server/src/app';
+import { bundleShares } from './bundle-shares';
+import { coldStart, median, StartCase } from './cold-start';
+import { buildFloor, FLOOR_VISIBLE } from './floor';
+
+const root = resolve(__dirname, '../..');
+const RUNS = 7;
+const JOINED = 50;
+const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
+const HOME_VISIBLE = '[data-testid="home-my-projects"] [data-testid^="tile-"]';
+const GOALS = { sizeRatio: 1.5, startRatio: 1.3, slowStartMs: 1500 };
+
+const demo = parseEnv(readFileSync(join(root, '.env.development'), 'utf8'));
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
+    });
+  });
+}
+
+/** The scripts index.html loads, in order: all the code the first screen has. */
+function startScripts(dir: string): string[] {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => join(dir, m[1]!));
+}
+
+type Sizes = { entryRaw: number; entryGz: number; startGz: number; startBr?: number; files: number };
+function sizesOf(dir: string): Sizes {
+  const scripts = startScripts(dir);
+  const entry = scripts[scripts.length - 1]!;
+  const gz = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+  return {
+    entryRaw: statSync(entry).size,
+    entryGz: gz(entry),
+    startGz: scripts.reduce((sum, file) => sum + gz(file), 0),
+    files: scripts.length,
+  };
+}
+
+/** An older checkout of ours, exported as it was built then (no precompression unless it did so). */
+function buildBefore(checkout: string, outDir: string, env: NodeJS.ProcessEnv) {
+  if (!existsSync(join(checkout, 'node_modules'))) symlinkSync(join(root, 'node_modules'), join(checkout, 'node_modules'), 'dir');
+  const args = ['export', '--platform', 'web', '--clear', '--output-dir', outDir];
+  const result = spawnSync(process.execPath, [join(root, 'node_modules/.bin/expo'), ...args], {
+    cwd: checkout,
+    env,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('the older checkout did not export');
+  copyFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'), join(outDir, 'zxing_reader.wasm'));
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(34) : c.padStart(12))).join(' ');
+
+async function main() {
+  const scratch = mkdtempSync(join(tmpdir(), 'velto-bench-web-'));
+  const beforeCheckout = process.argv.includes('--before')
+    ? resolve(process.argv[process.argv.indexOf('--before') + 1]!)
+    : undefined;
+  try {
+    const ports = { app: await freePort(), floor: await freePort(), before: await freePort() };
+    const envFor = (port: number) => ({
+      ...process.env,
+      ...demo,
+      EXPO_PUBLIC_DEFAULT_BACKEND_HOST: `127.0.0.1:${port}`,
+      EXPO_PUBLIC_DEFAULT_WEB_ORIGIN: `http://127.0.0.1:${port}`,
+      CI: '1',
+    });
+    const dirs = { app: join(scratch, 'out-app'), floor: join(scratch, 'out-floor'), before: join(scratch, 'out-before') };
+    buildWeb(dirs.app, { sourceMaps: true, env: envFor(ports.app) });
+    buildFloor(root, scratch, dirs.floor);
+    precompress(dirs.floor);
+    if (beforeCheckout) buildBefore(beforeCheckout, dirs.before, envFor(ports.before));
+
+    const names = beforeCheckout ? (['before', 'app', 'floor'] as const) : (['app', 'floor'] as const);
+    const servers = await Promise.all(
+      names.map(async (name) => {
+        const server = buildServer({ apiKey: demo.VELTO_API_KEY ?? '', appDir: dirs[name] });
+        await server.listen({ host: '127.0.0.1', port: ports[name] });
+        return server;
+      }),
+    );
+    const origin = (name: keyof typeof ports) => `http://127.0.0.1:${ports[name]}`;
+    const storeFile = await storeFileWith(
+      copiesOf(await backendParticipation(origin('app'), ANNA, demo.EXPO_PUBLIC_API_KEY), JOINED),
+    );
+    const cases: Record<string, StartCase> = {
+      app: { origin: origin('app'), visible: HOME_VISIBLE, storeFile },
+      floor: { origin: origin('floor'), visible: FLOOR_VISIBLE },
+      before: { origin: origin('before'), visible: HOME_VISIBLE, storeFile },
+    };
+
+    const browser = await launch();
+    const starts: Record<string, { full: number; slow: number }> = {};
+    for (const name of names) {
+      const full: number[] = [];
+      const slow: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        full.push(await coldStart(browser, cases[name]!, 1));
+        slow.push(await coldStart(browser, cases[name]!, 4));
+      }
+      starts[name] = { full: median(full), slow: median(slow) };
+      process.stdout.write(`${name}: full speed ${full.map(ms).join(', ')}; CPU 4× ${slow.map(ms).join(', ')}\n`);
+    }
+    await browser.close();
+    await Promise.all(servers.map((s) => s.close()));
+
+    const sizes = Object.fromEntries(names.map((name) => [name, sizesOf(dirs[name])])) as Record<string, Sizes>;
+    const app = sizes.app!;
+    const floor = sizes.floor!;
+    const columns = [...names, 'app / floor', 'goal'];
+    const lines = [
+      '',
+      `Web start, ${RUNS} cold starts each (median), ${JOINED} joined events stored, loopback, headless Chromium`,
+      row(['', ...columns]),
+      row(['entry bundle, raw', ...names.map((n) => kb(sizes[n]!.entryRaw)), ratio(app.entryRaw, floor.entryRaw), '']),
+      row(['entry bundle, gzip', ...names.map((n) => kb(sizes[n]!.entryGz)), ratio(app.entryGz, floor.entryGz), '']),
+      row([
+        'all code of the first page, gzip',
+        ...names.map((n) => `${kb(sizes[n]!.startGz)} (${sizes[n]!.files})`),
+        ratio(app.startGz, floor.startGz),
+        `≤ ${GOALS.sizeRatio}× ${app.startGz <= GOALS.sizeRatio * floor.startGz ? 'met' : 'missed'}`,
+      ]),
+      row([
+        'cold start to home / first render',
+        ...names.map((n) => ms(starts[n]!.full)),
+        ratio(starts.app!.full, starts.floor!.full),
+        `≤ ${GOALS.startRatio}× ${starts.app!.full <= GOALS.startRatio * starts.floor!.full ? 'met' : 'missed'}`,
+      ]),
+      row([
+        'the same, CPU slowed 4×',
+        ...names.map((n) => ms(starts[n]!.slow)),
+        ratio(starts.app!.slow, starts.floor!.slow),
+        `≤ ${GOALS.slowStartMs} ms ${starts.app!.slow <= GOALS.slowStartMs ? 'met' : 'missed'}`,
+      ]),
+      '',
+      'Largest packages in our entry bundle (from its source map):',
+    ];
+    const entry = startScripts(dirs.app).at(-1)!;
+    const shares = bundleShares(entry);
+    const total = [...shares.values()].reduce((a, b) => a + b, 0);
+    for (const [name, bytes] of [...shares].sort((a, b) => b[1] - a[1]).slice(0, 10))
+      lines.push(row([`  ${name}`, kb(bytes), `${((100 * bytes) / total).toFixed(1)} %`]));
+    process.stdout.write(lines.join('\n') + '\n');
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
