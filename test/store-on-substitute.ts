@@ -1,15 +1,14 @@
 // The substitute server with the photo store port pointed at its store stand-in through the real SDK.
 import { deleteApp, getApps } from 'firebase/app';
 import { buildSettings } from '../src/config/build-settings';
-import { cloudCore } from '../src/platform/cloud';
+import { startFirebase } from '../src/platform/cloud/firebase-core';
 import { firebaseFileStore } from '../src/platform/file-store/firebase-file-store';
 import { startSubstituteServer } from './substitute-server';
 
 export async function startStoreOnSubstitute() {
   const substitute = await startSubstituteServer();
   const bucket = buildSettings().cloudStorageBucket;
-  cloudCore.configure({ projectId: buildSettings().cloudProjectId, storageBucket: bucket });
-  await cloudCore.ready();
+  startFirebase({ projectId: buildSettings().cloudProjectId, storageBucket: bucket });
   const fileStore = firebaseFileStore(() => `127.0.0.1:${substitute.port}`);
   return {
     ...substitute,
