@@ -1,7 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launch, newContext, ORIGIN, onboardedBefore, reloadOffline, resetBackend, screenshot, settle } from './browser';
+import {
+  allowErrors,
+  expectAccessible,
+  expectNoPageErrors,
+  launch,
+  newContext,
+  OFFLINE_ERRORS,
+  ORIGIN,
+  onboardedBefore,
+  reloadOffline,
+  resetBackend,
+  screenshot,
+  settle,
+} from './browser';
 
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 const ANNA_RIDE = 'a0b1c2d3-0002-4b00-9000-00000000a002';
@@ -13,6 +26,7 @@ before(async () => {
 });
 after(() => browser.close());
 beforeEach(resetBackend);
+afterEach(expectNoPageErrors);
 
 /** A phone that finished onboarding before. */
 async function returningUser(): Promise<{ page: Page; close: () => Promise<void> }> {
@@ -32,17 +46,26 @@ describe('joining and looking at events', () => {
     await page.getByTestId('participant-name').getByText('Anna Muster').waitFor();
     await settle(page);
     await screenshot(page, 'events-01-details-chf');
+    await expectAccessible(page, 'events-01-details-chf');
     assert.equal(await text(page, 'event-attendees'), `${'Teilnehmende'} 4`);
     // 3 supporters of Anna, 1 each of two others in the same event.
     assert.equal(await text(page, 'event-supporters'), 'Unterstützer 5');
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Statistik' }).waitFor();
+    await settle(page);
+    await screenshot(page, 'events-11-menu');
+    await expectAccessible(page, 'events-11-menu');
+    await page.getByRole('button', { name: 'Menü schliessen' }).click();
     assert.match(await text(page, 'event-total'), new RegExp(`^Total CHF${NB}\\d{1,3}(’\\d{3})*\\.\\d{2}$`.replace(NB, '\\s')));
 
     // Kept on the phone: after a reload without network it is still among my projects.
     await page.waitForTimeout(1000);
+    allowErrors(page.context(), ...OFFLINE_ERRORS);
     await reloadOffline(page);
     await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').waitFor();
     await page.getByText('Anna', { exact: true }).waitFor();
     await screenshot(page, 'events-02-home-joined-offline');
+    await expectAccessible(page, 'events-02-home-joined-offline');
     await close();
   });
 
@@ -62,6 +85,7 @@ describe('joining and looking at events', () => {
     await page.getByTestId('statistics').waitFor();
     await settle(page);
     await screenshot(page, 'events-09-statistics-chf');
+    await expectAccessible(page, 'events-09-statistics-chf');
     assert.equal(await text(page, 'stats-flat-rate'), `Pauschal CHF 150 Rang ${seed.donation_flat_rate_sum_rank}`);
     assert.equal(
       await text(page, 'stats-per-unit'),
@@ -82,6 +106,7 @@ describe('joining and looking at events', () => {
     await page.getByTestId('event-details').waitFor();
     await settle(page);
     await screenshot(page, 'events-03-details-eur');
+    await expectAccessible(page, 'events-03-details-eur');
     // Upcoming: no total line and no participant figures.
     assert.equal(await page.getByTestId('event-total').count(), 0);
     assert.equal(await page.getByTestId('participant-figures').count(), 0);
@@ -90,6 +115,7 @@ describe('joining and looking at events', () => {
     await page.getByTestId('statistics').waitFor();
     await settle(page);
     await screenshot(page, 'events-04-statistics-eur');
+    await expectAccessible(page, 'events-04-statistics-eur');
     assert.equal(await text(page, 'stats-distance'), 'Distanz 0.00 Km Rang 1');
     assert.equal(await text(page, 'stats-flat-rate'), `Pauschal 0${NB}€ Rang 1`.replace(NB, ' '));
     assert.equal(await text(page, 'stats-rank'), 'Rang 1 von 1');
@@ -117,6 +143,7 @@ describe('joining and looking at events', () => {
       'Benefiz-Walk Luzern',
     ]);
     await screenshot(page, 'events-05-list-all');
+    await expectAccessible(page, 'events-05-list-all');
     const filter = async (entry: string) => {
       await page.getByTestId('events-filter').click();
       await page.getByRole('menuitem', { name: entry }).click();
@@ -128,9 +155,11 @@ describe('joining and looking at events', () => {
     await filter('Beendet');
     await expectShown(['Schwimm-Marathon Bern']);
     await screenshot(page, 'events-06-list-completed');
+    await expectAccessible(page, 'events-06-list-completed');
     await page.getByTestId('events-list').getByText('Schwimm-Marathon Bern').click();
     await page.getByTestId('public-event-note').waitFor();
     await screenshot(page, 'events-07-public-details');
+    await expectAccessible(page, 'events-07-public-details');
     await close();
   });
 
@@ -141,6 +170,7 @@ describe('joining and looking at events', () => {
     await page.getByTestId('event-info').getByText('Kinderhilfe Zürich').waitFor();
     await settle(page);
     await screenshot(page, 'events-10-information');
+    await expectAccessible(page, 'events-10-information');
     // A new tab opens; the page itself is off loopback, so the test browser aborts loading it.
     const tab = page.context().waitForEvent('page');
     const request = page.context().waitForEvent('request', (r) => r.url().startsWith('https://example.ch/lauf'));
@@ -158,11 +188,13 @@ describe('joining and looking at events', () => {
     await page.waitForTimeout(1000);
     await page.goto(ORIGIN);
     await page.getByTestId('home-my-projects').waitFor();
+    allowErrors(page.context(), ...OFFLINE_ERRORS);
     await page.context().setOffline(true);
     await page.getByTestId('home-refresh').click();
     await page.getByText('Keine Internetverbindung', { exact: false }).first().waitFor({ timeout: 10_000 });
     await page.waitForTimeout(1500);
     await screenshot(page, 'events-08-refresh-offline');
+    await expectAccessible(page, 'events-08-refresh-offline');
     assert.equal(await page.getByRole('alert').count(), 1);
     await page.context().setOffline(false);
     await close();

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { parseEnv } from 'node:util';
 import { readdirSync, readFileSync } from 'node:fs';
 import { buildServer } from '../server/src/app';
+import { buildWeb } from './build-web';
 
 const root = join(__dirname, '..');
 const PORT = Number(process.env.E2E_PORT ?? 8797);
@@ -27,21 +28,7 @@ function run(command: string, args: string[]): Promise<number> {
 }
 
 async function main() {
-  if (
-    (await run(process.execPath, [
-      join(root, 'node_modules/.bin/expo'),
-      'export',
-      '--platform',
-      'web',
-      '--clear',
-      '--output-dir',
-      'dist-e2e',
-    ])) !== 0
-  ) {
-    throw new Error('web export failed');
-  }
-  if ((await run(process.execPath, ['--import', 'tsx', join(root, 'scripts/copy-scanner-wasm.ts'), 'dist-e2e'])) !== 0)
-    throw new Error('copying the QR decoder failed');
+  await buildWeb('dist-e2e', env);
   const server = buildServer({ apiKey: demo.VELTO_API_KEY ?? '', appDir: join(root, 'dist-e2e') });
   await server.listen({ host: '127.0.0.1', port: PORT });
   const files = readdirSync(join(root, 'e2e'))

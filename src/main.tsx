@@ -7,6 +7,7 @@ import { VeltoLocalizationsDelegate, resolveAppLocale } from './constants/velto-
 import { AppNavigator } from './navigation/app-navigator';
 import { cloudCore } from './platform/cloud';
 import { crashReporter } from './platform/crash-reporter';
+import { loadIconFonts } from './platform/fonts';
 import { appServices, Services, ServicesProvider } from './platform/services';
 import { ConnectivityProvider } from './providers/globals/connectivity-provider';
 import { EventProvider } from './providers/globals/event-provider';
@@ -55,6 +56,7 @@ export async function main(): Promise<void> {
   await VeltoLocalizationsDelegate.load(resolveAppLocale(deviceLocales()));
   // A web page may open straight at a screen's path, past the start screen that fills this cache.
   await appServices.settings.init();
+  await loadIconFonts();
   const root = await crashReporter.init(settings.crashReporterDsn, MyApp);
   registerRootComponent(root);
 }

@@ -22,7 +22,10 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.wasm': 'application/wasm',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
+
+const ALWAYS_FRESH = ['index.html', 'sw.js', 'manifest.webmanifest'];
 
 /** The web pages of events and participants that the app opens or shares, and the web app itself. */
 export function registerPages(app: FastifyInstance, backend: Backend, appDir?: string) {
@@ -73,8 +76,8 @@ export function registerPages(app: FastifyInstance, backend: Backend, appDir?: s
     }
     const file = (await existingFile(root, request.url)) ?? join(root, 'index.html');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';
-    // The app shell must always be fresh; hashed bundles may be cached.
-    reply.header('Cache-Control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
+    // The app shell and its service worker must always be fresh; hashed bundles may be cached.
+    reply.header('Cache-Control', ALWAYS_FRESH.some((name) => file.endsWith(name)) ? 'no-cache' : 'public, max-age=3600');
     return reply.type(type).send(await readFile(file));
   });
 }

@@ -3,6 +3,7 @@ import { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { colors, fonts } from '../theme/tokens';
 import { useScaffold } from './main-scaffold';
+import { t } from './texts';
 
 type Props = {
   title?: string;
@@ -23,16 +24,28 @@ export function AppBar({ title, center, onBack, withMenu = false, dark = false, 
     <View style={[styles.bar, { backgroundColor: dark ? colors.headerDark : colors.pageLight }, style]}>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="back" testID="app-bar-back" onPress={onBack} hitSlop={12}>
-            <MaterialIcons name="arrow-back" size={24} color={ink} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('back')}
+            testID="app-bar-back"
+            onPress={onBack}
+            hitSlop={12}
+          >
+            <MaterialIcons aria-hidden name="arrow-back" size={24} color={ink} />
           </Pressable>
         ) : null}
       </View>
       <View style={styles.middle}>{center ?? (title ? <Text style={[styles.title, { color: ink }]}>{title}</Text> : null)}</View>
       <View style={[styles.side, { alignItems: 'flex-end' }]}>
         {withMenu ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="menu" testID="app-bar-menu" onPress={openDrawer} hitSlop={12}>
-            <MaterialIcons name="menu" size={24} color={ink} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('menu')}
+            testID="app-bar-menu"
+            onPress={openDrawer}
+            hitSlop={12}
+          >
+            <MaterialIcons aria-hidden name="menu" size={24} color={ink} />
           </Pressable>
         ) : null}
       </View>

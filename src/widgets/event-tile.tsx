@@ -60,7 +60,6 @@ export function EventTile({ item, offline = false, onPress }: { item: ProjectIte
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.event.title}
       style={[styles.tile, { width: tileWidth }]}
       testID={`tile-${item.event.uuid}`}
     >
@@ -84,7 +83,7 @@ export function EventTile({ item, offline = false, onPress }: { item: ProjectIte
       <View style={styles.bottom}>
         <View style={styles.when}>
           <When text={item.event.start} />
-          <MaterialIcons name="redo" size={18} color={colors.inkSoft} />
+          <MaterialIcons aria-hidden name="redo" size={18} color={colors.inkSoft} />
           <When text={item.event.end} />
         </View>
         <View style={styles.activities}>
@@ -124,11 +123,20 @@ const styles = StyleSheet.create({
   },
   badgeSpot: { position: 'absolute', top: 8, right: 8 },
   badge: { width: 100, height: 20, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: colors.white, fontSize: 12, fontFamily: fonts.family },
+  // The badge colours are the status; a dark outline keeps the white text readable on each of them.
+  badgeText: {
+    color: colors.white,
+    fontSize: 12,
+    fontWeight: 'bold',
+    fontFamily: fonts.family,
+    textShadowColor: 'rgba(0,0,0,0.75)',
+    textShadowRadius: 1,
+    textShadowOffset: { width: 0, height: 0 },
+  },
   title: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold', color: colors.ink, marginTop: 16, marginHorizontal: 16 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 13, marginHorizontal: 16 },
   when: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  date: { fontFamily: fonts.family, fontSize: 12, color: colors.inkSoft },
+  date: { fontFamily: fonts.family, fontSize: 12, color: colors.inkMuted },
   time: { fontFamily: fonts.family, fontSize: 20, fontWeight: 'bold', color: colors.ink },
   activities: { flexDirection: 'row', justifyContent: 'flex-end' },
   activity: { width: 32, height: 32, marginLeft: 8 },

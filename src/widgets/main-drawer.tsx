@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from '../config/build-settings';
 import { LocalizationKey } from '../constants/velto-localizations';
 import { log } from '../log/log';
@@ -50,18 +50,26 @@ export function MainDrawer({ currentKey, close }: { currentKey: DrawerKey; close
       <WaveClipper color={colors.headerDark} style={styles.header}>
         <Text style={styles.menu}>{t('menu')}</Text>
       </WaveClipper>
-      {DRAWER_ENTRIES.map((entry) => (
-        <Pressable
-          key={entry.key}
-          onPress={() => choose(entry)}
-          accessibilityRole="menuitem"
-          accessibilityState={{ selected: entry.current === currentKey }}
-          style={[styles.entry, entry.current === currentKey && styles.currentEntry]}
-        >
-          <FontAwesome5 name={entry.icon} size={16} color={entry.current === currentKey ? colors.primary : colors.ink} solid />
-          <Text style={[styles.entryText, entry.current === currentKey && { color: colors.primary }]}>{t(entry.key)}</Text>
-        </Pressable>
-      ))}
+      <View accessibilityRole="menu">
+        {DRAWER_ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.key}
+            onPress={() => choose(entry)}
+            accessibilityRole="menuitem"
+            accessibilityState={{ selected: entry.current === currentKey }}
+            style={[styles.entry, entry.current === currentKey && styles.currentEntry]}
+          >
+            <FontAwesome5
+              aria-hidden
+              name={entry.icon}
+              size={16}
+              color={entry.current === currentKey ? colors.primary : colors.ink}
+              solid
+            />
+            <Text style={[styles.entryText, entry.current === currentKey && { color: colors.primary }]}>{t(entry.key)}</Text>
+          </Pressable>
+        ))}
+      </View>
     </ScrollView>
   );
 }

@@ -54,12 +54,13 @@ function BottomBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (i:
     <Pressable
       key={name}
       accessibilityRole="tab"
+      accessibilityLabel={t(name)}
       accessibilityState={{ selected: selectedIndex === i }}
       testID={`bottom-${name}`}
       onPress={() => onTap(i)}
       style={styles.slot}
     >
-      <MaterialIcons name={name} size={20} color={selectedIndex === i ? colors.primary : colors.iconInactive} />
+      <MaterialIcons aria-hidden name={name} size={20} color={selectedIndex === i ? colors.primary : colors.iconInactive} />
     </Pressable>
   );
   return (
@@ -67,9 +68,10 @@ function BottomBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (i:
       <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
         <Path d={path} fill={colors.white} />
       </Svg>
-      <View style={styles.slots}>
+      <View style={styles.slots} accessibilityRole="tablist">
         {icon(0, 'home')}
-        <Pressable style={styles.slot} onPress={() => onTap(1)} accessibilityElementsHidden>
+        {/* The caption under the QR button, which already carries the name. */}
+        <Pressable style={styles.slot} onPress={() => onTap(1)} focusable={false} aria-hidden>
           <Text style={styles.scanText}>{t('scan_qr')}</Text>
         </Pressable>
         {icon(2, 'settings')}
@@ -94,7 +96,9 @@ export function MainScaffold({ body, appBar, endDrawer, showBottomBar, selectedI
       <View style={[styles.root, { backgroundColor: scaffoldBackground(selectedIndex) }]}>
         <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
           {showsAppBar(lastTapped, selectedIndex) ? appBar : null}
-          <View style={styles.root}>{body}</View>
+          <View style={styles.root} role="main">
+            {body}
+          </View>
         </SafeAreaView>
         {showBottomBar ? (
           <>
@@ -104,7 +108,13 @@ export function MainScaffold({ body, appBar, endDrawer, showBottomBar, selectedI
         ) : null}
         {endDrawer && drawerOpen ? (
           <View style={styles.drawerLayer}>
-            <Pressable style={styles.drawerBackdrop} accessibilityLabel="close-menu" onPress={() => setDrawerOpen(false)} />
+            <Pressable
+              style={styles.drawerBackdrop}
+              accessibilityRole="button"
+              accessibilityLabel={t('close_menu')}
+              testID="drawer-close"
+              onPress={() => setDrawerOpen(false)}
+            />
             <View style={styles.drawerPanel}>
               <MainDrawer currentKey={endDrawer} close={() => setDrawerOpen(false)} />
             </View>

@@ -43,20 +43,23 @@ export function HomeScreen() {
   const displayError = useCallback(() => {
     if (errorDialogOpen.current) return;
     errorDialogOpen.current = true;
-    dialogs.show((close) => (
-      <ErrorModal
-        title={t('error')}
-        message={errorTextRef.current ?? ''}
-        showStatus
-        isError
-        showHomeButton={false}
-        isTrackingPrompt={false}
-        close={() => {
-          errorDialogOpen.current = false;
-          close();
-        }}
-      />
-    ));
+    dialogs.show(
+      (close) => (
+        <ErrorModal
+          title={t('error')}
+          message={errorTextRef.current ?? ''}
+          showStatus
+          isError
+          showHomeButton={false}
+          isTrackingPrompt={false}
+          close={() => {
+            errorDialogOpen.current = false;
+            close();
+          }}
+        />
+      ),
+      { label: t('error') },
+    );
   }, [dialogs, errorTextRef]);
 
   const addParticipantEvent = useCallback(

@@ -98,6 +98,8 @@ export function OnboardingStepOneScreen() {
               onScroll={onScroll}
               scrollEventThrottle={16}
               testID="onboarding-carousel"
+              // Keyboard users can scroll the pages too.
+              focusable
             >
               {ONBOARDING_PAGES.map((page, index) => (
                 <View key={page.title} style={{ width: pageWidth, justifyContent: 'flex-start' }}>

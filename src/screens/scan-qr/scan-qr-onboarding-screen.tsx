@@ -89,8 +89,8 @@ export function ScanQrOnboardingScreen() {
       <ScannerOverlay
         errorText={errorText}
         right={
-          <Pressable accessibilityRole="button" accessibilityLabel="close" testID="scan-close" onPress={() => void close()}>
-            <MaterialIcons name="close" size={28} color={colors.white} />
+          <Pressable accessibilityRole="button" accessibilityLabel={t('close')} testID="scan-close" onPress={() => void close()}>
+            <MaterialIcons aria-hidden name="close" size={28} color={colors.white} />
           </Pressable>
         }
       />

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import {
+  allowErrors,
+  expectAccessible,
+  expectNoPageErrors,
+  launch,
+  newContext,
+  OFFLINE_ERRORS,
+  ORIGIN,
+  onboardedBefore,
+  resetBackend,
+  screenshot,
+  settle,
+} from './browser';
+
+const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser.close());
+beforeEach(resetBackend);
+afterEach(expectNoPageErrors);
+
+/** A first visit online that joins Anna's run; returns once the service worker runs the page. */
+async function visitedOnceAndJoined(): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await newContext(browser);
+  allowErrors(context, ...OFFLINE_ERRORS);
+  const page = await context.newPage();
+  await onboardedBefore(page);
+  await page.goto(`${ORIGIN}/participation/${ANNA}`);
+  await page.getByTestId('participant-name').getByText('Anna Muster').waitFor();
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  // The joined event is written to the phone's store in the background.
+  await page.waitForTimeout(1000);
+  await context.setOffline(true);
+  return { page, close: () => context.close() };
+}
+
+/** Every icon font face the page asked for is loaded, so no icon is drawn as an empty box. */
+async function iconFontStates(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const states: Record<string, string> = {};
+    document.fonts.forEach((face) => {
+      const family = face.family.replace(/"/g, '');
+      if (/material|FontAwesome/i.test(family)) states[family] = face.status;
+    });
+    return states;
+  });
+}
+
+describe('the web app offline after its first visit', () => {
+  test('a reload without network opens home with the joined events and every icon drawn', async () => {
+    const { page, close } = await visitedOnceAndJoined();
+    await page.goto(ORIGIN);
+    await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').waitFor();
+    await page.getByText('Keine Internetverbindung', { exact: false }).first().waitFor();
+    await settle(page);
+    await screenshot(page, 'offline-01-home-dialog');
+    await expectAccessible(page, 'offline-01-home-dialog');
+    await page.getByRole('button', { name: 'Schliessen' }).last().click();
+    const fonts = await iconFontStates(page);
+    assert.ok(fonts.material && fonts['FontAwesome5Free-Solid'], JSON.stringify(fonts));
+    assert.deepEqual(
+      Object.values(fonts).filter((state) => state !== 'loaded'),
+      [],
+      JSON.stringify(fonts),
+    );
+    await settle(page);
+    await screenshot(page, 'offline-02-home');
+    await close();
+  });
+
+  test('details offline show the stored figures, then the connection dialog', async () => {
+    const { page, close } = await visitedOnceAndJoined();
+    await page.goto(ORIGIN);
+    await page.getByRole('button', { name: 'Schliessen' }).last().click();
+    await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').click();
+    await page.getByTestId('event-details').waitFor();
+    await page.getByTestId('participant-name').getByText('Anna Muster').waitFor();
+    assert.match(await page.getByTestId('event-attendees').innerText(), /4/);
+    await page.getByText('Keine Internetverbindung', { exact: false }).first().waitFor();
+    await settle(page);
+    await screenshot(page, 'offline-03-details-dialog');
+    await expectAccessible(page, 'offline-03-details-dialog');
+    await close();
+  });
+});
