@@ -40,6 +40,13 @@ async function visitedOnceAndJoined(): Promise<{ page: Page; close: () => Promis
   return { page, close: () => context.close() };
 }
 
+/** Closes the connection dialogs that the start and home screens show offline. */
+async function closeDialogs(page: Page): Promise<void> {
+  const close = page.getByRole('dialog').getByRole('button', { name: 'Schliessen' });
+  await close.first().waitFor();
+  while ((await close.count()) > 0) await close.last().click();
+}
+
 /** Every icon font face the page asked for is loaded, so no icon is drawn as an empty box. */
 async function iconFontStates(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => {
@@ -61,14 +68,11 @@ describe('the web app offline after its first visit', () => {
     await settle(page);
     await screenshot(page, 'offline-01-home-dialog');
     await expectAccessible(page, 'offline-01-home-dialog');
-    await page.getByRole('button', { name: 'Schliessen' }).last().click();
+    await closeDialogs(page);
+    // The faces the screens draw with are loaded; the unused styles are only declared.
     const fonts = await iconFontStates(page);
-    assert.ok(fonts.material && fonts['FontAwesome5Free-Solid'], JSON.stringify(fonts));
-    assert.deepEqual(
-      Object.values(fonts).filter((state) => state !== 'loaded'),
-      [],
-      JSON.stringify(fonts),
-    );
+    assert.deepEqual([fonts.material, fonts['FontAwesome5Free-Solid']], ['loaded', 'loaded'], JSON.stringify(fonts));
+    assert.ok(!Object.values(fonts).includes('error'), JSON.stringify(fonts));
     await settle(page);
     await screenshot(page, 'offline-02-home');
     await close();
@@ -77,7 +81,8 @@ describe('the web app offline after its first visit', () => {
   test('details offline show the stored figures, then the connection dialog', async () => {
     const { page, close } = await visitedOnceAndJoined();
     await page.goto(ORIGIN);
-    await page.getByRole('button', { name: 'Schliessen' }).last().click();
+    await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').waitFor();
+    await closeDialogs(page);
     await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').click();
     await page.getByTestId('event-details').waitFor();
     await page.getByTestId('participant-name').getByText('Anna Muster').waitFor();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AllProjectItem, MyProjectItem, ProjectItem } from '../models/project-item';
@@ -24,16 +24,18 @@ function Badge({ item }: { item: ProjectItem }) {
     );
   }
   const g = GRADIENT_BADGE[badge.colour];
+  // Screens lower in the stack stay in the web page: a shared id would paint from a hidden copy.
+  const gradientId = `badge-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <View style={[styles.badge, { borderRadius: badge.radius, overflow: 'hidden' }]} testID={`badge-${badge.key}`}>
       <Svg width={100} height={20} style={StyleSheet.absoluteFill}>
         <Defs>
-          <LinearGradient id={`g-${badge.colour}`} x1="0" y1="1" x2="1" y2="0">
+          <LinearGradient id={gradientId} x1="0" y1="1" x2="1" y2="0">
             <Stop offset={g.stops[0]} stopColor={g.from} stopOpacity={0.9} />
             <Stop offset={g.stops[1]} stopColor={g.to} stopOpacity={0.9} />
           </LinearGradient>
         </Defs>
-        <Rect width={100} height={20} fill={`url(#g-${badge.colour})`} />
+        <Rect width={100} height={20} fill={`url(#${gradientId})`} />
       </Svg>
       {text}
     </View>

@@ -79,6 +79,7 @@ const styles = StyleSheet.create({
   header: { height: 170, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 60 },
   menu: { fontFamily: fonts.family, fontSize: 28, color: colors.white },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 14 },
-  currentEntry: { backgroundColor: 'rgba(159,0,255,0.08)' },
+  // The purple of the current entry stays readable on white.
+  currentEntry: { backgroundColor: colors.white },
   entryText: { fontFamily: fonts.family, fontSize: 14, color: colors.ink },
 });

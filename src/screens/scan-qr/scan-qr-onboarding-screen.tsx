@@ -11,6 +11,7 @@ import { colors, durations } from '../../theme/tokens';
 import { t } from '../../widgets/texts';
 import { useErrorText } from '../../widgets/use-error-text';
 import { rememberMember } from '../home/join';
+import { joinDuringOnboarding } from './onboarding-join';
 import { resolveScannedCode } from './scan-flow';
 import { ScannerOverlay } from './scanner-overlay';
 
@@ -18,7 +19,7 @@ import { ScannerOverlay } from './scanner-overlay';
 export function ScanQrOnboardingScreen() {
   const services = useServices();
   const events = useEventProviderOnce();
-  const { errorText, errorTextRef, setErrorMessage, clearErrorMessage } = useErrorText(durations.onboardingScanErrorTextMs);
+  const { errorText, setErrorMessage, clearErrorMessage } = useErrorText(durations.onboardingScanErrorTextMs);
   const [active, setActive] = useState(false);
   const shown = useRef(true);
   const Scanner = services.qrScanner;
@@ -43,22 +44,21 @@ export function ScanQrOnboardingScreen() {
         return;
       }
       clearErrorMessage();
-      try {
-        events.setAllEvents(await getEvents(withApiKey({})));
-        clearErrorMessage();
-        flag();
+      const { db, settings } = services;
+      const result = await joinDuringOnboarding(outcome.participation, {
+        store: (p) => db.updateOrInsert(p),
+        add: (p) => events.setAddedParticipant(p),
+        remember: (p) => rememberMember(p, settings),
+        getEvents,
+        setAllEvents: (list) => events.setAllEvents(list),
+        setFirstVisitFlag: flag,
+      });
+      if (result.done) {
         replaceRoute('/home');
-      } catch (error) {
-        setErrorMessage((error as Error).message);
+        return;
       }
-      if (!errorTextRef.current) {
-        const { db, settings } = services;
-        await db.updateOrInsert(outcome.participation).catch((e: unknown) => log.error('Storing the joined event failed', e));
-        events.setAddedParticipant(outcome.participation);
-        rememberMember(outcome.participation, settings);
-      } else {
-        setActive(true);
-      }
+      setActive(true);
+      setErrorMessage(t(result.messageKey));
     } catch (error) {
       log.error('Handling a scanned code failed', error);
       setActive(true);
