@@ -144,6 +144,10 @@ describe('joining and looking at events', () => {
     ]);
     await screenshot(page, 'events-05-list-all');
     await expectAccessible(page, 'events-05-list-all');
+    // The list has its way back.
+    await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+    await page.getByTestId('home-all-projects-view-all').filter({ visible: true }).click();
+    await page.getByTestId('events-list').filter({ visible: true }).waitFor();
     const filter = async (entry: string) => {
       await page.getByTestId('events-filter').click();
       await page.getByRole('menuitem', { name: entry }).click();
@@ -197,6 +201,28 @@ describe('joining and looking at events', () => {
     await expectAccessible(page, 'events-08-refresh-offline');
     assert.equal(await page.getByRole('alert').count(), 1);
     await page.context().setOffline(false);
+    await close();
+  });
+});
+
+describe('joining with events already on the phone', () => {
+  test('a second participation link joins; both events stay and the details refresh without errors', async () => {
+    const { page, close } = await returningUser();
+    await page.goto(`${ORIGIN}/participation/${ANNA}`);
+    await page.getByTestId('participant-name').getByText('Anna Muster').waitFor();
+    // The first join is written to the phone's store before the next start.
+    await page.waitForTimeout(1000);
+    await page.goto(`${ORIGIN}/participation/${ANNA_RIDE}`);
+    await page.getByTestId('event-details').filter({ visible: true }).waitFor();
+    await page.getByTestId('event-flat-rate').filter({ visible: true }).waitFor();
+    await page.waitForTimeout(1000);
+    await page.goto(ORIGIN);
+    const mine = page.getByTestId('home-my-projects');
+    await mine.getByText('Sponsorenlauf Zürich').waitFor({ state: 'attached' });
+    await mine.getByText('Velotour Bodensee').waitFor({ state: 'attached' });
+    await settle(page);
+    await screenshot(page, 'events-12-home-two-joined');
+    await expectAccessible(page, 'events-12-home-two-joined');
     await close();
   });
 });

@@ -11,6 +11,8 @@ import { WalkButtonSvg } from './pictures';
 import { t } from './texts';
 
 function Badge({ item }: { item: ProjectItem }) {
+  // Screens lower in the stack stay in the web page: a shared id would paint from a hidden copy.
+  const gradientId = `badge-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const badge = statusBadge(item.event);
   const text = <Text style={styles.badgeText}>{t(badge.key)}</Text>;
   if (item instanceof AllProjectItem) {
@@ -24,8 +26,6 @@ function Badge({ item }: { item: ProjectItem }) {
     );
   }
   const g = GRADIENT_BADGE[badge.colour];
-  // Screens lower in the stack stay in the web page: a shared id would paint from a hidden copy.
-  const gradientId = `badge-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <View style={[styles.badge, { borderRadius: badge.radius, overflow: 'hidden' }]} testID={`badge-${badge.key}`}>
       <Svg width={100} height={20} style={StyleSheet.absoluteFill}>

@@ -5,7 +5,7 @@ import { VeltoLocalizations } from '../constants/velto-localizations';
 import * as navigation from '../navigation/navigation-ref';
 import { AppBar } from './app-bar';
 import { MainScaffold } from './main-scaffold';
-import { bottomBarHeight, bottomSlotAction, scaffoldBackground, showsAppBar } from './scaffold-rules';
+import { bottomBarHeight, bottomSlotAction, qrButtonBottom, scaffoldBackground, showsAppBar } from './scaffold-rules';
 
 beforeAll(() => VeltoLocalizations.load());
 let pushed: string[];
@@ -25,6 +25,13 @@ describe('frame rules', () => {
     [1, 1, 'nothing'],
   ] as const)('tapping slot %i on a screen with slot %i selected: %s', (i, selected, action) => {
     expect(bottomSlotAction(i, selected)).toBe(action);
+  });
+
+  test.each([
+    ['android', 46],
+    ['ios', 74],
+  ])('on %s the QR button rises %i above the screen edge, clear of the caption under it', (os, bottom) => {
+    expect(qrButtonBottom(bottomBarHeight(os))).toBe(bottom);
   });
 
   test('bar heights, backgrounds and the one case without a top bar', () => {
@@ -63,6 +70,9 @@ describe('MainScaffold', () => {
   test(`the bar is ${Platform.OS === 'ios' ? 108 : 80} high here`, () => {
     scaffold(1);
     expect(StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style).height).toBe(bottomBarHeight(Platform.OS));
+    expect(StyleSheet.flatten(screen.getByTestId('qr-button').props.style).bottom).toBe(
+      qrButtonBottom(bottomBarHeight(Platform.OS)),
+    );
   });
 
   test('in the photo gallery, its own menu entry only closes the menu', () => {

@@ -8,7 +8,7 @@ import { useEventProvider } from '../providers/globals/event-state';
 import { colors, fonts, radius, sizes } from '../theme/tokens';
 import { DrawerKey, MainDrawer } from './main-drawer';
 import { QrCodeSvg } from './pictures';
-import { bottomBarHeight, bottomSlotAction, scaffoldBackground, showsAppBar } from './scaffold-rules';
+import { bottomBarHeight, bottomSlotAction, qrButtonBottom, scaffoldBackground, showsAppBar } from './scaffold-rules';
 import { t } from './texts';
 
 type Props = {
@@ -36,7 +36,7 @@ function QrButton() {
       accessibilityLabel={t('scan_qr')}
       testID="qr-button"
       onPress={() => pushRoute('/scan_qr')}
-      style={styles.qr}
+      style={[styles.qr, { bottom: qrButtonBottom(bottomBarHeight(Platform.OS)) }]}
     >
       <QrCodeSvg width={28} height={28} />
     </Pressable>
@@ -134,7 +134,6 @@ const styles = StyleSheet.create({
   qr: {
     position: 'absolute',
     alignSelf: 'center',
-    bottom: 46,
     width: sizes.qrButton,
     height: sizes.qrButton,
     borderRadius: radius.button,

@@ -1,4 +1,4 @@
-import { useRoute, RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { eventTimeStatus } from '../../format/event-status';
@@ -7,6 +7,7 @@ import { pushRoute } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
 import { useEventProviderOnce } from '../../providers/globals/event-state';
 import { colors, fonts } from '../../theme/tokens';
+import { AppBar } from '../../widgets/app-bar';
 import { DropDown } from '../../widgets/drop-down';
 import { EventTile } from '../../widgets/event-tile';
 import { MainScaffold } from '../../widgets/main-scaffold';
@@ -29,6 +30,7 @@ export function filterItems(items: readonly ProjectItem[], selection: string, no
 export function ViewEventsScreen() {
   const route = useRoute<RouteProp<RouteParams, '/view_events'>>();
   const events = useEventProviderOnce();
+  const navigation = useNavigation();
   const { height } = useWindowDimensions();
   // With the public list present (even empty) the screen shows public events, else the joined ones.
   const params = route.params ?? { allEvents: [] };
@@ -50,15 +52,13 @@ export function ViewEventsScreen() {
     events.setActiveEvent(item);
     pushRoute('/view_event_details', { item });
   };
+  // Opened straight from its web address there is nothing to go back to: home then.
+  const back = () => (navigation.canGoBack() ? navigation.goBack() : pushRoute('/home'));
   return (
     <MainScaffold
       showBottomBar
       selectedIndex={1}
-      appBar={
-        <View style={styles.bar}>
-          <LogoDarkSvg width={110} height={35} />
-        </View>
-      }
+      appBar={<AppBar onBack={back} center={<LogoDarkSvg width={110} height={35} />} />}
       body={
         <ScrollView {...MyBehavior} contentContainerStyle={{ paddingBottom: 140 }}>
           <View style={styles.header}>
@@ -85,7 +85,6 @@ export function ViewEventsScreen() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.pageLight },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',
