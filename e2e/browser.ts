@@ -67,7 +67,12 @@ export function expectNoPageErrors(): void {
 }
 
 /** The errors the offline journeys cause on purpose: requests that cannot reach the server. */
-export const OFFLINE_ERRORS = [/ERR_INTERNET_DISCONNECTED/, /Failed to fetch/, /NetworkError/, /error occurred when fetching the script/];
+export const OFFLINE_ERRORS = [
+  /ERR_INTERNET_DISCONNECTED/,
+  /Failed to fetch/,
+  /NetworkError/,
+  /error occurred when fetching the script/,
+];
 
 /** A fresh profile that may reach loopback only; what it tried elsewhere is logged. */
 export async function newContext(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}): Promise<BrowserContext> {
