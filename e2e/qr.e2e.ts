@@ -72,3 +72,21 @@ describe('joining by QR code', () => {
     await page.getByTestId('scan-error').waitFor({ timeout: 3_000 });
   });
 });
+
+describe('the QR screen without a camera', () => {
+  test('says so in German and closes back home', async () => {
+    browser = await launch();
+    const context = await newContext(browser);
+    const page = await context.newPage();
+    await onboardedBefore(page);
+    await page.reload();
+    await page.getByTestId('qr-button').click();
+    await page.getByTestId('scan-unavailable').waitFor();
+    await settle(page);
+    await screenshot(page, 'qr-03-no-camera');
+    await expectAccessible(page, 'qr-03-no-camera');
+    await page.getByRole('button', { name: 'Schliessen' }).click();
+    await page.getByTestId('home-greeting').filter({ visible: true }).waitFor();
+    assert.match(page.url(), /\/home$/);
+  });
+});

@@ -1,9 +1,9 @@
-import { useNavigation, useRoute, RouteProp } from '@react-navigation/native';
+import { useRoute, RouteProp } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { eventTimeStatus } from '../../format/event-status';
 import { AllProjectItem, MyProjectItem, ProjectItem } from '../../models/project-item';
-import { pushRoute } from '../../navigation/navigation-ref';
+import { goBackOrHome, pushRoute } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
 import { useEventProviderOnce } from '../../providers/globals/event-state';
 import { colors, fonts } from '../../theme/tokens';
@@ -30,7 +30,6 @@ export function filterItems(items: readonly ProjectItem[], selection: string, no
 export function ViewEventsScreen() {
   const route = useRoute<RouteProp<RouteParams, '/view_events'>>();
   const events = useEventProviderOnce();
-  const navigation = useNavigation();
   const { height } = useWindowDimensions();
   // With the public list present (even empty) the screen shows public events, else the joined ones.
   const params = route.params ?? { allEvents: [] };
@@ -52,13 +51,11 @@ export function ViewEventsScreen() {
     events.setActiveEvent(item);
     pushRoute('/view_event_details', { item });
   };
-  // Opened straight from its web address there is nothing to go back to: home then.
-  const back = () => (navigation.canGoBack() ? navigation.goBack() : pushRoute('/home'));
   return (
     <MainScaffold
       showBottomBar
       selectedIndex={1}
-      appBar={<AppBar onBack={back} center={<LogoDarkSvg width={110} height={35} />} />}
+      appBar={<AppBar onBack={goBackOrHome} center={<LogoDarkSvg width={110} height={35} />} />}
       body={
         <ScrollView {...MyBehavior} contentContainerStyle={{ paddingBottom: 140 }}>
           <View style={styles.header}>

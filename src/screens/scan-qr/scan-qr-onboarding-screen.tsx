@@ -1,19 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { withApiKey } from '../../config/build-settings';
 import { log } from '../../log/log';
 import { replaceRoute } from '../../navigation/navigation-ref';
 import { useServices } from '../../platform/services';
 import { useEventProviderOnce } from '../../providers/globals/event-state';
 import { getEvents } from '../../repositories/event-repository';
-import { colors, durations } from '../../theme/tokens';
+import { durations } from '../../theme/tokens';
 import { t } from '../../widgets/texts';
 import { useErrorText } from '../../widgets/use-error-text';
 import { rememberMember } from '../home/join';
 import { joinDuringOnboarding } from './onboarding-join';
 import { resolveScannedCode } from './scan-flow';
-import { ScannerOverlay } from './scanner-overlay';
+import { CloseButton, ScannerOverlay } from './scanner-overlay';
 
 /** The last step of onboarding: join by QR code, or close and go home. Both complete onboarding. */
 export function ScanQrOnboardingScreen() {
@@ -21,6 +20,7 @@ export function ScanQrOnboardingScreen() {
   const events = useEventProviderOnce();
   const { errorText, setErrorMessage, clearErrorMessage } = useErrorText(durations.onboardingScanErrorTextMs);
   const [active, setActive] = useState(false);
+  const [unavailable, setUnavailable] = useState(false);
   const shown = useRef(true);
   const Scanner = services.qrScanner;
   const flag = () =>
@@ -85,15 +85,13 @@ export function ScanQrOnboardingScreen() {
 
   return (
     <View style={styles.root} testID="scan-qr-onboarding">
-      <Scanner active={active} onReady={() => shown.current && setActive(true)} onCode={(text) => void onCode(text)} />
-      <ScannerOverlay
-        errorText={errorText}
-        right={
-          <Pressable accessibilityRole="button" accessibilityLabel={t('close')} testID="scan-close" onPress={() => void close()}>
-            <MaterialIcons aria-hidden name="close" size={28} color={colors.white} />
-          </Pressable>
-        }
+      <Scanner
+        active={active}
+        onReady={() => shown.current && setActive(true)}
+        onCode={(text) => void onCode(text)}
+        onUnavailable={() => setUnavailable(true)}
       />
+      <ScannerOverlay errorText={errorText} unavailable={unavailable} right={<CloseButton onPress={() => void close()} />} />
     </View>
   );
 }
