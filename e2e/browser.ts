@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8797';
@@ -135,4 +136,30 @@ export async function reloadOffline(page: Page): Promise<void> {
     await route.fulfill({ response });
   });
   await page.reload();
+}
+
+/**
+ * The hooks a journey file shares: one browser for the file, the backend back at its seed before
+ * each test, and no unexpected page errors after it. Returns the browser once it runs.
+ */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launch();
+  });
+  after(() => browser?.close());
+  beforeEach(resetBackend);
+  afterEach(expectNoPageErrors);
+  return () => {
+    if (!browser) throw new Error('the browser starts in the before hook');
+    return browser;
+  };
+}
+
+/** A phone that finished onboarding before, in a fresh profile. */
+export async function returningUser(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await onboardedBefore(page);
+  return { page, close: () => context.close() };
 }

@@ -1,46 +1,29 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   allowErrors,
   expectAccessible,
-  expectNoPageErrors,
-  launch,
-  newContext,
   OFFLINE_ERRORS,
   ORIGIN,
-  onboardedBefore,
   reloadOffline,
-  resetBackend,
   screenshot,
   settle,
+  sharedBrowser,
+  returningUser,
 } from './browser';
 
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 const ANNA_RIDE = 'a0b1c2d3-0002-4b00-9000-00000000a002';
 const NB = '\u00A0';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser.close());
-beforeEach(resetBackend);
-afterEach(expectNoPageErrors);
-
-/** A phone that finished onboarding before. */
-async function returningUser(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  await onboardedBefore(page);
-  return { page, close: () => context.close() };
-}
+const browser = sharedBrowser();
 
 const text = async (page: Page, testID: string) => (await page.getByTestId(testID).innerText()).replace(/\s+/g, ' ').trim();
 
 describe('joining and looking at events', () => {
   test('a participation link opens its details, stores the participation and greets the member', async () => {
-    const { page, close } = await returningUser();
+    const { page, close } = await returningUser(browser());
     await page.goto(`${ORIGIN}/participation/${ANNA}`);
     await page.getByTestId('event-details').waitFor();
     await page.getByTestId('participant-name').getByText('Anna Muster').waitFor();
@@ -70,7 +53,7 @@ describe('joining and looking at events', () => {
   });
 
   test('statistics of a CHF event show its sums and ranks in Swiss formats', async () => {
-    const { page, close } = await returningUser();
+    const { page, close } = await returningUser(browser());
     const seed = (
       await (await fetch(`${ORIGIN}/api/participants/get?api_key=${process.env.VELTO_API_KEY}&participant_uuid=${ANNA}`)).json()
     ).Participant;
@@ -101,7 +84,7 @@ describe('joining and looking at events', () => {
   });
 
   test('details and statistics of a EUR event use its formats', async () => {
-    const { page, close } = await returningUser();
+    const { page, close } = await returningUser(browser());
     await page.goto(`${ORIGIN}/participation/${ANNA_RIDE}`);
     await page.getByTestId('event-details').waitFor();
     await settle(page);
@@ -123,7 +106,7 @@ describe('joining and looking at events', () => {
   });
 
   test('the event lists filter by time status and a tile opens its details', async () => {
-    const { page, close } = await returningUser();
+    const { page, close } = await returningUser(browser());
     await page.goto(ORIGIN);
     await page.getByTestId('home-all-projects-view-all').click();
     await page.getByTestId('events-list').waitFor();
@@ -168,7 +151,7 @@ describe('joining and looking at events', () => {
   });
 
   test('the information page renders the description; its web link opens outside the app', async () => {
-    const { page, close } = await returningUser();
+    const { page, close } = await returningUser(browser());
     await page.goto(`${ORIGIN}/participation/${ANNA}`);
     await page.getByTestId('tile-event_info').click();
     await page.getByTestId('event-info').getByText('Kinderhilfe Zürich').waitFor();
@@ -185,7 +168,7 @@ describe('joining and looking at events', () => {
   });
 
   test('a refresh on home without network shows one dialog, not two', async () => {
-    const { page, close } = await returningUser();
+    const { page, close } = await returningUser(browser());
     await page.goto(`${ORIGIN}/participation/${ANNA}`);
     await page.getByTestId('participant-name').waitFor();
     // The joined event is written to the phone's store in the background.
@@ -207,7 +190,7 @@ describe('joining and looking at events', () => {
 
 describe('joining with events already on the phone', () => {
   test('a second participation link joins; both events stay and the details refresh without errors', async () => {
-    const { page, close } = await returningUser();
+    const { page, close } = await returningUser(browser());
     await page.goto(`${ORIGIN}/participation/${ANNA}`);
     await page.getByTestId('participant-name').getByText('Anna Muster').waitFor();
     // The first join is written to the phone's store before the next start.

@@ -1,43 +1,33 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import {
   allowErrors,
   expectAccessible,
-  expectNoPageErrors,
-  launch,
-  newContext,
   OFFLINE_ERRORS,
   ORIGIN,
-  onboardedBefore,
-  resetBackend,
   screenshot,
   settle,
+  sharedBrowser,
+  returningUser,
 } from './browser';
 
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser.close());
-beforeEach(resetBackend);
-afterEach(expectNoPageErrors);
+const browser = sharedBrowser();
 
 /** A first visit online that joins Anna's run; returns once the service worker runs the page. */
 async function visitedOnceAndJoined(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await newContext(browser);
+  const { page, close } = await returningUser(browser());
+  const context = page.context();
   allowErrors(context, ...OFFLINE_ERRORS);
-  const page = await context.newPage();
-  await onboardedBefore(page);
   await page.goto(`${ORIGIN}/participation/${ANNA}`);
   await page.getByTestId('participant-name').getByText('Anna Muster').waitFor();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   // The joined event is written to the phone's store in the background.
   await page.waitForTimeout(1000);
   await context.setOffline(true);
-  return { page, close: () => context.close() };
+  return { page, close };
 }
 
 /** Closes the connection dialogs that the start and home screens show offline. */

@@ -1,32 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { describe, test } from 'node:test';
 import {
   allowErrors,
   expectAccessible,
-  expectNoPageErrors,
-  launch,
   newContext,
-  ORIGIN,
   OFFLINE_ERRORS,
+  ORIGIN,
   onboardedBefore,
   reloadOffline,
-  resetBackend,
   screenshot,
   settle,
+  sharedBrowser,
 } from './browser';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser.close());
-beforeEach(resetBackend);
-afterEach(expectNoPageErrors);
+const browser = sharedBrowser();
 
 describe('starting the app', () => {
   test('first start: onboarding pages, start, home with the public events; a second start goes home', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await context.newPage();
     await page.goto(ORIGIN);
     await page.getByText('Bewegen für einen guten Zweck').waitFor();
@@ -59,7 +50,7 @@ describe('starting the app', () => {
   });
 
   test('start without network: the connection dialog, then home', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     allowErrors(context, ...OFFLINE_ERRORS);
     const page = await context.newPage();
     await onboardedBefore(page);
@@ -75,7 +66,7 @@ describe('starting the app', () => {
   });
 
   test('settings survive a reload', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     const page = await context.newPage();
     await onboardedBefore(page);
     await page.reload();

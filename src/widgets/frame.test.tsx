@@ -48,10 +48,24 @@ describe('MainScaffold', () => {
         showBottomBar
         selectedIndex={selectedIndex}
         endDrawer={endDrawer}
-        appBar={<AppBar title="Titel" withMenu />}
+        appBar={<AppBar title="Titel" withMenu onBack={() => undefined} />}
         body={<Text>Inhalt</Text>}
       />,
     );
+
+  test('every control has its German name from the translation table', () => {
+    scaffold(1, 'my_photo_gallery');
+    fireEvent.press(screen.getByTestId('app-bar-menu'));
+    const names = [
+      ['tab', 'Startseite'],
+      ['tab', 'Einstellungen'],
+      ['button', 'QR scannen'],
+      ['button', 'Zurück'],
+      ['button', 'Menü'],
+      ['button', 'Menü schliessen'],
+    ] as const;
+    for (const [role, name] of names) expect(screen.getByRole(role, { name })).toBeTruthy();
+  });
 
   test('on home the house does nothing and the gear pushes settings', () => {
     scaffold(0);

@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme/tokens';
+import { IconButton } from '../../widgets/icon-button';
 import { LogoSvg } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
 
@@ -15,11 +15,7 @@ type Props = {
 
 /** The × at the right of the scanner's top bar. */
 export function CloseButton({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={t('close')} testID="scan-close" onPress={onPress} hitSlop={8}>
-      <MaterialIcons aria-hidden name="close" size={28} color={colors.white} />
-    </Pressable>
-  );
+  return <IconButton icon="close" label={t('close')} testID="scan-close" onPress={onPress} color={colors.white} size={28} />;
 }
 
 /** The darkened frame around the 250 × 250 cut-out, the logo, the hint and the error text. */
