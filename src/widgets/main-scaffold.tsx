@@ -95,19 +95,19 @@ export function MainScaffold({ body, appBar, endDrawer, showBottomBar, selectedI
     <ScaffoldContext.Provider value={{ openDrawer: () => setDrawerOpen(true) }}>
       <View style={[styles.root, { backgroundColor: scaffoldBackground(selectedIndex) }]}>
         <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-          {showsAppBar(lastTapped, selectedIndex) ? appBar : null}
+          {showsAppBar(lastTapped, selectedIndex) && appBar ? <View role="banner">{appBar}</View> : null}
           <View style={styles.root} role="main">
             {body}
           </View>
         </SafeAreaView>
         {showBottomBar ? (
-          <>
+          <View role="navigation" pointerEvents="box-none">
             <BottomBar selectedIndex={selectedIndex} onTap={onTap} />
             <QrButton />
-          </>
+          </View>
         ) : null}
         {endDrawer && drawerOpen ? (
-          <View style={styles.drawerLayer}>
+          <View style={styles.drawerLayer} role="dialog" aria-modal aria-label={t('menu')}>
             <Pressable
               style={styles.drawerBackdrop}
               accessibilityRole="button"

@@ -76,10 +76,11 @@ export function OnboardingStepOneScreen() {
   };
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <Image
         source={currentPage === 2 ? rasterPictures.sceneTwo : rasterPictures.sceneOne}
-        style={StyleSheet.absoluteFill}
+        // The picture's own size would win over the edges alone on the web; it fills the screen instead.
+        style={styles.scene}
         resizeMode="cover"
         testID={`onboarding-scene-${currentPage === 2 ? 'two' : 'one'}`}
       />
@@ -139,6 +140,7 @@ export function OnboardingStepOneScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  scene: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
   appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
   card: {

@@ -84,7 +84,7 @@ export function ScanQrOnboardingScreen() {
   };
 
   return (
-    <View style={styles.root} testID="scan-qr-onboarding">
+    <View style={styles.root} testID="scan-qr-onboarding" role="main">
       <Scanner
         active={active}
         onReady={() => shown.current && setActive(true)}

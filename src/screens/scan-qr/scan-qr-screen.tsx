@@ -59,7 +59,7 @@ export function ScanQrScreen() {
   };
 
   return (
-    <View style={styles.root} testID="scan-qr">
+    <View style={styles.root} testID="scan-qr" role="main">
       <Scanner
         active={active}
         onReady={onReady}
