@@ -140,7 +140,7 @@ export function OnboardingStepOneScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  scene: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  scene: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
   card: {
