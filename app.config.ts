@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// QR codes and event photos: one text, as both camera plugins write it.
+const cameraText = 'velto liest mit der Kamera QR-Codes von Veranstaltungen und nimmt Fotos für Ihre Events auf.';
 const locationInBackgroundText = 'velto misst während einer Aufzeichnung Ihre Strecke, auch bei gesperrtem Bildschirm.';
 
 // Build settings come from EXPO_PUBLIC_ variables (see .env.example); nothing secret lives here.
@@ -45,9 +47,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-camera',
       {
-        cameraPermission: 'velto liest mit der Kamera den QR-Code einer Veranstaltung.',
+        cameraPermission: cameraText,
         microphonePermission: false,
         recordAudioAndroid: false,
+      },
+    ],
+    // Photos from the album or the camera, no videos: no microphone.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'velto verwendet Fotos aus Ihrem Fotoalbum für Ihre Events und Einladungen.',
+        cameraPermission: cameraText,
+        microphonePermission: false,
       },
     ],
     ['expo-sensors', { motionPermission: 'velto zählt während einer Aufzeichnung Ihre Schritte.' }],
