@@ -55,16 +55,18 @@ describe('MainScaffold', () => {
 
   test('every control has its German name from the translation table', () => {
     scaffold(1, 'my_photo_gallery');
-    fireEvent.press(screen.getByTestId('app-bar-menu'));
     const names = [
       ['tab', 'Startseite'],
       ['tab', 'Einstellungen'],
       ['button', 'QR scannen'],
       ['button', 'Zurück'],
       ['button', 'Menü'],
-      ['button', 'Menü schliessen'],
     ] as const;
     for (const [role, name] of names) expect(screen.getByRole(role, { name })).toBeTruthy();
+    // The open menu is modal: only its own controls remain for a screen reader.
+    fireEvent.press(screen.getByTestId('app-bar-menu'));
+    expect(screen.getByRole('button', { name: 'Menü schliessen' })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Startseite' })).toBeNull();
   });
 
   test('on home the house does nothing and the gear pushes settings', () => {
