@@ -1,7 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// QR codes and event photos: one text, as both camera plugins write it.
+const cameraText = 'velto liest mit der Kamera QR-Codes von Veranstaltungen und nimmt Fotos für Ihre Events auf.';
 const locationInBackgroundText = 'velto misst während einer Aufzeichnung Ihre Strecke, auch bei gesperrtem Bildschirm.';
-const cameraText = 'velto liest mit der Kamera den QR-Code einer Veranstaltung und nimmt Fotos auf, die Sie hinzufügen.';
 
 // Build settings come from EXPO_PUBLIC_ variables (see .env.example); nothing secret lives here.
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -52,6 +53,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         cameraPermission: cameraText,
         photosPermission:
           'velto wählt ein Foto aus Ihrem Fotoalbum, wenn Sie eines für die Veranstaltung oder Ihre Einladung hinzufügen.',
+        microphonePermission: false,
+      },
+    ],
+    // Photos from the album or the camera, no videos: no microphone.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'velto verwendet Fotos aus Ihrem Fotoalbum für Ihre Events und Einladungen.',
+        cameraPermission: cameraText,
         microphonePermission: false,
       },
     ],

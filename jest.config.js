@@ -27,6 +27,7 @@ module.exports = {
       // Expo's babel preset routes process.env through an ESM module; light-my-request loads ESM cookie.
       transformIgnorePatterns: ['/node_modules/(?!(expo/virtual|cookie)/)'],
       setupFiles: ['<rootDir>/test/setup-logic.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/fail-on-console-error.ts'],
       // The preferences library's own in-memory mock stands in for the device storage.
       moduleNameMapper: {
         '^@react-native-async-storage/async-storage$':
@@ -40,6 +41,7 @@ module.exports = {
       // The store SDK's browser build ships .mjs files.
       transform: { '\\.mjs$': 'babel-jest' },
       setupFiles: ['<rootDir>/test/setup-logic.ts', '<rootDir>/test/setup-app.ts'],
+      setupFilesAfterEnv: ['<rootDir>/test/fail-on-console-error.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|firebase|@firebase/.*|cookie))',
       ],

@@ -2,6 +2,8 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { AxeBuilder } from '@axe-core/playwright';
+import { after, afterEach, before, beforeEach } from 'node:test';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8797';
@@ -36,9 +38,57 @@ export async function launch(extraArgs: string[] = []): Promise<Browser> {
   });
 }
 
+type ErrorWatch = { errors: string[]; allowed: RegExp[] };
+const watches = new Map<BrowserContext, ErrorWatch>();
+
+function watchErrors(context: BrowserContext): void {
+  const watch: ErrorWatch = { errors: [], allowed: [] };
+  watches.set(context, watch);
+  context.on('page', (page) => {
+    page.on('pageerror', (error) => watch.errors.push(`page error: ${String(error)}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') watch.errors.push(`console error: ${message.text()}`);
+    });
+  });
+}
+
+/** The errors one page logs, for journeys that check them themselves at the end. */
+export function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+/** Errors a journey causes on purpose (a request while offline), so they do not fail it. */
+export function allowErrors(context: BrowserContext, ...patterns: RegExp[]): void {
+  watches.get(context)?.allowed.push(...patterns);
+}
+
+/**
+ * Fails when any page of the contexts opened since the last call logged an error nobody allowed.
+ * Every journey file runs it after each test: `afterEach(expectNoPageErrors)`.
+ */
+export function expectNoPageErrors(): void {
+  const unexpected = [...watches.values()].flatMap((w) => w.errors.filter((e) => !w.allowed.some((a) => a.test(e))));
+  watches.clear();
+  if (unexpected.length > 0) throw new Error(`unexpected errors in the page:\n${unexpected.join('\n')}`);
+}
+
+/** The errors the offline journeys cause on purpose: requests that cannot reach the server. */
+export const OFFLINE_ERRORS = [
+  /ERR_INTERNET_DISCONNECTED/,
+  /Failed to fetch/,
+  /NetworkError/,
+  /error occurred when fetching the script/,
+];
+
 /** A fresh profile that may reach loopback only; what it tried elsewhere is logged. */
 export async function newContext(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-CH', ...options });
+  watchErrors(context);
   await context.route('**/*', (route) => {
     const url = route.request().url();
     if (LOOPBACK.test(url) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
@@ -59,14 +109,23 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
 }
 
-/** Collects what the page logs as errors, so a journey can show them when it fails. */
-export function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return errors;
+/**
+ * Checks one state of a screen with axe-core: a critical or serious violation fails the journey.
+ * Call it once per screen state, dialogs and menus included.
+ */
+export async function expectAccessible(page: Page, state: string): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const grave = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  if (grave.length === 0) return;
+  const lines = grave.map(
+    (v) =>
+      `${v.impact} ${v.id}: ${v.help}\n` +
+      v.nodes
+        .slice(0, 5)
+        .map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.replace(/\s+/g, ' ')}`)
+        .join('\n'),
+  );
+  throw new Error(`accessibility of ${state}:\n${lines.join('\n')}`);
 }
 
 /** Lets scrolling and the short animations finish before a screenshot. */
@@ -87,4 +146,30 @@ export async function reloadOffline(page: Page): Promise<void> {
     await route.fulfill({ response });
   });
   await page.reload();
+}
+
+/**
+ * The hooks a journey file shares: one browser for the file, the backend back at its seed before
+ * each test, and no unexpected page errors after it. Returns the browser once it runs.
+ */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launch();
+  });
+  after(() => browser?.close());
+  beforeEach(resetBackend);
+  afterEach(expectNoPageErrors);
+  return () => {
+    if (!browser) throw new Error('the browser starts in the before hook');
+    return browser;
+  };
+}
+
+/** A phone that finished onboarding before, in a fresh profile. */
+export async function returningUser(browser: Browser): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await onboardedBefore(page);
+  return { page, close: () => context.close() };
 }

@@ -1,53 +1,59 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launch, newContext, ORIGIN, onboardedBefore, reloadOffline, resetBackend, screenshot, settle } from './browser';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  allowErrors,
+  expectAccessible,
+  OFFLINE_ERRORS,
+  ORIGIN,
+  reloadOffline,
+  screenshot,
+  settle,
+  sharedBrowser,
+  returningUser,
+} from './browser';
 
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 const ANNA_RIDE = 'a0b1c2d3-0002-4b00-9000-00000000a002';
 const NB = '\u00A0';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser.close());
-beforeEach(resetBackend);
-
-/** A phone that finished onboarding before. */
-async function returningUser(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await newContext(browser);
-  const page = await context.newPage();
-  await onboardedBefore(page);
-  return { page, close: () => context.close() };
-}
+const browser = sharedBrowser();
 
 const text = async (page: Page, testID: string) => (await page.getByTestId(testID).innerText()).replace(/\s+/g, ' ').trim();
 
 describe('joining and looking at events', () => {
   test('a participation link opens its details, stores the participation and greets the member', async () => {
-    const { page, close } = await returningUser();
+    const { page, close } = await returningUser(browser());
     await page.goto(`${ORIGIN}/participation/${ANNA}`);
     await page.getByTestId('event-details').waitFor();
     await page.getByTestId('participant-name').getByText('Anna Muster').waitFor();
     await settle(page);
     await screenshot(page, 'events-01-details-chf');
+    await expectAccessible(page, 'events-01-details-chf');
     assert.equal(await text(page, 'event-attendees'), `${'Teilnehmende'} 4`);
     // 3 supporters of Anna, 1 each of two others in the same event.
     assert.equal(await text(page, 'event-supporters'), 'Unterstützer 5');
+    await page.getByRole('button', { name: 'Menü', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Statistik' }).waitFor();
+    await settle(page);
+    await screenshot(page, 'events-11-menu');
+    await expectAccessible(page, 'events-11-menu');
+    await page.getByRole('button', { name: 'Menü schliessen' }).click();
     assert.match(await text(page, 'event-total'), new RegExp(`^Total CHF${NB}\\d{1,3}(’\\d{3})*\\.\\d{2}$`.replace(NB, '\\s')));
 
     // Kept on the phone: after a reload without network it is still among my projects.
     await page.waitForTimeout(1000);
+    allowErrors(page.context(), ...OFFLINE_ERRORS);
     await reloadOffline(page);
     await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').waitFor();
     await page.getByText('Anna', { exact: true }).waitFor();
     await screenshot(page, 'events-02-home-joined-offline');
+    await expectAccessible(page, 'events-02-home-joined-offline');
     await close();
   });
 
   test('statistics of a CHF event show its sums and ranks in Swiss formats', async () => {
-    const { page, close } = await returningUser();
+    const { page, close } = await returningUser(browser());
     const seed = (
       await (await fetch(`${ORIGIN}/api/participants/get?api_key=${process.env.VELTO_API_KEY}&participant_uuid=${ANNA}`)).json()
     ).Participant;
@@ -62,6 +68,7 @@ describe('joining and looking at events', () => {
     await page.getByTestId('statistics').waitFor();
     await settle(page);
     await screenshot(page, 'events-09-statistics-chf');
+    await expectAccessible(page, 'events-09-statistics-chf');
     assert.equal(await text(page, 'stats-flat-rate'), `Pauschal CHF 150 Rang ${seed.donation_flat_rate_sum_rank}`);
     assert.equal(
       await text(page, 'stats-per-unit'),
@@ -77,11 +84,12 @@ describe('joining and looking at events', () => {
   });
 
   test('details and statistics of a EUR event use its formats', async () => {
-    const { page, close } = await returningUser();
+    const { page, close } = await returningUser(browser());
     await page.goto(`${ORIGIN}/participation/${ANNA_RIDE}`);
     await page.getByTestId('event-details').waitFor();
     await settle(page);
     await screenshot(page, 'events-03-details-eur');
+    await expectAccessible(page, 'events-03-details-eur');
     // Upcoming: no total line and no participant figures.
     assert.equal(await page.getByTestId('event-total').count(), 0);
     assert.equal(await page.getByTestId('participant-figures').count(), 0);
@@ -90,6 +98,7 @@ describe('joining and looking at events', () => {
     await page.getByTestId('statistics').waitFor();
     await settle(page);
     await screenshot(page, 'events-04-statistics-eur');
+    await expectAccessible(page, 'events-04-statistics-eur');
     assert.equal(await text(page, 'stats-distance'), 'Distanz 0.00 Km Rang 1');
     assert.equal(await text(page, 'stats-flat-rate'), `Pauschal 0${NB}€ Rang 1`.replace(NB, ' '));
     assert.equal(await text(page, 'stats-rank'), 'Rang 1 von 1');
@@ -97,7 +106,7 @@ describe('joining and looking at events', () => {
   });
 
   test('the event lists filter by time status and a tile opens its details', async () => {
-    const { page, close } = await returningUser();
+    const { page, close } = await returningUser(browser());
     await page.goto(ORIGIN);
     await page.getByTestId('home-all-projects-view-all').click();
     await page.getByTestId('events-list').waitFor();
@@ -117,6 +126,11 @@ describe('joining and looking at events', () => {
       'Benefiz-Walk Luzern',
     ]);
     await screenshot(page, 'events-05-list-all');
+    await expectAccessible(page, 'events-05-list-all');
+    // The list has its way back.
+    await page.getByTestId('app-bar-back').filter({ visible: true }).click();
+    await page.getByTestId('home-all-projects-view-all').filter({ visible: true }).click();
+    await page.getByTestId('events-list').filter({ visible: true }).waitFor();
     const filter = async (entry: string) => {
       await page.getByTestId('events-filter').click();
       await page.getByRole('menuitem', { name: entry }).click();
@@ -128,19 +142,22 @@ describe('joining and looking at events', () => {
     await filter('Beendet');
     await expectShown(['Schwimm-Marathon Bern']);
     await screenshot(page, 'events-06-list-completed');
+    await expectAccessible(page, 'events-06-list-completed');
     await page.getByTestId('events-list').getByText('Schwimm-Marathon Bern').click();
     await page.getByTestId('public-event-note').waitFor();
     await screenshot(page, 'events-07-public-details');
+    await expectAccessible(page, 'events-07-public-details');
     await close();
   });
 
   test('the information page renders the description; its web link opens outside the app', async () => {
-    const { page, close } = await returningUser();
+    const { page, close } = await returningUser(browser());
     await page.goto(`${ORIGIN}/participation/${ANNA}`);
     await page.getByTestId('tile-event_info').click();
     await page.getByTestId('event-info').getByText('Kinderhilfe Zürich').waitFor();
     await settle(page);
     await screenshot(page, 'events-10-information');
+    await expectAccessible(page, 'events-10-information');
     // A new tab opens; the page itself is off loopback, so the test browser aborts loading it.
     const tab = page.context().waitForEvent('page');
     const request = page.context().waitForEvent('request', (r) => r.url().startsWith('https://example.ch/lauf'));
@@ -151,20 +168,44 @@ describe('joining and looking at events', () => {
   });
 
   test('a refresh on home without network shows one dialog, not two', async () => {
-    const { page, close } = await returningUser();
+    const { page, close } = await returningUser(browser());
     await page.goto(`${ORIGIN}/participation/${ANNA}`);
     await page.getByTestId('participant-name').waitFor();
     // The joined event is written to the phone's store in the background.
     await page.waitForTimeout(1000);
     await page.goto(ORIGIN);
     await page.getByTestId('home-my-projects').waitFor();
+    allowErrors(page.context(), ...OFFLINE_ERRORS);
     await page.context().setOffline(true);
     await page.getByTestId('home-refresh').click();
     await page.getByText('Keine Internetverbindung', { exact: false }).first().waitFor({ timeout: 10_000 });
     await page.waitForTimeout(1500);
     await screenshot(page, 'events-08-refresh-offline');
+    await expectAccessible(page, 'events-08-refresh-offline');
     assert.equal(await page.getByRole('alert').count(), 1);
     await page.context().setOffline(false);
+    await close();
+  });
+});
+
+describe('joining with events already on the phone', () => {
+  test('a second participation link joins; both events stay and the details refresh without errors', async () => {
+    const { page, close } = await returningUser(browser());
+    await page.goto(`${ORIGIN}/participation/${ANNA}`);
+    await page.getByTestId('participant-name').getByText('Anna Muster').waitFor();
+    // The first join is written to the phone's store before the next start.
+    await page.waitForTimeout(1000);
+    await page.goto(`${ORIGIN}/participation/${ANNA_RIDE}`);
+    await page.getByTestId('event-details').filter({ visible: true }).waitFor();
+    await page.getByTestId('event-flat-rate').filter({ visible: true }).waitFor();
+    await page.waitForTimeout(1000);
+    await page.goto(ORIGIN);
+    const mine = page.getByTestId('home-my-projects');
+    await mine.getByText('Sponsorenlauf Zürich').waitFor({ state: 'attached' });
+    await mine.getByText('Velotour Bodensee').waitFor({ state: 'attached' });
+    await settle(page);
+    await screenshot(page, 'events-12-home-two-joined');
+    await expectAccessible(page, 'events-12-home-two-joined');
     await close();
   });
 });

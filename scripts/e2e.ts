@@ -29,7 +29,7 @@ function run(command: string, args: string[]): Promise<number> {
 }
 
 async function main() {
-  buildWeb(join(root, 'dist-e2e'), { env });
+  await buildWeb(join(root, 'dist-e2e'), { env });
   const server = buildServer({
     apiKey: demo.VELTO_API_KEY ?? '',
     appDir: join(root, 'dist-e2e'),

@@ -10,6 +10,7 @@ import { afterFirstPaint } from './platform/after-first-paint';
 import { cloudCore } from './platform/cloud';
 import { crashReporter } from './platform/crash-reporter';
 import { gestureRoot as GestureRoot } from './platform/gesture-root';
+import { loadIconFonts } from './platform/fonts';
 import { appServices, Services, ServicesProvider } from './platform/services';
 import { ConnectivityProvider } from './providers/globals/connectivity-provider';
 import { EventProvider } from './providers/globals/event-provider';
@@ -77,5 +78,6 @@ export async function main(): Promise<void> {
   appServices.db
     .init()
     .catch((error: unknown) => log.warn('Opening the joined-event store early failed; home tries again', error));
+  await loadIconFonts();
   registerRootComponent(() => <MyApp onFirstPaint={() => void crashReporter.start(dsn)} />);
 }

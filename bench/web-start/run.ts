@@ -89,7 +89,7 @@ async function main() {
       CI: '1',
     });
     const dirs = { app: join(scratch, 'out-app'), floor: join(scratch, 'out-floor'), before: join(scratch, 'out-before') };
-    buildWeb(dirs.app, { sourceMaps: true, env: envFor(ports.app) });
+    await buildWeb(dirs.app, { sourceMaps: true, env: envFor(ports.app) });
     buildFloor(root, scratch, dirs.floor);
     precompress(dirs.floor);
     if (beforeCheckout) buildBefore(beforeCheckout, dirs.before, envFor(ports.before));

@@ -142,11 +142,17 @@ describe('web pages and pictures', () => {
     [`/participants/public_donation/${anna}`, 'Spenden für Anna Muster'],
     [`/participants/public_participation/${SEED.events.zurichRun}`, 'Sponsorenlauf Zürich'],
     ['/page/mobile-app-privacy-policy', 'Datenschutzerklärung'],
-    [`/img/events/${SEED.events.lakeRide}.svg`, 'Velotour Bodensee'],
   ])('%s shows its page', async (url, text) => {
     const response = await app.inject(url);
     expect(response.statusCode).toBe(200);
     expect(response.body).toContain(text);
+  });
+
+  test('an event header picture has no writing, which circles and tiles would cut', async () => {
+    const response = await app.inject(`/img/events/${SEED.events.lakeRide}.svg`);
+    expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect(response.body).toMatch(/^<svg /);
+    expect(response.body).not.toMatch(/<text|Velotour/);
   });
 
   test('answers CORS preflights from loopback origins only', async () => {

@@ -48,7 +48,7 @@ export function registerPages(app: FastifyInstance, backend: Backend, appDir?: s
   app.get('/img/events/:file', async (request, reply) => {
     const event = backend.findEvent((request.params as { file: string }).file.replace(/\.svg$/, ''));
     if (!event) throw new BackendError(404, 'Unknown picture');
-    return reply.type('image/svg+xml').send(headerPicture(event.title, event.uuid));
+    return reply.type('image/svg+xml').send(headerPicture(event.uuid));
   });
 
   const root = appDir ? resolve(appDir) : undefined;

@@ -19,3 +19,11 @@ export function pushRoute<R extends RouteName>(route: R, params?: RouteParams[R]
 export function replaceRoute<R extends RouteName>(route: R, params?: RouteParams[R]): void {
   whenReady(() => navigationRef.dispatch(StackActions.replace(route, params)), `replace ${route}`);
 }
+
+/** Closes the current screen; a screen opened straight from its web address has nothing below it, so home replaces it. */
+export function goBackOrHome(): void {
+  whenReady(
+    () => (navigationRef.canGoBack() ? navigationRef.goBack() : navigationRef.dispatch(StackActions.replace('/home'))),
+    'going back',
+  );
+}

@@ -8,6 +8,8 @@ export const colors = {
   ink: '#161616',
   inkSoft: 'rgba(22,22,22,0.5)',
   inkFaint: 'rgba(22,22,22,0.2)',
+  /** Secondary text that must stay readable (4.5:1 on white and on the light page colour). */
+  inkMuted: 'rgba(22,22,22,0.72)',
   white: '#FFFFFF',
   headerDark: '#1E1C36',
   pageLight: '#ECF0F9',

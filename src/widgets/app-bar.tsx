@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, ViewStyle } from 'react-native';
 import { colors, fonts } from '../theme/tokens';
+import { IconButton } from './icon-button';
 import { useScaffold } from './main-scaffold';
+import { t } from './texts';
 
 type Props = {
   title?: string;
@@ -22,19 +23,11 @@ export function AppBar({ title, center, onBack, withMenu = false, dark = false, 
   return (
     <View style={[styles.bar, { backgroundColor: dark ? colors.headerDark : colors.pageLight }, style]}>
       <View style={styles.side}>
-        {onBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="back" testID="app-bar-back" onPress={onBack} hitSlop={12}>
-            <MaterialIcons name="arrow-back" size={24} color={ink} />
-          </Pressable>
-        ) : null}
+        {onBack ? <IconButton icon="arrow-back" label={t('back')} testID="app-bar-back" onPress={onBack} color={ink} /> : null}
       </View>
       <View style={styles.middle}>{center ?? (title ? <Text style={[styles.title, { color: ink }]}>{title}</Text> : null)}</View>
       <View style={[styles.side, { alignItems: 'flex-end' }]}>
-        {withMenu ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="menu" testID="app-bar-menu" onPress={openDrawer} hitSlop={12}>
-            <MaterialIcons name="menu" size={24} color={ink} />
-          </Pressable>
-        ) : null}
+        {withMenu ? <IconButton icon="menu" label={t('menu')} testID="app-bar-menu" onPress={openDrawer} color={ink} /> : null}
       </View>
     </View>
   );

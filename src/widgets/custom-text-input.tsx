@@ -61,11 +61,11 @@ export function CustomTextInput({ suffix, hint, value, onChangeText, inputType, 
       <Text style={styles.suffix}>{suffix}</Text>
       {showCheck ? (
         <View style={styles.icon} testID="input-check">
-          <MaterialIcons name="check" size={24} color={colors.success} />
+          <MaterialIcons aria-hidden name="check" size={24} color={colors.success} />
         </View>
       ) : (
         <View style={[styles.icon, styles.pencilBox]} testID="input-pencil">
-          <MaterialIcons name="edit" size={20} color={colors.pencil} />
+          <MaterialIcons aria-hidden name="edit" size={20} color={colors.pencil} />
         </View>
       )}
     </View>

@@ -1,14 +1,16 @@
 import { createContext, ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../theme/tokens';
+import { t } from './texts';
 
 type Render = (close: () => void) => ReactNode;
-type Options = { dismissOnBackdrop?: boolean; onClosed?: () => void };
+/** `label` names the dialog for screen readers (its title). */
+type Options = { label: string; dismissOnBackdrop?: boolean; onClosed?: () => void };
 type Entry = { id: number; render: Render; options: Options };
 
 export type Dialogs = {
   /** Shows a dialog over everything; returns its closing. */
-  show(render: Render, options?: Options): () => void;
+  show(render: Render, options: Options): () => void;
 };
 
 const DialogContext = createContext<Dialogs | null>(null);
@@ -25,7 +27,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   }, []);
   const dialogs = useMemo<Dialogs>(
     () => ({
-      show(render, options = {}) {
+      show(render, options) {
         const id = nextId.current++;
         setEntries((current) => [...current, { id, render, options }]);
         return () => close(id);
@@ -37,12 +39,18 @@ export function DialogHost({ children }: { children: ReactNode }) {
     <DialogContext.Provider value={dialogs}>
       {children}
       {entries.map(({ id, render, options }) => (
-        <View key={id} style={styles.overlay} accessibilityViewIsModal>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityLabel="dialog-backdrop"
-            onPress={options.dismissOnBackdrop ? () => close(id) : undefined}
-          />
+        <View key={id} style={styles.overlay} role="dialog" aria-modal aria-label={options.label} accessibilityViewIsModal>
+          {options.dismissOnBackdrop ? (
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              accessibilityRole="button"
+              accessibilityLabel={t('close')}
+              testID="dialog-backdrop"
+              onPress={() => close(id)}
+            />
+          ) : (
+            <View style={StyleSheet.absoluteFill} aria-hidden />
+          )}
           {render(() => close(id))}
         </View>
       ))}

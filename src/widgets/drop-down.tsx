@@ -19,7 +19,7 @@ export function DropDown({ options, value, hint, onChoose, testID }: Props) {
   const open = () =>
     dialogs.show(
       (close) => (
-        <View style={styles.list}>
+        <View style={styles.list} accessibilityRole="menu">
           <ScrollView>
             {options.map((option) => (
               <Pressable
@@ -37,12 +37,18 @@ export function DropDown({ options, value, hint, onChoose, testID }: Props) {
           </ScrollView>
         </View>
       ),
-      { dismissOnBackdrop: true },
+      { label: hint, dismissOnBackdrop: true },
     );
   return (
-    <Pressable testID={testID} accessibilityRole="combobox" accessibilityLabel={hint} onPress={open} style={styles.field}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={shown === undefined ? hint : `${hint}: ${shown}`}
+      onPress={open}
+      style={styles.field}
+    >
       <Text style={[styles.value, shown === undefined && styles.hint]}>{shown ?? hint}</Text>
-      <MaterialIcons name="keyboard-arrow-down" size={24} color={colors.ink} />
+      <MaterialIcons aria-hidden name="keyboard-arrow-down" size={24} color={colors.ink} />
     </Pressable>
   );
 }

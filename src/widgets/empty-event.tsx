@@ -10,7 +10,7 @@ export function EmptyEvent({ height, onScan }: { height?: number; onScan: () => 
     <View style={[styles.panel, height !== undefined ? { height } : { flex: 1 }]}>
       <View style={styles.outer}>
         <View style={styles.inner}>
-          <FontAwesome5 name="running" size={22} color={colors.ink} />
+          <FontAwesome5 aria-hidden name="running" size={22} color={colors.ink} />
         </View>
       </View>
       <Text style={styles.title}>{t('my_projects')}</Text>

@@ -31,15 +31,15 @@ function Badge({ isError, isTrackingPrompt }: { isError: boolean; isTrackingProm
   if (isTrackingPrompt) {
     return (
       <View style={{ width: 72, height: 72, alignItems: 'center', justifyContent: 'center' }} testID="badge-tracking">
-        <FontAwesome5 name="play" size={60} color="rgba(0,0,0,0.8)" style={{ transform: [{ rotate: '30deg' }] }} />
-        <MaterialIcons name="warning" size={50} color="#FFD600" style={{ position: 'absolute' }} />
+        <FontAwesome5 aria-hidden name="play" size={60} color="rgba(0,0,0,0.8)" style={{ transform: [{ rotate: '30deg' }] }} />
+        <MaterialIcons aria-hidden name="warning" size={50} color="#FFD600" style={{ position: 'absolute' }} />
       </View>
     );
   }
   return (
     <View style={[styles.outer, { backgroundColor: colors.successBadgeOuter }]} testID="badge-success">
       <View style={[styles.inner, { backgroundColor: colors.success }]}>
-        <MaterialIcons name="add-task" size={28} color={colors.white} />
+        <MaterialIcons aria-hidden name="add-task" size={28} color={colors.white} />
       </View>
     </View>
   );
@@ -66,7 +66,7 @@ export function ErrorModal({ title, message, showStatus, showHomeButton, isTrack
             text={t('go_new_tracking')}
             height={height}
             variant={ButtonVariant.primary}
-            leading={<FontAwesome5 name="running" size={18} color={colors.white} />}
+            leading={<FontAwesome5 aria-hidden name="running" size={18} color={colors.white} />}
             onPressed={() => {
               close();
               pushRoute('/charity_start');
@@ -77,7 +77,7 @@ export function ErrorModal({ title, message, showStatus, showHomeButton, isTrack
           <Button
             text={t('go_home')}
             height={height}
-            leading={<MaterialIcons name="home" size={20} color={colors.white} />}
+            leading={<MaterialIcons aria-hidden name="home" size={20} color={colors.white} />}
             onPressed={() => {
               close();
               pushRoute('/home');
@@ -104,11 +104,11 @@ export function showErrorModal(
   kind: Standard,
   titleKey: LocalizationKey,
   messageKey?: LocalizationKey,
-  options?: { dismissOnBackdrop?: boolean; onClosed?: () => void },
+  options: { dismissOnBackdrop?: boolean; onClosed?: () => void } = {},
 ) {
   return dialogs.show(
     (close) => <ErrorModal {...STANDARD[kind]} title={t(titleKey)} message={messageKey ? t(messageKey) : ''} close={close} />,
-    options,
+    { ...options, label: t(titleKey) },
   );
 }
 

@@ -46,7 +46,7 @@ export function EventHeader({ event }: { event: OneEvent }) {
         {event.title}
       </Text>
       <View style={styles.row}>
-        <Image source={{ uri: eventImageUrl(event) }} style={styles.picture} accessibilityLabel={event.title} />
+        <Image source={{ uri: eventImageUrl(event) }} style={styles.picture} />
         <View style={styles.timeline}>
           <View style={styles.ring} />
           <View style={styles.dots} />

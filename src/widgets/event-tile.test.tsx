@@ -3,6 +3,7 @@ import { participation, publicEvent } from '../../test/participations';
 import { renderWithServices } from '../../test/render';
 import { VeltoLocalizations } from '../constants/velto-localizations';
 import { AllProjectItem, MyProjectItem } from '../models/project-item';
+import { LinearGradient, Rect } from 'react-native-svg';
 import { EventTile } from './event-tile';
 
 beforeAll(() => VeltoLocalizations.load());
@@ -42,4 +43,17 @@ test('at most three activity icons', () => {
     false,
     false,
   ]);
+});
+
+test('every joined tile paints its badge from a gradient of its own', () => {
+  const item = (uuid: string) => new MyProjectItem(participation((j) => Object.assign(j.Event, ended, { uuid })));
+  renderWithServices(
+    <>
+      <EventTile item={item('a')} onPress={() => undefined} />
+      <EventTile item={item('b')} onPress={() => undefined} />
+    </>,
+  );
+  const ids = screen.UNSAFE_getAllByType(LinearGradient).map((g) => g.props.id as string);
+  expect(new Set(ids).size).toBe(2);
+  expect(screen.UNSAFE_getAllByType(Rect).map((r) => r.props.fill)).toEqual(ids.map((id) => `url(#${id})`));
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AllProjectItem, MyProjectItem, ProjectItem } from '../models/project-item';
@@ -11,6 +11,8 @@ import { WalkButtonSvg } from './pictures';
 import { t } from './texts';
 
 function Badge({ item }: { item: ProjectItem }) {
+  // Screens lower in the stack stay in the web page: a shared id would paint from a hidden copy.
+  const gradientId = `badge-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const badge = statusBadge(item.event);
   const text = <Text style={styles.badgeText}>{t(badge.key)}</Text>;
   if (item instanceof AllProjectItem) {
@@ -28,12 +30,12 @@ function Badge({ item }: { item: ProjectItem }) {
     <View style={[styles.badge, { borderRadius: badge.radius, overflow: 'hidden' }]} testID={`badge-${badge.key}`}>
       <Svg width={100} height={20} style={StyleSheet.absoluteFill}>
         <Defs>
-          <LinearGradient id={`g-${badge.colour}`} x1="0" y1="1" x2="1" y2="0">
+          <LinearGradient id={gradientId} x1="0" y1="1" x2="1" y2="0">
             <Stop offset={g.stops[0]} stopColor={g.from} stopOpacity={0.9} />
             <Stop offset={g.stops[1]} stopColor={g.to} stopOpacity={0.9} />
           </LinearGradient>
         </Defs>
-        <Rect width={100} height={20} fill={`url(#g-${badge.colour})`} />
+        <Rect width={100} height={20} fill={`url(#${gradientId})`} />
       </Svg>
       {text}
     </View>
@@ -60,7 +62,6 @@ export function EventTile({ item, offline = false, onPress }: { item: ProjectIte
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={item.event.title}
       style={[styles.tile, { width: tileWidth }]}
       testID={`tile-${item.event.uuid}`}
     >
@@ -84,7 +85,7 @@ export function EventTile({ item, offline = false, onPress }: { item: ProjectIte
       <View style={styles.bottom}>
         <View style={styles.when}>
           <When text={item.event.start} />
-          <MaterialIcons name="redo" size={18} color={colors.inkSoft} />
+          <MaterialIcons aria-hidden name="redo" size={18} color={colors.inkSoft} />
           <When text={item.event.end} />
         </View>
         <View style={styles.activities}>
@@ -124,11 +125,20 @@ const styles = StyleSheet.create({
   },
   badgeSpot: { position: 'absolute', top: 8, right: 8 },
   badge: { width: 100, height: 20, alignItems: 'center', justifyContent: 'center' },
-  badgeText: { color: colors.white, fontSize: 12, fontFamily: fonts.family },
+  // The badge colours are the status; a dark outline keeps the white text readable on each of them.
+  badgeText: {
+    color: colors.white,
+    fontSize: 12,
+    fontWeight: 'bold',
+    fontFamily: fonts.family,
+    textShadowColor: 'rgba(0,0,0,0.75)',
+    textShadowRadius: 1,
+    textShadowOffset: { width: 0, height: 0 },
+  },
   title: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold', color: colors.ink, marginTop: 16, marginHorizontal: 16 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 13, marginHorizontal: 16 },
   when: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  date: { fontFamily: fonts.family, fontSize: 12, color: colors.inkSoft },
+  date: { fontFamily: fonts.family, fontSize: 12, color: colors.inkMuted },
   time: { fontFamily: fonts.family, fontSize: 20, fontWeight: 'bold', color: colors.ink },
   activities: { flexDirection: 'row', justifyContent: 'flex-end' },
   activity: { width: 32, height: 32, marginLeft: 8 },

@@ -5,7 +5,7 @@ import { VeltoLocalizations } from '../constants/velto-localizations';
 import * as navigation from '../navigation/navigation-ref';
 import { AppBar } from './app-bar';
 import { MainScaffold } from './main-scaffold';
-import { bottomBarHeight, bottomSlotAction, scaffoldBackground, showsAppBar } from './scaffold-rules';
+import { bottomBarHeight, bottomSlotAction, qrButtonBottom, scaffoldBackground, showsAppBar } from './scaffold-rules';
 
 beforeAll(() => VeltoLocalizations.load());
 let pushed: string[];
@@ -27,6 +27,13 @@ describe('frame rules', () => {
     expect(bottomSlotAction(i, selected)).toBe(action);
   });
 
+  test.each([
+    ['android', 46],
+    ['ios', 74],
+  ])('on %s the QR button rises %i above the screen edge, clear of the caption under it', (os, bottom) => {
+    expect(qrButtonBottom(bottomBarHeight(os))).toBe(bottom);
+  });
+
   test('bar heights, backgrounds and the one case without a top bar', () => {
     expect([bottomBarHeight('ios'), bottomBarHeight('android'), bottomBarHeight('web')]).toEqual([108, 80, 80]);
     expect([scaffoldBackground(0), scaffoldBackground(1), scaffoldBackground(2)]).toEqual(['#1E1C36', '#ECF0F9', '#ECF0F9']);
@@ -41,10 +48,26 @@ describe('MainScaffold', () => {
         showBottomBar
         selectedIndex={selectedIndex}
         endDrawer={endDrawer}
-        appBar={<AppBar title="Titel" withMenu />}
+        appBar={<AppBar title="Titel" withMenu onBack={() => undefined} />}
         body={<Text>Inhalt</Text>}
       />,
     );
+
+  test('every control has its German name from the translation table', () => {
+    scaffold(1, 'my_photo_gallery');
+    const names = [
+      ['tab', 'Startseite'],
+      ['tab', 'Einstellungen'],
+      ['button', 'QR scannen'],
+      ['button', 'Zurück'],
+      ['button', 'Menü'],
+    ] as const;
+    for (const [role, name] of names) expect(screen.getByRole(role, { name })).toBeTruthy();
+    // The open menu is modal: only its own controls remain for a screen reader.
+    fireEvent.press(screen.getByTestId('app-bar-menu'));
+    expect(screen.getByRole('button', { name: 'Menü schliessen' })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Startseite' })).toBeNull();
+  });
 
   test('on home the house does nothing and the gear pushes settings', () => {
     scaffold(0);
@@ -63,6 +86,9 @@ describe('MainScaffold', () => {
   test(`the bar is ${Platform.OS === 'ios' ? 108 : 80} high here`, () => {
     scaffold(1);
     expect(StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style).height).toBe(bottomBarHeight(Platform.OS));
+    expect(StyleSheet.flatten(screen.getByTestId('qr-button').props.style).bottom).toBe(
+      qrButtonBottom(bottomBarHeight(Platform.OS)),
+    );
   });
 
   test('in the photo gallery, its own menu entry only closes the menu', () => {

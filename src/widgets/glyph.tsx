@@ -21,6 +21,7 @@ export function Glyph({ codePoint, glyphStyle = 'solid', size, color, testID }: 
   if (!name) return null;
   return (
     <FontAwesome5
+      aria-hidden
       name={name}
       size={size}
       color={color}

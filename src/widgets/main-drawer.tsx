@@ -1,5 +1,5 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from '../config/build-settings';
 import { LocalizationKey } from '../constants/velto-localizations';
 import { log } from '../log/log';
@@ -50,18 +50,26 @@ export function MainDrawer({ currentKey, close }: { currentKey: DrawerKey; close
       <WaveClipper color={colors.headerDark} style={styles.header}>
         <Text style={styles.menu}>{t('menu')}</Text>
       </WaveClipper>
-      {DRAWER_ENTRIES.map((entry) => (
-        <Pressable
-          key={entry.key}
-          onPress={() => choose(entry)}
-          accessibilityRole="menuitem"
-          accessibilityState={{ selected: entry.current === currentKey }}
-          style={[styles.entry, entry.current === currentKey && styles.currentEntry]}
-        >
-          <FontAwesome5 name={entry.icon} size={16} color={entry.current === currentKey ? colors.primary : colors.ink} solid />
-          <Text style={[styles.entryText, entry.current === currentKey && { color: colors.primary }]}>{t(entry.key)}</Text>
-        </Pressable>
-      ))}
+      <View accessibilityRole="menu">
+        {DRAWER_ENTRIES.map((entry) => (
+          <Pressable
+            key={entry.key}
+            onPress={() => choose(entry)}
+            accessibilityRole="menuitem"
+            accessibilityState={{ selected: entry.current === currentKey }}
+            style={[styles.entry, entry.current === currentKey && styles.currentEntry]}
+          >
+            <FontAwesome5
+              aria-hidden
+              name={entry.icon}
+              size={16}
+              color={entry.current === currentKey ? colors.primary : colors.ink}
+              solid
+            />
+            <Text style={[styles.entryText, entry.current === currentKey && { color: colors.primary }]}>{t(entry.key)}</Text>
+          </Pressable>
+        ))}
+      </View>
     </ScrollView>
   );
 }
@@ -71,6 +79,7 @@ const styles = StyleSheet.create({
   header: { height: 170, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 60 },
   menu: { fontFamily: fonts.family, fontSize: 28, color: colors.white },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 14 },
-  currentEntry: { backgroundColor: 'rgba(159,0,255,0.08)' },
+  // The purple of the current entry stays readable on white.
+  currentEntry: { backgroundColor: colors.white },
   entryText: { fontFamily: fonts.family, fontSize: 14, color: colors.ink },
 });

@@ -8,7 +8,7 @@ import { useEventProvider } from '../providers/globals/event-state';
 import { colors, fonts, radius, sizes } from '../theme/tokens';
 import { DrawerKey, MainDrawer } from './main-drawer';
 import { QrCodeSvg } from './pictures';
-import { bottomBarHeight, bottomSlotAction, scaffoldBackground, showsAppBar } from './scaffold-rules';
+import { bottomBarHeight, bottomSlotAction, qrButtonBottom, scaffoldBackground, showsAppBar } from './scaffold-rules';
 import { t } from './texts';
 
 type Props = {
@@ -36,7 +36,7 @@ function QrButton() {
       accessibilityLabel={t('scan_qr')}
       testID="qr-button"
       onPress={() => pushRoute('/scan_qr')}
-      style={styles.qr}
+      style={[styles.qr, { bottom: qrButtonBottom(bottomBarHeight(Platform.OS)) }]}
     >
       <QrCodeSvg width={28} height={28} />
     </Pressable>
@@ -54,12 +54,13 @@ function BottomBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (i:
     <Pressable
       key={name}
       accessibilityRole="tab"
+      accessibilityLabel={t(name)}
       accessibilityState={{ selected: selectedIndex === i }}
       testID={`bottom-${name}`}
       onPress={() => onTap(i)}
       style={styles.slot}
     >
-      <MaterialIcons name={name} size={20} color={selectedIndex === i ? colors.primary : colors.iconInactive} />
+      <MaterialIcons aria-hidden name={name} size={20} color={selectedIndex === i ? colors.primary : colors.iconInactive} />
     </Pressable>
   );
   return (
@@ -67,9 +68,10 @@ function BottomBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (i:
       <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
         <Path d={path} fill={colors.white} />
       </Svg>
-      <View style={styles.slots}>
+      <View style={styles.slots} accessibilityRole="tablist">
         {icon(0, 'home')}
-        <Pressable style={styles.slot} onPress={() => onTap(1)} accessibilityElementsHidden>
+        {/* The caption under the QR button, which already carries the name. */}
+        <Pressable style={styles.slot} onPress={() => onTap(1)} focusable={false} aria-hidden>
           <Text style={styles.scanText}>{t('scan_qr')}</Text>
         </Pressable>
         {icon(2, 'settings')}
@@ -93,18 +95,26 @@ export function MainScaffold({ body, appBar, endDrawer, showBottomBar, selectedI
     <ScaffoldContext.Provider value={{ openDrawer: () => setDrawerOpen(true) }}>
       <View style={[styles.root, { backgroundColor: scaffoldBackground(selectedIndex) }]}>
         <SafeAreaView style={styles.root} edges={['top', 'left', 'right']}>
-          {showsAppBar(lastTapped, selectedIndex) ? appBar : null}
-          <View style={styles.root}>{body}</View>
+          {showsAppBar(lastTapped, selectedIndex) && appBar ? <View role="banner">{appBar}</View> : null}
+          <View style={styles.root} role="main">
+            {body}
+          </View>
         </SafeAreaView>
         {showBottomBar ? (
-          <>
+          <View role="navigation" pointerEvents="box-none">
             <BottomBar selectedIndex={selectedIndex} onTap={onTap} />
             <QrButton />
-          </>
+          </View>
         ) : null}
         {endDrawer && drawerOpen ? (
-          <View style={styles.drawerLayer}>
-            <Pressable style={styles.drawerBackdrop} accessibilityLabel="close-menu" onPress={() => setDrawerOpen(false)} />
+          <View style={styles.drawerLayer} role="dialog" aria-modal aria-label={t('menu')}>
+            <Pressable
+              style={styles.drawerBackdrop}
+              accessibilityRole="button"
+              accessibilityLabel={t('close_menu')}
+              testID="drawer-close"
+              onPress={() => setDrawerOpen(false)}
+            />
             <View style={styles.drawerPanel}>
               <MainDrawer currentKey={endDrawer} close={() => setDrawerOpen(false)} />
             </View>
@@ -124,7 +134,6 @@ const styles = StyleSheet.create({
   qr: {
     position: 'absolute',
     alignSelf: 'center',
-    bottom: 46,
     width: sizes.qrButton,
     height: sizes.qrButton,
     borderRadius: radius.button,

@@ -8,6 +8,9 @@ export const scaffoldBackground = (selectedIndex: number) => (selectedIndex === 
 
 export const bottomBarHeight = (os: string) => (os === 'ios' ? sizes.bottomBarIos : sizes.bottomBarOther);
 
+/** The QR button's lower edge sits 34 below the top of the bar, whatever its height, above the caption. */
+export const qrButtonBottom = (barHeight: number) => barHeight - 34;
+
 /** What a tap on bottom slot i does on a screen with `selectedIndex` highlighted. */
 export function bottomSlotAction(i: number, selectedIndex: number): 'nothing' | 'push-home' | 'push-settings' | 'redraw' {
   if (i === selectedIndex) return 'nothing';

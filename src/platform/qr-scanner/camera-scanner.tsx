@@ -5,13 +5,23 @@ import { log } from '../../log/log';
 import type { QrScannerProps } from './types';
 
 /** expo-camera's view with barcode scanning, QR only, back camera; asks for the camera first. */
-export function CameraScanner({ active, onCode, onReady }: QrScannerProps) {
+export function CameraScanner({ active, onCode, onReady, onUnavailable }: QrScannerProps) {
   const [permission, requestPermission] = useCameraPermissions();
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) {
-      requestPermission().catch((error: unknown) => log.warn('Asking for the camera failed', error));
+    if (!permission || permission.granted) return;
+    if (!permission.canAskAgain) {
+      onUnavailable();
+      return;
     }
-  }, [permission, requestPermission]);
+    requestPermission()
+      .then((answer) => {
+        if (!answer.granted) onUnavailable();
+      })
+      .catch((error: unknown) => {
+        log.warn('Asking for the camera failed', error);
+        onUnavailable();
+      });
+  }, [permission, requestPermission, onUnavailable]);
   if (!permission?.granted) return null;
   return (
     <CameraView
@@ -20,6 +30,10 @@ export function CameraScanner({ active, onCode, onReady }: QrScannerProps) {
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
       active={active}
       onCameraReady={onReady}
+      onMountError={(error) => {
+        log.warn(`The camera did not start: ${error.message}`);
+        onUnavailable();
+      }}
       onBarcodeScanned={active ? (result) => onCode(result.data ?? '') : undefined}
     />
   );

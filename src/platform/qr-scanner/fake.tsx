@@ -15,6 +15,10 @@ export function fakeQrScanner() {
     show(text: string) {
       if (current?.active) current.onCode(text);
     },
+    /** The camera turns out to be unusable (access refused, no device). */
+    fail() {
+      current?.onUnavailable();
+    },
     get active() {
       return current?.active ?? false;
     },

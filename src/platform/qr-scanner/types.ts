@@ -6,6 +6,8 @@ export type QrScannerProps = {
   onCode(text: string): void;
   /** The camera view is up and its controller can be used. */
   onReady(): void;
+  /** The camera cannot be used: access refused for good, no camera, or it failed to start. */
+  onUnavailable(): void;
 };
 
 /** The back camera scanning QR codes only, filling its parent. */

@@ -46,15 +46,18 @@ export function CharityStartScreen() {
     buttons: { key: LocalizationKey; onPress: () => void }[],
     id: string,
   ) => {
-    const close = dialogs.show(() => (
-      <DialogCard onClose={() => close()} testID={id}>
-        <Text style={styles.noticeTitle}>{t(title)}</Text>
-        <Text style={styles.noticeText}>{t(text)}</Text>
-        {buttons.map((b) => (
-          <Button key={b.key} text={t(b.key)} height={sizes.dialogButtonHeight} onPressed={() => (close(), b.onPress())} />
-        ))}
-      </DialogCard>
-    ));
+    const close = dialogs.show(
+      () => (
+        <DialogCard onClose={() => close()} testID={id}>
+          <Text style={styles.noticeTitle}>{t(title)}</Text>
+          <Text style={styles.noticeText}>{t(text)}</Text>
+          {buttons.map((b) => (
+            <Button key={b.key} text={t(b.key)} height={sizes.dialogButtonHeight} onPressed={() => (close(), b.onPress())} />
+          ))}
+        </DialogCard>
+      ),
+      { label: t(title) },
+    );
   };
 
   const engine = useWorkout(
@@ -136,23 +139,26 @@ export function CharityStartScreen() {
     else if (outcome.kind === 'failed') showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
     else {
       events.setRefreshedParticipant(participation);
-      dialogs.show((close) => (
-        <CompletionWithPhoto
-          summary={outcome.summary}
-          record={participation}
-          shown={item.participation.media}
-          close={close}
-          onClose={() => {
-            // Dialogs float over every route here, so the X closes this one on its way home.
-            close();
-            goHome();
-          }}
-          onGoHome={() => {
-            close();
-            goHome();
-          }}
-        />
-      ));
+      dialogs.show(
+        (close) => (
+          <CompletionWithPhoto
+            summary={outcome.summary}
+            record={participation}
+            shown={item.participation.media}
+            close={close}
+            onClose={() => {
+              // Dialogs float over every route here, so the X closes this one on its way home.
+              close();
+              goHome();
+            }}
+            onGoHome={() => {
+              close();
+              goHome();
+            }}
+          />
+        ),
+        { label: t('workout_completed') },
+      );
     }
   };
 

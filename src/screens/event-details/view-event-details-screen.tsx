@@ -216,7 +216,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 12 },
   column: { gap: 12, flex: 1, alignItems: 'center' },
   figure: { alignItems: 'center', gap: 2 },
-  figureLabel: { fontFamily: fonts.family, fontSize: 13, color: colors.inkSoft },
+  figureLabel: { fontFamily: fonts.family, fontSize: 13, color: colors.inkMuted },
   figureValue: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold', color: colors.ink },
   rank: { fontFamily: fonts.family, fontSize: 12, color: colors.primary },
   name: { fontFamily: fonts.family, fontSize: 18, fontWeight: 'bold', color: colors.ink, textAlign: 'center', marginTop: 16 },

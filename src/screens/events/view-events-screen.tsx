@@ -3,10 +3,11 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { eventTimeStatus } from '../../format/event-status';
 import { AllProjectItem, MyProjectItem, ProjectItem } from '../../models/project-item';
-import { pushRoute } from '../../navigation/navigation-ref';
+import { goBackOrHome, pushRoute } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
 import { useEventProviderOnce } from '../../providers/globals/event-state';
 import { colors, fonts } from '../../theme/tokens';
+import { AppBar } from '../../widgets/app-bar';
 import { DropDown } from '../../widgets/drop-down';
 import { EventTile } from '../../widgets/event-tile';
 import { MainScaffold } from '../../widgets/main-scaffold';
@@ -54,11 +55,7 @@ export function ViewEventsScreen() {
     <MainScaffold
       showBottomBar
       selectedIndex={1}
-      appBar={
-        <View style={styles.bar}>
-          <LogoDarkSvg width={110} height={35} />
-        </View>
-      }
+      appBar={<AppBar onBack={goBackOrHome} center={<LogoDarkSvg width={110} height={35} />} />}
       body={
         <ScrollView {...MyBehavior} contentContainerStyle={{ paddingBottom: 140 }}>
           <View style={styles.header}>
@@ -85,7 +82,6 @@ export function ViewEventsScreen() {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.pageLight },
   header: {
     flexDirection: 'row',
     justifyContent: 'space-between',

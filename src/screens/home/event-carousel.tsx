@@ -41,7 +41,7 @@ export function EventCarousel({ title, items, offline, onOpen, onViewAll, testID
         <Text style={styles.title}>{title}</Text>
         <Pressable accessibilityRole="link" onPress={onViewAll} style={styles.viewAll} testID={`${testID}-view-all`}>
           <Text style={styles.viewAllText}>{t('view_all')}</Text>
-          <MaterialIcons name="arrow-forward" size={16} color={colors.white} />
+          <MaterialIcons aria-hidden name="arrow-forward" size={16} color={colors.white} />
         </Pressable>
       </View>
       <ScrollView
@@ -64,7 +64,8 @@ export function EventCarousel({ title, items, offline, onOpen, onViewAll, testID
           <Pressable
             key={item.event.uuid}
             accessibilityRole="button"
-            accessibilityLabel={`${i + 1}`}
+            accessibilityLabel={`${t('page')} ${i + 1}`}
+            accessibilityState={{ selected: i === page }}
             onPress={() => {
               setPage(i);
               scroller.current?.scrollTo({ x: i * pageWidth, animated: true });

@@ -9,18 +9,18 @@ export function GreetingBar({ name, onRefresh, refreshing }: { name: string; onR
     <View style={styles.bar}>
       <Text style={styles.text} testID="home-greeting">
         {name === '' ? t('welcome') : t('welcome_comma')}
-        <Text style={styles.name}>{name}</Text> <MaterialIcons name="waving-hand" size={16} color={colors.white} />
+        <Text style={styles.name}>{name}</Text> <MaterialIcons aria-hidden name="waving-hand" size={16} color={colors.white} />
       </Text>
       {Platform.OS === 'web' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="refresh"
+          accessibilityLabel={t('refresh')}
           testID="home-refresh"
           onPress={onRefresh}
           disabled={refreshing}
           hitSlop={10}
         >
-          <MaterialIcons name="refresh" size={24} color={refreshing ? colors.inkSoft : colors.white} />
+          <MaterialIcons aria-hidden name="refresh" size={24} color={refreshing ? colors.inkSoft : colors.white} />
         </Pressable>
       ) : null}
     </View>

@@ -20,6 +20,7 @@ import { CAROUSEL_TILES, sortAllEvents, sortMyEvents } from './event-order';
 import { EventCarousel } from './event-carousel';
 import { GreetingBar } from './greeting-bar';
 import { fetchParticipation, keepJoinedParticipation } from './join';
+import { mergeStoredParticipations } from './stored-participations';
 import { takeInitialLinkTurn } from './links';
 import { isPrivacyLink, participationUuidOf } from './participation-link';
 import { refreshHome } from './refresh';
@@ -43,20 +44,23 @@ export function HomeScreen() {
   const displayError = useCallback(() => {
     if (errorDialogOpen.current) return;
     errorDialogOpen.current = true;
-    dialogs.show((close) => (
-      <ErrorModal
-        title={t('error')}
-        message={errorTextRef.current ?? ''}
-        showStatus
-        isError
-        showHomeButton={false}
-        isTrackingPrompt={false}
-        close={() => {
-          errorDialogOpen.current = false;
-          close();
-        }}
-      />
-    ));
+    dialogs.show(
+      (close) => (
+        <ErrorModal
+          title={t('error')}
+          message={errorTextRef.current ?? ''}
+          showStatus
+          isError
+          showHomeButton={false}
+          isTrackingPrompt={false}
+          close={() => {
+            errorDialogOpen.current = false;
+            close();
+          }}
+        />
+      ),
+      { label: t('error') },
+    );
   }, [dialogs, errorTextRef]);
 
   const addParticipantEvent = useCallback(
@@ -124,7 +128,7 @@ export function HomeScreen() {
         if (result === 'none') showErrorModal(dialogs, 'error', 'error', 'check_connection');
         return db.getAllParticipantEvents();
       })
-      .then((list) => list && events.setParticipants(list))
+      .then((list) => list && events.setParticipants(mergeStoredParticipations(list, events.participants)))
       .catch((error: unknown) => log.error('Loading the joined events failed', error));
     // Back does nothing on the hub.
     const back = BackHandler.addEventListener('hardwareBackPress', () => true);

@@ -76,10 +76,11 @@ export function OnboardingStepOneScreen() {
   };
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} role="main">
       <Image
         source={currentPage === 2 ? rasterPictures.sceneTwo : rasterPictures.sceneOne}
-        style={StyleSheet.absoluteFill}
+        // The picture's own size would win over the edges alone on the web; it fills the screen instead.
+        style={styles.scene}
         resizeMode="cover"
         testID={`onboarding-scene-${currentPage === 2 ? 'two' : 'one'}`}
       />
@@ -98,6 +99,8 @@ export function OnboardingStepOneScreen() {
               onScroll={onScroll}
               scrollEventThrottle={16}
               testID="onboarding-carousel"
+              // Keyboard users can scroll the pages too.
+              focusable
             >
               {ONBOARDING_PAGES.map((page, index) => (
                 <View key={page.title} style={{ width: pageWidth, justifyContent: 'flex-start' }}>
@@ -137,6 +140,7 @@ export function OnboardingStepOneScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  scene: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   appBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   spacer: { flex: 1 },
   card: {

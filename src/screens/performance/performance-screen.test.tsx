@@ -23,8 +23,10 @@ function open(item: ProjectItem) {
     { services },
   );
   if (item instanceof MyProjectItem) {
-    result.events.setParticipants([item.participation]);
-    result.events.setActiveEvent(item);
+    act(() => {
+      result.events.setParticipants([item.participation]);
+      result.events.setActiveEvent(item);
+    });
   }
   return result;
 }

@@ -52,16 +52,19 @@ export function PerformanceScreen() {
       navigation.dispatch(StackActions.replace('/charity_start'));
       return;
     }
-    const close = dialogs.show(() => (
-      <StartTrackingDialog
-        activities={activities}
-        close={() => close()}
-        start={() => {
-          close();
-          pushRoute('/charity_start');
-        }}
-      />
-    ));
+    const close = dialogs.show(
+      () => (
+        <StartTrackingDialog
+          activities={activities}
+          close={() => close()}
+          start={() => {
+            close();
+            pushRoute('/charity_start');
+          }}
+        />
+      ),
+      { label: t('start_tracking') },
+    );
   };
 
   const submit = (text: string, closeResults: () => void): boolean => {
@@ -90,33 +93,41 @@ export function PerformanceScreen() {
         db.updateOrInsert(record).catch((error: unknown) => log.error('Storing the typed result failed', error));
         events.setRefreshedParticipant(record);
         closeResults();
-        const close = dialogs.show(() => <ContributionAddedDialog close={() => close()} />);
+        const close = dialogs.show(() => <ContributionAddedDialog close={() => close()} />, {
+          label: t('contribution_added_modal'),
+        });
       });
     return true;
   };
 
   const openResults = () => {
-    const close = dialogs.show(() => (
-      <ResultsDialog
-        activity={resultActivity(activities, events.selectedActivity)}
-        close={() => close()}
-        submit={(text) => submit(text, () => close())}
-      />
-    ));
+    const close = dialogs.show(
+      () => (
+        <ResultsDialog
+          activity={resultActivity(activities, events.selectedActivity)}
+          close={() => close()}
+          submit={(text) => submit(text, () => close())}
+        />
+      ),
+      { label: t('add_your_results') },
+    );
   };
 
   const addManually = () => {
     if (activities.length <= 1) return openResults();
-    const close = dialogs.show(() => (
-      <ActivityDialog
-        activities={activities}
-        close={() => close()}
-        next={() => {
-          close();
-          openResults();
-        }}
-      />
-    ));
+    const close = dialogs.show(
+      () => (
+        <ActivityDialog
+          activities={activities}
+          close={() => close()}
+          next={() => {
+            close();
+            openResults();
+          }}
+        />
+      ),
+      { label: t('add_manually') },
+    );
   };
 
   const back = () => replaceRoute('/view_event_details', { item: events.hasActiveEvent ? events.activeEvent : item });

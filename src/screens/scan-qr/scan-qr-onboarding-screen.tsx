@@ -1,25 +1,26 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { withApiKey } from '../../config/build-settings';
 import { log } from '../../log/log';
 import { replaceRoute } from '../../navigation/navigation-ref';
 import { useServices } from '../../platform/services';
 import { useEventProviderOnce } from '../../providers/globals/event-state';
 import { getEvents } from '../../repositories/event-repository';
-import { colors, durations } from '../../theme/tokens';
+import { durations } from '../../theme/tokens';
 import { t } from '../../widgets/texts';
 import { useErrorText } from '../../widgets/use-error-text';
 import { rememberMember } from '../home/join';
+import { joinDuringOnboarding } from './onboarding-join';
 import { resolveScannedCode } from './scan-flow';
-import { ScannerOverlay } from './scanner-overlay';
+import { CloseButton, ScannerOverlay } from './scanner-overlay';
 
 /** The last step of onboarding: join by QR code, or close and go home. Both complete onboarding. */
 export function ScanQrOnboardingScreen() {
   const services = useServices();
   const events = useEventProviderOnce();
-  const { errorText, errorTextRef, setErrorMessage, clearErrorMessage } = useErrorText(durations.onboardingScanErrorTextMs);
+  const { errorText, setErrorMessage, clearErrorMessage } = useErrorText(durations.onboardingScanErrorTextMs);
   const [active, setActive] = useState(false);
+  const [unavailable, setUnavailable] = useState(false);
   const shown = useRef(true);
   const Scanner = services.qrScanner;
   const flag = () =>
@@ -43,22 +44,21 @@ export function ScanQrOnboardingScreen() {
         return;
       }
       clearErrorMessage();
-      try {
-        events.setAllEvents(await getEvents(withApiKey({})));
-        clearErrorMessage();
-        flag();
+      const { db, settings } = services;
+      const result = await joinDuringOnboarding(outcome.participation, {
+        store: (p) => db.updateOrInsert(p),
+        add: (p) => events.setAddedParticipant(p),
+        remember: (p) => rememberMember(p, settings),
+        getEvents,
+        setAllEvents: (list) => events.setAllEvents(list),
+        setFirstVisitFlag: flag,
+      });
+      if (result.done) {
         replaceRoute('/home');
-      } catch (error) {
-        setErrorMessage((error as Error).message);
+        return;
       }
-      if (!errorTextRef.current) {
-        const { db, settings } = services;
-        await db.updateOrInsert(outcome.participation).catch((e: unknown) => log.error('Storing the joined event failed', e));
-        events.setAddedParticipant(outcome.participation);
-        rememberMember(outcome.participation, settings);
-      } else {
-        setActive(true);
-      }
+      setActive(true);
+      setErrorMessage(t(result.messageKey));
     } catch (error) {
       log.error('Handling a scanned code failed', error);
       setActive(true);
@@ -84,16 +84,14 @@ export function ScanQrOnboardingScreen() {
   };
 
   return (
-    <View style={styles.root} testID="scan-qr-onboarding">
-      <Scanner active={active} onReady={() => shown.current && setActive(true)} onCode={(text) => void onCode(text)} />
-      <ScannerOverlay
-        errorText={errorText}
-        right={
-          <Pressable accessibilityRole="button" accessibilityLabel="close" testID="scan-close" onPress={() => void close()}>
-            <MaterialIcons name="close" size={28} color={colors.white} />
-          </Pressable>
-        }
+    <View style={styles.root} testID="scan-qr-onboarding" role="main">
+      <Scanner
+        active={active}
+        onReady={() => shown.current && setActive(true)}
+        onCode={(text) => void onCode(text)}
+        onUnavailable={() => setUnavailable(true)}
       />
+      <ScannerOverlay errorText={errorText} unavailable={unavailable} right={<CloseButton onPress={() => void close()} />} />
     </View>
   );
 }

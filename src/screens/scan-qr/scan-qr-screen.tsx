@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log } from '../../log/log';
-import { pushRoute, replaceRoute } from '../../navigation/navigation-ref';
+import { goBackOrHome, pushRoute, replaceRoute } from '../../navigation/navigation-ref';
 import type { ConnectivityResult } from '../../platform/connectivity/types';
 import { useServices } from '../../platform/services';
 import { useEventProviderOnce } from '../../providers/globals/event-state';
@@ -11,7 +11,7 @@ import { t } from '../../widgets/texts';
 import { useErrorText } from '../../widgets/use-error-text';
 import { keepJoinedParticipation } from '../home/join';
 import { resolveScannedCode } from './scan-flow';
-import { ScannerOverlay } from './scanner-overlay';
+import { CloseButton, ScannerOverlay } from './scanner-overlay';
 
 /** Joins a participation from its QR code; the stack then ends home → details. */
 export function ScanQrScreen() {
@@ -20,6 +20,7 @@ export function ScanQrScreen() {
   const dialogs = useDialogs();
   const { errorText, setErrorMessage, clearErrorMessage } = useErrorText();
   const [active, setActive] = useState(false);
+  const [unavailable, setUnavailable] = useState(false);
   const connection = useRef<ConnectivityResult | undefined>(undefined);
   const Scanner = services.qrScanner;
 
@@ -66,9 +67,19 @@ export function ScanQrScreen() {
   };
 
   return (
-    <View style={styles.root} testID="scan-qr">
-      <Scanner active={active} onReady={onReady} onCode={(text) => void onCode(text)} />
-      <ScannerOverlay errorText={errorText} />
+    <View style={styles.root} testID="scan-qr" role="main">
+      <Scanner
+        active={active}
+        onReady={onReady}
+        onCode={(text) => void onCode(text)}
+        onUnavailable={() => setUnavailable(true)}
+      />
+      {/* Without a camera there is nothing to scan: say so, and offer the way out. */}
+      <ScannerOverlay
+        errorText={errorText}
+        unavailable={unavailable}
+        right={unavailable ? <CloseButton onPress={goBackOrHome} /> : undefined}
+      />
     </View>
   );
 }

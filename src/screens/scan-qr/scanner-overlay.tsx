@@ -1,12 +1,25 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme/tokens';
+import { IconButton } from '../../widgets/icon-button';
 import { LogoSvg } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
 
 const CUT = 250;
 
+type Props = {
+  errorText: string | undefined;
+  /** No camera to scan with: a message takes the place of the hint. */
+  unavailable?: boolean;
+  right?: React.ReactNode;
+};
+
+/** The × at the right of the scanner's top bar. */
+export function CloseButton({ onPress }: { onPress: () => void }) {
+  return <IconButton icon="close" label={t('close')} testID="scan-close" onPress={onPress} color={colors.white} size={28} />;
+}
+
 /** The darkened frame around the 250 × 250 cut-out, the logo, the hint and the error text. */
-export function ScannerOverlay({ errorText, right }: { errorText: string | undefined; right?: React.ReactNode }) {
+export function ScannerOverlay({ errorText, unavailable = false, right }: Props) {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={styles.shade} />
@@ -22,8 +35,16 @@ export function ScannerOverlay({ errorText, right }: { errorText: string | undef
         <View style={{ width: 40, alignItems: 'flex-end' }}>{right}</View>
       </View>
       <View style={styles.hint} pointerEvents="none">
-        <Text style={styles.hintText}>{t('camera_qr_scan1')}</Text>
-        <Text style={styles.hintText}>{t('camera_qr_scan2')}</Text>
+        {unavailable ? (
+          <Text style={styles.unavailable} testID="scan-unavailable" role="alert">
+            {t('camera_unavailable')}
+          </Text>
+        ) : (
+          <>
+            <Text style={styles.hintText}>{t('camera_qr_scan1')}</Text>
+            <Text style={styles.hintText}>{t('camera_qr_scan2')}</Text>
+          </>
+        )}
       </View>
       {errorText ? (
         <Text style={styles.error} testID="scan-error">
@@ -47,6 +68,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   hint: { position: 'absolute', top: '18%', left: 0, right: 0, alignItems: 'center' },
+  unavailable: { fontFamily: fonts.family, fontSize: 18, color: colors.white, textAlign: 'center', paddingHorizontal: 24 },
   hintText: { fontFamily: fonts.family, fontSize: 24, color: colors.white, textAlign: 'center' },
   error: {
     position: 'absolute',

@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
   page: { padding: 24, paddingBottom: 140 },
   heading: { fontFamily: fonts.family, fontSize: 24, fontWeight: 'bold', color: colors.ink },
   subheading: { fontFamily: fonts.family, fontSize: 18, fontWeight: 'bold', color: colors.ink, marginTop: 8 },
-  text: { fontFamily: fonts.family, fontSize: 14, color: colors.inkSoft },
+  text: { fontFamily: fonts.family, fontSize: 14, color: colors.inkMuted },
   label: { fontFamily: fonts.family, fontSize: 14, color: colors.ink, marginTop: 4 },
-  version: { fontFamily: fonts.family, fontSize: 12, color: colors.inkSoft, textAlign: 'center', marginTop: 24 },
+  version: { fontFamily: fonts.family, fontSize: 12, color: colors.inkMuted, textAlign: 'center', marginTop: 24 },
 });

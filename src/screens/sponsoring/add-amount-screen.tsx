@@ -62,21 +62,24 @@ function PledgeForm({ opened, entryMode }: { opened: Sponsor; entryMode: 'add_wi
   const editAddress = () => pushRoute('/edit_sponsor', { sponsor: events.activeSponsor, entryMode: 'add_address' });
 
   const showEntered = () =>
-    dialogs.show((close) => (
-      <SuccessNote title={t('donation_entered_successfully')} testID="pledge-entered">
-        <Button
-          text={t('close')}
-          height={56}
-          variant={ButtonVariant.primary}
-          testID="pledge-entered-close"
-          onPressed={() => {
-            close();
-            if (entryMode === 'add_without_email') pushRoute('/sponsoring');
-            else navigation.goBack();
-          }}
-        />
-      </SuccessNote>
-    ));
+    dialogs.show(
+      (close) => (
+        <SuccessNote title={t('donation_entered_successfully')} testID="pledge-entered">
+          <Button
+            text={t('close')}
+            height={56}
+            variant={ButtonVariant.primary}
+            testID="pledge-entered-close"
+            onPressed={() => {
+              close();
+              if (entryMode === 'add_without_email') pushRoute('/sponsoring');
+              else navigation.goBack();
+            }}
+          />
+        </SuccessNote>
+      ),
+      { label: t('donation_entered_successfully') },
+    );
 
   const send = async () => {
     if (!(item instanceof MyProjectItem)) {

@@ -66,7 +66,7 @@ export function AddNewSupporterScreen() {
           />
         </SuccessNote>
       ),
-      { dismissOnBackdrop: false },
+      { label: t('no_email_provided_text'), dismissOnBackdrop: false },
     );
 
   const send = async () => {

@@ -90,22 +90,31 @@ function InvitationForm({ sponsor }: { sponsor: Sponsor }) {
   };
 
   const showInvited = () =>
-    dialogs.show((close) => {
-      const done = () => {
-        close();
-        replaceRoute('/sponsoring');
-      };
-      return (
-        <SuccessNote
-          title=""
-          text={`${t('invitation_email_response_message')}${name} (${sponsor.email})`}
-          onClose={done}
-          testID="invitation-sent"
-        >
-          <Button text={t('close')} height={56} variant={ButtonVariant.primary} onPressed={done} testID="invitation-sent-close" />
-        </SuccessNote>
-      );
-    });
+    dialogs.show(
+      (close) => {
+        const done = () => {
+          close();
+          replaceRoute('/sponsoring');
+        };
+        return (
+          <SuccessNote
+            title=""
+            text={`${t('invitation_email_response_message')}${name} (${sponsor.email})`}
+            onClose={done}
+            testID="invitation-sent"
+          >
+            <Button
+              text={t('close')}
+              height={56}
+              variant={ButtonVariant.primary}
+              onPressed={done}
+              testID="invitation-sent-close"
+            />
+          </SuccessNote>
+        );
+      },
+      { label: t('invitation_email') },
+    );
 
   const send = async () => {
     try {

@@ -17,39 +17,42 @@ export function showSupporterAddedNote(
   events: EventProvider,
   options: { withInvitation: boolean; pledgeMode?: 'add_without_email' },
 ) {
-  dialogs.show((close) => {
-    const then = (step: () => void) => () => {
-      close();
-      step();
-    };
-    const toList = then(() => pushRoute('/sponsoring'));
-    return (
-      <SuccessNote
-        title={t('successfully_added_supporter_title')}
-        text={options.withInvitation ? t('successfully_added_supporter_text') : undefined}
-        onClose={toList}
-        testID="supporter-added-note"
-      >
-        <Button
-          text={t('successfully_added_supporter_button1')}
-          height={HEIGHT}
-          variant={ButtonVariant.primary}
-          testID="note-pledge"
-          onPressed={then(() => pushRoute('/add_amount', { sponsor: events.activeSponsor, entryMode: options.pledgeMode }))}
-        />
-        {options.withInvitation ? (
+  dialogs.show(
+    (close) => {
+      const then = (step: () => void) => () => {
+        close();
+        step();
+      };
+      const toList = then(() => pushRoute('/sponsoring'));
+      return (
+        <SuccessNote
+          title={t('successfully_added_supporter_title')}
+          text={options.withInvitation ? t('successfully_added_supporter_text') : undefined}
+          onClose={toList}
+          testID="supporter-added-note"
+        >
           <Button
-            text={t('successfully_added_supporter_button2')}
+            text={t('successfully_added_supporter_button1')}
             height={HEIGHT}
             variant={ButtonVariant.primary}
-            testID="note-invite"
-            onPressed={then(() => pushRoute('/invite_email', { sponsor: events.activeSponsor }))}
+            testID="note-pledge"
+            onPressed={then(() => pushRoute('/add_amount', { sponsor: events.activeSponsor, entryMode: options.pledgeMode }))}
           />
-        ) : null}
-        <NoteLink text={t('successfully_added_supporter_button3')} onPress={toList} testID="note-to-list" />
-      </SuccessNote>
-    );
-  });
+          {options.withInvitation ? (
+            <Button
+              text={t('successfully_added_supporter_button2')}
+              height={HEIGHT}
+              variant={ButtonVariant.primary}
+              testID="note-invite"
+              onPressed={then(() => pushRoute('/invite_email', { sponsor: events.activeSponsor }))}
+            />
+          ) : null}
+          <NoteLink text={t('successfully_added_supporter_button3')} onPress={toList} testID="note-to-list" />
+        </SuccessNote>
+      );
+    },
+    { label: t('successfully_added_supporter_title') },
+  );
 }
 
 /** The record of a supporter without e-mail address that is made on the phone before it is created. */

@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
   columns: { flexDirection: 'row', justifyContent: 'space-between' },
   column: { flex: 1, gap: 24 },
   block: { minHeight: 64 },
-  label: { fontFamily: fonts.family, fontSize: 16, color: colors.inkSoft },
+  label: { fontFamily: fonts.family, fontSize: 16, color: colors.inkMuted },
   value: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold', color: colors.ink },
   rank: { fontFamily: fonts.family, fontSize: 12, color: colors.primary },
 });
