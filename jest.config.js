@@ -2,6 +2,8 @@
 // fetch and real sockets; React components run under the Expo preset.
 const logicRoots = [
   'src/platform/url-launcher',
+  'src/platform/leave-guard',
+  'src/platform/location',
   'src/screens',
   'src/providers',
   'src/constants',

@@ -8,6 +8,7 @@ import { fakeConnectivity } from '../src/platform/connectivity/fake';
 import { fakeDeepLinks } from '../src/platform/deep-links/fake';
 import { fakeAppFiles } from '../src/platform/files/fake';
 import { fakeKeyboard } from '../src/platform/keyboard/fake';
+import { fakeLeaveGuard } from '../src/platform/leave-guard/fake';
 import { fakePackageInfo } from '../src/platform/package-info/fake';
 import { fakePreferencesStorage } from '../src/platform/preferences/fake';
 import { fakeQrScanner } from '../src/platform/qr-scanner/fake';
@@ -27,6 +28,7 @@ export function fakeServices() {
     urlLauncher: fakeUrlLauncher(),
     deepLinks: fakeDeepLinks(),
     keyboard: fakeKeyboard(),
+    leaveGuard: fakeLeaveGuard(),
     packageInfo: fakePackageInfo('2.3.4'),
     qrScanner: camera.Scanner,
     camera,

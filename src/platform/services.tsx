@@ -6,6 +6,8 @@ import type { Connectivity } from './connectivity/types';
 import { deepLinks } from './deep-links';
 import type { DeepLinks } from './deep-links/types';
 import { keyboardVisibility } from './keyboard';
+import { leaveGuard } from './leave-guard';
+import type { LeaveGuard } from './leave-guard/types';
 import type { KeyboardVisibility } from './keyboard/types';
 import { packageInfo } from './package-info';
 import { qrScanner } from './qr-scanner';
@@ -20,6 +22,7 @@ export type Services = {
   urlLauncher: UrlLauncher;
   deepLinks: DeepLinks;
   keyboard: KeyboardVisibility;
+  leaveGuard: LeaveGuard;
   packageInfo: PackageInfo;
   qrScanner: QrScanner;
   db: VeltoDb;
@@ -31,6 +34,7 @@ export const appServices: Services = {
   urlLauncher,
   deepLinks,
   keyboard: keyboardVisibility,
+  leaveGuard,
   packageInfo,
   qrScanner,
   db: veltoDb,

@@ -1,3 +1,4 @@
+import { reportedSpeed } from '../../tracking/geo';
 import type { FixSource } from './types';
 
 let watch: number | undefined;
@@ -15,6 +16,7 @@ export const fixSource = {
           accuracy: p.coords.accuracy,
           timestamp: p.timestamp,
           heading: p.coords.heading ?? undefined,
+          speed: reportedSpeed(p.coords.speed),
         }),
       (error) => onError(error),
       { enableHighAccuracy: true, maximumAge: 0 },
