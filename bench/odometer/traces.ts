@@ -27,7 +27,7 @@ export function length(points: Point[]): number {
   return sum;
 }
 
-function at(points: Point[], distance: number): Point {
+export function at(points: Point[], distance: number): Point {
   let left = distance;
   for (let i = 1; i < points.length; i++) {
     const a = points[i - 1]!;

@@ -2,9 +2,15 @@ import { log } from '../log/log';
 import type { BackgroundConfig, BackgroundGeolocation, BackgroundHandlers, FixSource } from '../platform/location/types';
 import { Odometer } from './odometer';
 
+/** The platform is asked for every fix: the odometer, not the platform, decides what counts. */
+const EVERY_FIX = 0;
+
 /**
  * The background geolocation service built from a platform's raw fixes and our odometer. While the
  * workout says it stands still the fixes are not counted, as a stationary service would not report.
+ * Thinning the fixes by distance would leave the measured speed too few readings (a walker's phone
+ * reports every 7 s on a 10 m filter), so every fix reaches the odometer, and a location is reported
+ * whenever the reading grew.
  */
 export class OdometerGeolocation implements BackgroundGeolocation {
   private handlers = new Set<BackgroundHandlers>();
@@ -35,11 +41,14 @@ export class OdometerGeolocation implements BackgroundGeolocation {
     if (this.running) return;
     if (!this.config) throw new Error('Background location started before ready()');
     this.running = true;
+    let reported = -1;
     await this.source.start(
-      this.config.distanceFilter,
+      EVERY_FIX,
       (fix) => {
         if (!this.moving) return;
         const meters = this.odometer.add(fix);
+        if (meters === reported) return;
+        reported = meters;
         for (const h of this.handlers) h.onLocation({ coords: fix, odometer: meters, isMoving: true });
       },
       (error) => {

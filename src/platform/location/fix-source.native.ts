@@ -34,6 +34,7 @@ export const fixSource = {
     await Location.startLocationUpdatesAsync(TASK, {
       accuracy: Location.Accuracy.BestForNavigation,
       distanceInterval: distanceFilter,
+      timeInterval: 1000,
       showsBackgroundLocationIndicator: false,
       pausesUpdatesAutomatically: false,
       activityType: Location.ActivityType.Fitness,
