@@ -18,6 +18,8 @@ import { Measured, TrackSmoother } from './track-smoother';
  */
 export type PositionOptions = ChordOptions & {
   maxAccuracy: number;
+  /** A fix counts as at most this many times as inaccurate as the track's recent fixes. */
+  accuracyTrust: number;
   maxSpeed: number;
   /** Variance of the part of a fix's error that changes from one fix to the next, m². */
   fixNoise: number;
@@ -32,6 +34,7 @@ export type PositionOptions = ChordOptions & {
 
 export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   maxAccuracy: 40,
+  accuracyTrust: 1.5,
   maxSpeed: 25,
   fixNoise: 2.25,
   acceleration: 0.3,
@@ -58,6 +61,8 @@ export class PositionOdometer {
   private held: Measured[] = [];
   /** How many of the smoother's oldest positions have been counted (0 or 1). */
   private countedInTrack = 0;
+  /** The accuracy the fixes on the track have reported lately, m. */
+  private typicalAccuracy: number | undefined;
 
   constructor(private readonly options: PositionOptions) {
     this.counter = new ChordCounter(options);
@@ -80,7 +85,12 @@ export class PositionOdometer {
     const o = this.options;
     if (!(fix.accuracy > 0) || fix.accuracy > o.maxAccuracy) return this.reading;
     this.frame ??= new LocalFrame(fix);
-    const z: Measured = { ...this.frame.toMetres(fix), time: fix.timestamp, accuracy: fix.accuracy };
+    // A jump often comes with a claim of poor accuracy; believed, the claim would widen the gate that
+    // is to catch it, and the standing circle with it. A fix is taken as at most a little worse than
+    // the track's recent ones.
+    const typical = this.typicalAccuracy ?? fix.accuracy;
+    const accuracy = Math.min(fix.accuracy, o.accuracyTrust * typical);
+    const z: Measured = { ...this.frame.toMetres(fix), time: fix.timestamp, accuracy };
     const track = this.track;
     if (!track) {
       this.restart(z);
@@ -90,6 +100,7 @@ export class PositionOdometer {
     if (this.fitsTrack(track, z)) {
       // Back on the track: whatever was held back was a jump.
       this.held = [];
+      this.typicalAccuracy = typical + 0.05 * (fix.accuracy - typical);
       this.follow(track, z);
       return this.reading;
     }
