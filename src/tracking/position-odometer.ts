@@ -47,7 +47,7 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   movingSpeed: 0.4,
   stopSpeed: 0.2,
   movingWindow: 12,
-  standingFence: 3.5,
+  standingFence: 5,
   standingFenceMin: 5,
 };
 
