@@ -5,7 +5,7 @@
 // held-out set, whose models and draws tuning never saw.
 import type { Fix } from '../../src/tracking/geo';
 import { LocalFrame } from '../../src/tracking/geo';
-import { length, Point, random } from './traces';
+import { Jump, length, Point, random, startJump } from './traces';
 
 export type ErrorOrder = 'first' | 'second';
 
@@ -191,7 +191,7 @@ export function sampleModel(route: FamilyRoute, model: ErrorModel, sampling: Mod
   const total = route.speed > 0 ? length(route.points) : 0;
   const fixes: Fix[] = [];
   const start = Date.UTC(2026, 5, 1, 8, 0, 0);
-  let jump: { x: number; y: number; left: number; accuracy: number } | undefined;
+  let jump: Jump | undefined;
   let last: Point | undefined;
   const [low, high] = model.accuracyRange;
   const position = walker(route.points);
@@ -201,16 +201,7 @@ export function sampleModel(route: FamilyRoute, model: ErrorModel, sampling: Mod
     const ny = rnd.gauss();
     const accuracy = Math.max(3, model.sigma * (low + (high - low) * rnd.next()));
     if (route.gaps.some(([from, seconds]) => t >= from && t < from + seconds)) continue;
-    if (!jump && rnd.next() < model.jumpRate) {
-      const size = 100 + 100 * rnd.next();
-      const angle = 2 * Math.PI * rnd.next();
-      jump = {
-        x: size * Math.cos(angle),
-        y: size * Math.sin(angle),
-        left: 1 + Math.floor(3 * rnd.next()),
-        accuracy: 20 + 40 * rnd.next(),
-      };
-    }
+    if (!jump && rnd.next() < model.jumpRate) jump = startJump(rnd, [100, 200], 3, () => 20 + 40 * rnd.next());
     const truth = position(Math.min(total, t * route.speed));
     const ahead = position(Math.min(total, t * route.speed + 0.5));
     const heading = Math.atan2(ahead.y - truth.y, ahead.x - truth.x);

@@ -1,5 +1,6 @@
 import { log } from '../log/log';
 import type { BackgroundConfig, BackgroundGeolocation, BackgroundHandlers, FixSource } from '../platform/location/types';
+import { Fix, haversine } from './geo';
 import { Odometer } from './odometer';
 
 /** The platform is asked for every fix: the odometer, not the platform, decides what counts. */
@@ -9,8 +10,9 @@ const EVERY_FIX = 0;
  * The background geolocation service built from a platform's raw fixes and our odometer. While the
  * workout says it stands still the fixes are not counted, as a stationary service would not report.
  * Thinning the fixes by distance would leave the measured speed too few readings (a walker's phone
- * reports every 7 s on a 10 m filter), so every fix reaches the odometer, and a location is reported
- * whenever the reading grew.
+ * reports every 7 s on a 10 m filter), so every fix with a speed reaches the odometer; fixes without
+ * one pass the configured distance filter, which keeps the position smoother's cost down and costs
+ * it no accuracy. A location is reported whenever the reading grew.
  */
 export class OdometerGeolocation implements BackgroundGeolocation {
   private handlers = new Set<BackgroundHandlers>();
@@ -41,11 +43,17 @@ export class OdometerGeolocation implements BackgroundGeolocation {
     if (this.running) return;
     if (!this.config) throw new Error('Background location started before ready()');
     this.running = true;
+    const distanceFilter = this.config.distanceFilter;
     let reported = -1;
+    let lastPosition: Fix | undefined;
     await this.source.start(
       EVERY_FIX,
       (fix) => {
         if (!this.moving) return;
+        if (fix.speed === undefined) {
+          if (lastPosition && haversine(lastPosition, fix) < distanceFilter) return;
+          lastPosition = fix;
+        }
         const meters = this.odometer.add(fix);
         if (meters === reported) return;
         reported = meters;
