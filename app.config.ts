@@ -19,6 +19,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'ch.velto.app',
+    // The tracking map; its key is a build setting.
+    config: { googleMaps: { apiKey: process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY ?? '' } },
     permissions: ['ACTIVITY_RECOGNITION', 'ACCESS_BACKGROUND_LOCATION', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_LOCATION'],
     // The native template asks for these; the app draws no overlays, keeps its files
     // to itself and does not vibrate.
@@ -48,6 +50,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         cameraPermission: 'velto liest mit der Kamera den QR-Code einer Veranstaltung.',
         microphonePermission: false,
         recordAudioAndroid: false,
+      },
+    ],
+    // The picker is installed for event photos: the library in German, no sound.
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'velto wählt mit Ihrer Erlaubnis Fotos Ihrer Veranstaltung aus Ihrer Mediathek.',
+        cameraPermission: 'velto liest mit der Kamera den QR-Code einer Veranstaltung.',
+        microphonePermission: false,
       },
     ],
     ['expo-sensors', { motionPermission: 'velto zählt während einer Aufzeichnung Ihre Schritte.' }],

@@ -1,9 +1,7 @@
 // Two worlds: plain TypeScript logic (records, client, stores, server) runs on Node with the real
 // fetch and real sockets; React components run under the Expo preset.
 const logicRoots = [
-  'src/platform/url-launcher',
-  'src/platform/leave-guard',
-  'src/platform/location',
+  'src/platform',
   'src/screens',
   'src/providers',
   'src/constants',

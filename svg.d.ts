@@ -4,3 +4,4 @@ declare module '*.svg' {
   const Picture: FC<SvgProps>;
   export default Picture;
 }
+declare module '*.css';

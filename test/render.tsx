@@ -14,6 +14,13 @@ import { fakePreferencesStorage } from '../src/platform/preferences/fake';
 import { fakeQrScanner } from '../src/platform/qr-scanner/fake';
 import { Services, ServicesProvider } from '../src/platform/services';
 import { fakeUrlLauncher } from '../src/platform/url-launcher/fake';
+import { fakeAppLifecycle } from '../src/platform/app-lifecycle/fake';
+import { fakeKeepAwake } from '../src/platform/keep-awake/fake';
+import { fakeBackgroundGeolocation, fakeForeground, fakePermissions } from '../src/platform/location/fake';
+import { FakeMap } from '../src/platform/map/fake';
+import { fakeStepCounter } from '../src/platform/steps/fake';
+import { fakeSystemSettings } from '../src/platform/system-settings/fake';
+import { FakeClock } from '../src/tracking/fake-clock';
 import { ConnectivityProvider } from '../src/providers/globals/connectivity-provider';
 import { EventProvider } from '../src/providers/globals/event-provider';
 import { SharedStateProvider } from '../src/providers/globals/event-state';
@@ -36,6 +43,16 @@ export function fakeServices() {
     settings: new SPSettings(sharedHandleOver(storage)),
     storage,
     files,
+    geolocation: fakeBackgroundGeolocation(),
+    foreground: fakeForeground(),
+    permissions: fakePermissions('always'),
+    steps: fakeStepCounter(),
+    systemSettings: fakeSystemSettings(),
+    lifecycle: fakeAppLifecycle(),
+    keepAwake: fakeKeepAwake(),
+    Map: FakeMap,
+    clock: new FakeClock(),
+    platform: 'android' as const,
   } satisfies Services & Record<string, unknown>;
 }
 

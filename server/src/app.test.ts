@@ -192,3 +192,19 @@ describe('the web app', () => {
     expect((await withApp.inject('/api/nothing')).statusCode).toBe(404);
   });
 });
+
+describe('what the server received', () => {
+  test('contribution bodies are kept byte for byte until the reset', async () => {
+    const body = `{"api_key":"${apiKey}","participant_uuid":"${SEED.participations.anna}","seconds":"","meters":"2500.0","steps":"","calories":0}`;
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/contributions/add',
+      headers: { 'content-type': 'application/json' },
+      payload: body,
+    });
+    expect(response.statusCode).toBe(200);
+    expect((await app.inject('/__control/received')).json()).toEqual([body]);
+    await app.inject({ method: 'POST', url: '/__control/reset' });
+    expect((await app.inject('/__control/received')).json()).toEqual([]);
+  });
+});

@@ -31,6 +31,16 @@ export function buildServer(options: ServerOptions): VeltoServer {
     },
   );
 
+  // JSON bodies are kept as they arrived as well, so the contributions received can be shown unchanged.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    try {
+      (request as FastifyRequest & { rawBody?: string }).rawBody = body as string;
+      done(null, body === '' ? {} : JSON.parse(body as string));
+    } catch {
+      done(new BackendError(400, 'The body is not JSON'), undefined);
+    }
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     allowLoopbackOrigins(request, reply);
     if (request.method === 'OPTIONS') return reply.code(204).send();
@@ -95,15 +105,17 @@ export function buildServer(options: ServerOptions): VeltoServer {
   );
   app.post(
     '/api/contributions/add',
-    api((f) =>
-      backend.addContribution(text(f, 'participant_uuid'), {
+    api((f, request) => {
+      const raw = (request as FastifyRequest & { rawBody?: string }).rawBody;
+      if (raw !== undefined) backend.received.push(raw);
+      return backend.addContribution(text(f, 'participant_uuid'), {
         activity_id: optionalText(f, 'activity_id') ?? null,
         seconds: requiredMeasure(f, 'seconds') ?? null,
         meters: requiredMeasure(f, 'meters') ?? 0,
         steps: Math.round(requiredMeasure(f, 'steps') ?? 0),
         calories: integer(f, 'calories'),
-      }),
-    ),
+      });
+    }),
   );
   app.post(
     '/api/media/add',
@@ -170,6 +182,7 @@ function registerControl(app: FastifyInstance, backend: Backend) {
         return { ok: true };
       });
       control.get('/outbox', async () => backend.outbox);
+      control.get('/received', async () => backend.received);
       control.post('/clock', async (request) => {
         const now = (request.body as { now?: string | null } | undefined)?.now ?? null;
         if (now !== null && Number.isNaN(Date.parse(now)))

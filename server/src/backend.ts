@@ -65,7 +65,11 @@ export class Backend {
     this.fixedNow = now;
   }
 
+  /** The bodies of contributions as they arrived, for tests to compare byte for byte. */
+  received: string[] = [];
+
   reset(): void {
+    this.received = [];
     this.world = seedWorld(this.now());
     this.nextSponsorId = 1000;
   }

@@ -14,6 +14,8 @@ export type BuildSettings = {
   readonly eventHostScheme: 'http' | 'https';
   readonly cloudProjectId: string;
   readonly cloudStorageBucket: string;
+  /** Raster tile address of the web map ({z}/{x}/{y}); empty draws the map without tiles. */
+  readonly mapTileUrl: string;
 };
 
 type RawSettings = Record<string, string | undefined>;
@@ -36,6 +38,7 @@ export function readBuildSettings(raw: RawSettings): BuildSettings {
     eventHostScheme: scheme,
     cloudProjectId: raw.EXPO_PUBLIC_CLOUD_PROJECT_ID?.trim() ?? '',
     cloudStorageBucket: raw.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET?.trim() ?? '',
+    mapTileUrl: raw.EXPO_PUBLIC_MAP_TILE_URL?.trim() ?? '',
   };
 }
 
@@ -51,6 +54,7 @@ export function buildSettings(): BuildSettings {
     EXPO_PUBLIC_EVENT_HOST_SCHEME: process.env.EXPO_PUBLIC_EVENT_HOST_SCHEME,
     EXPO_PUBLIC_CLOUD_PROJECT_ID: process.env.EXPO_PUBLIC_CLOUD_PROJECT_ID,
     EXPO_PUBLIC_CLOUD_STORAGE_BUCKET: process.env.EXPO_PUBLIC_CLOUD_STORAGE_BUCKET,
+    EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
   });
   return cached;
 }

@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { CharityStartScreen } from '../screens/charity-start/charity-start-screen';
+import { PerformanceScreen } from '../screens/performance/performance-screen';
 import { ViewEventDetailsScreen } from '../screens/event-details/view-event-details-screen';
 import { EventInfoScreen } from '../screens/event-info/event-info-screen';
 import { ViewEventsScreen } from '../screens/events/view-events-screen';
@@ -27,7 +29,7 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   '/home': HomeScreen,
   '/view_events': ViewEventsScreen,
   '/view_event_details': ViewEventDetailsScreen,
-  '/performance': placeholderScreen('contributions'),
+  '/performance': PerformanceScreen,
   '/my_photos': placeholderScreen('my_photo_gallery'),
   '/event_info': EventInfoScreen,
   '/statistics': StatisticsScreen,
@@ -36,7 +38,7 @@ export const SCREENS: Record<RouteName, ComponentType> = {
   '/edit_sponsor': placeholderScreen('edit_supporter'),
   '/add_amount': placeholderScreen('add_amount'),
   '/invite_email': placeholderScreen('invitation_email'),
-  '/charity_start': placeholderScreen('charity_activity'),
+  '/charity_start': CharityStartScreen,
   '/settings': SettingsScreen,
   '/event_image_detail': placeholderScreen('my_photo_gallery'),
 };
@@ -47,7 +49,13 @@ export function AppNavigator() {
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'velto' }}>
       <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
         {(Object.keys(SCREENS) as RouteName[]).map((route) => (
-          <Stack.Screen key={route} name={route} component={SCREENS[route]} />
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={SCREENS[route]}
+            // A workout is left through its own buttons only.
+            options={route === '/charity_start' ? { gestureEnabled: false } : undefined}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

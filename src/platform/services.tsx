@@ -1,4 +1,7 @@
 import { createContext, ReactNode, useContext } from 'react';
+import { Platform } from 'react-native';
+import type { Clock } from '../tracking/clock';
+import { systemClock } from '../tracking/clock';
 import { spSettings, SPSettings } from '../data/shared-prefs';
 import { veltoDb, VeltoDb } from '../data/velto-db';
 import { connectivity } from './connectivity';
@@ -15,6 +18,18 @@ import type { QrScanner } from './qr-scanner/types';
 import type { PackageInfo } from './package-info/types';
 import { urlLauncher } from './url-launcher';
 import type { UrlLauncher } from './url-launcher/types';
+import { appLifecycle } from './app-lifecycle';
+import type { AppLifecycle } from './app-lifecycle/types';
+import { keepAwake } from './keep-awake';
+import type { KeepAwake } from './keep-awake/types';
+import { backgroundGeolocation, foregroundLocation, locationPermissions } from './location';
+import type { BackgroundGeolocation, ForegroundLocation, LocationPermissions } from './location/types';
+import { VeltoMap } from './map';
+import type { MapPort } from './map/types';
+import { stepCounter } from './steps';
+import type { StepCounter } from './steps/types';
+import { systemSettings } from './system-settings';
+import type { SystemSettings } from './system-settings/types';
 
 /** Everything a screen needs from the device and the stores, handed down so tests can pass fakes. */
 export type Services = {
@@ -27,6 +42,16 @@ export type Services = {
   qrScanner: QrScanner;
   db: VeltoDb;
   settings: SPSettings;
+  geolocation: BackgroundGeolocation;
+  foreground: ForegroundLocation;
+  permissions: LocationPermissions;
+  steps: StepCounter;
+  systemSettings: SystemSettings;
+  lifecycle: AppLifecycle;
+  keepAwake: KeepAwake;
+  Map: MapPort;
+  clock: Clock;
+  platform: 'android' | 'ios' | 'web';
 };
 
 export const appServices: Services = {
@@ -39,6 +64,16 @@ export const appServices: Services = {
   qrScanner,
   db: veltoDb,
   settings: spSettings,
+  geolocation: backgroundGeolocation,
+  foreground: foregroundLocation,
+  permissions: locationPermissions,
+  steps: stepCounter,
+  systemSettings,
+  lifecycle: appLifecycle,
+  keepAwake,
+  Map: VeltoMap,
+  clock: systemClock,
+  platform: Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web',
 };
 
 const ServicesContext = createContext<Services | null>(null);

@@ -19,10 +19,12 @@ export async function addEventContribution(body: ContributionRequest): Promise<C
   return Contribution.fromJson(answerMember(answer, 'ContributionAnswer', 'Contribution'));
 }
 
-/** The request of a result; "activity_id" only when an activity is selected. */
+/** The request of a result; "activity_id" only when an activity is selected, right after "participant_uuid". */
 export function contributionRequest(
   base: Omit<ContributionRequest, 'activity_id'>,
   selectedActivity: string,
 ): ContributionRequest {
-  return selectedActivity === '' ? base : { ...base, activity_id: selectedActivity };
+  const { api_key, participant_uuid, seconds, meters, steps, calories } = base;
+  const activity = selectedActivity === '' ? {} : { activity_id: selectedActivity };
+  return { api_key, participant_uuid, ...activity, seconds, meters, steps, calories };
 }

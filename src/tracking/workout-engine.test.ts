@@ -1,7 +1,7 @@
 import { sharedHandleOver, SPSettings } from '../data/shared-prefs';
 import { printDuration } from '../format/durations';
 import { fakeBackgroundGeolocation, fakeFixSource, fakeForeground, fakePermissions } from '../platform/location/fake';
-import type { LocationPermission } from '../platform/location/types';
+import type { LocationPermission, LocationPermissions } from '../platform/location/types';
 import { fakePreferencesStorage } from '../platform/preferences/fake';
 import { fakeStepCounter } from '../platform/steps/fake';
 import { fakeSystemSettings } from '../platform/system-settings/fake';
@@ -22,6 +22,8 @@ async function setup(
     weight?: string;
     growth?: string;
     met?: number;
+    stepsGranted?: boolean;
+    permissions?: LocationPermissions;
   } = {},
 ) {
   const settings = new SPSettings(sharedHandleOver(fakePreferencesStorage()));
@@ -33,15 +35,16 @@ async function setup(
   const geolocation = fakeBackgroundGeolocation();
   const foreground = fakeForeground();
   const permissions = fakePermissions(options.permission ?? 'always', options.answer, options.serviceOn ?? true);
-  const steps = fakeStepCounter();
+  const steps = fakeStepCounter(options.stepsGranted ?? true);
+  const systemSettings = fakeSystemSettings();
   const ui = { calls: [] as string[] };
   const record = (name: string) => () => void ui.calls.push(name);
   const engine = new WorkoutEngine({
     geolocation,
     foreground,
-    permissions,
+    permissions: options.permissions ?? permissions,
     steps,
-    systemSettings: fakeSystemSettings(),
+    systemSettings,
     settings,
     clock,
     platform: 'android',
@@ -56,7 +59,7 @@ async function setup(
   const walk = (meters: number) => {
     for (let done = 0; done < meters; done += 10) geolocation.move(Math.min(10, meters - done));
   };
-  return { engine, settings, clock, geolocation, foreground, permissions, steps, ui, walk };
+  return { engine, settings, clock, geolocation, foreground, permissions, steps, ui, walk, systemSettings };
 }
 
 /** Through the countdown into recording. */
@@ -187,6 +190,8 @@ describe('the recording', () => {
     ['72,5', '', 5.0, 60, '380.6'],
     ['', '180', 9.8, 10, '0.0'],
     ['75', '', undefined, 10, '0.0'],
+    // Seconds count as a fraction of a minute: 1.5 minutes.
+    ['75', '', 9.8, 1.5, '19.3'],
   ])('weight %j, MET %p, %i minutes: %s kcal', async (weight, growth, met, minutes, kcal) => {
     const s = await recording(await setup({ weight, growth, met }));
     s.clock.advance(minutes * 60_000);
@@ -281,5 +286,128 @@ describe('the odometer service', () => {
     expect(seen[seen.length - 1]).toBeLessThan(205);
     await geo.stop();
     expect(source.stopped).toBe(1);
+  });
+});
+
+/** A permission service whose answers a test lets through one at a time. */
+function heldPermissions() {
+  const waiting: (() => void)[] = [];
+  const held = <T>(value: T) => new Promise<T>((resolve) => waiting.push(() => resolve(value)));
+  return {
+    permissions: {
+      serviceEnabled: () => held(true),
+      check: () => held<LocationPermission>('always'),
+      request: () => held<LocationPermission>('always'),
+    },
+    async release() {
+      waiting.shift()?.();
+      await flush();
+    },
+    get pending() {
+      return waiting.length;
+    },
+  };
+}
+
+describe('leaving the screen while the permission flow waits', () => {
+  test.each([1, 2, 3])('left before answer %i: nothing starts', async (answered) => {
+    const held = heldPermissions();
+    const s = await setup({ permissions: held.permissions });
+    const engine = s.engine;
+    const entering = engine.enter();
+    for (let i = 1; i < answered; i++) await held.release();
+    engine.leave();
+    while (held.pending > 0) await held.release();
+    await entering;
+    s.clock.advance(10_000);
+    s.foreground.emit({ latitude: 47.37, longitude: 8.54, accuracy: 5, heading: 0 });
+    expect([s.clock.activeTimers, s.foreground.subscriptions.length, s.geolocation.config, s.geolocation.started]).toEqual([
+      0,
+      0,
+      undefined,
+      0,
+    ]);
+  });
+});
+
+describe('faults that must stay mended', () => {
+  test('entry sets the step and odometer counters of an earlier workout back to 0', async () => {
+    const s = await setup();
+    await s.settings.setMySteps(250);
+    await s.settings.setOdometer(3.2);
+    await s.engine.enter();
+    await flush();
+    expect([s.settings.getMySteps(), s.settings.getOdometer()]).toEqual([0, 0]);
+  });
+
+  test('recording starts with the odometer key at 0 even when it was written during the countdown', async () => {
+    const s = await setup();
+    await s.engine.enter();
+    await s.settings.setOdometer(1.25);
+    s.clock.advance(4000);
+    await flush();
+    s.walk(20);
+    expect(s.engine.state.distanceText).toBe('0.02');
+  });
+
+  test('locations while paused add no distance; the map stream pauses with the workout', async () => {
+    const s = await recording(await setup());
+    s.walk(500);
+    s.engine.confirm();
+    await flush();
+    s.walk(300);
+    expect(s.engine.state.distanceText).toBe('0.50');
+    expect(s.foreground.subscriptions.at(-1)?.paused).toBe(true);
+  });
+
+  test.each([
+    ['countdown', false],
+    ['paused', true],
+  ])('the background clock is left alone during the %s', async (phase, paused) => {
+    const s = await setup();
+    await s.engine.enter();
+    await flush();
+    if (paused) {
+      s.clock.advance(4000);
+      s.engine.confirm();
+    }
+    s.engine.lifecycle('background');
+    s.clock.jump(600_000);
+    s.engine.lifecycle('foreground');
+    expect([s.engine.state.pausedAt, s.engine.state.elapsed]).toEqual([undefined, 0]);
+  });
+
+  test('the view being destroyed stops the service and zeroes its odometer', async () => {
+    const s = await recording(await setup());
+    s.walk(200);
+    await s.settings.setOdometer(0.2);
+    s.engine.lifecycle('detached');
+    await flush();
+    expect([s.geolocation.stopped, s.geolocation.odometer, s.settings.getOdometer()]).toEqual([1, 0, 0]);
+  });
+
+  test('a refused activity-recognition permission counts no steps', async () => {
+    const s = await recording(await setup({ stepsGranted: false }));
+    expect(s.steps.watching).toBe(false);
+  });
+
+  test('with permission "always" no notice comes, however many positions arrive', async () => {
+    const s = await recording(await setup({ permission: 'always' }));
+    for (let i = 0; i < 5; i++) s.foreground.emit({ latitude: 47.37, longitude: 8.54, accuracy: 5, heading: 0 });
+    expect([s.ui.calls, s.engine.state.locationUpdates]).toEqual([[], 5]);
+  });
+
+  test('asking for the permission hands over the background rationale', async () => {
+    const s = await setup({ permission: 'denied', answer: 'always' });
+    await s.engine.enter();
+    await s.engine.acceptProminentDisclosure();
+    expect(s.permissions.rationales).toEqual([BACKGROUND_CONFIG.backgroundPermissionRationale]);
+  });
+
+  test('"location_turn_on" opens the location settings', async () => {
+    const s = await setup({ serviceOn: false });
+    await s.engine.enter();
+    s.engine.openLocationSettings();
+    expect(s.systemSettings.opened).toBe(1);
   });
 });

@@ -146,6 +146,7 @@ export class WorkoutEngine extends Observable {
 
   async initPermissionState(): Promise<void> {
     const permission = await this.deps.permissions.check();
+    if (this.left) return;
     this.change({ locationPermission: permission });
     if (permission === 'always' || permission === 'whileInUse') {
       this.change({ showDisclosure: false });
@@ -167,14 +168,19 @@ export class WorkoutEngine extends Observable {
 
   async checkLocationPermission(): Promise<void> {
     const { permissions, ui } = this.deps;
-    if (!(await permissions.serviceEnabled())) {
+    const serviceOn = await permissions.serviceEnabled();
+    // Every await may outlive the screen: a flow whose screen has gone starts nothing more.
+    if (this.left) return;
+    if (!serviceOn) {
       this.startTimer();
       ui.showLocationServiceOff();
       return;
     }
     let permission = await permissions.check();
+    if (this.left) return;
     if (permission === 'denied') {
-      permission = await permissions.request();
+      permission = await permissions.request(BACKGROUND_CONFIG.backgroundPermissionRationale);
+      if (this.left) return;
       this.change({ locationPermission: permission });
       if (permission === 'denied') return;
       if (permission !== 'deniedForever') {
@@ -188,7 +194,7 @@ export class WorkoutEngine extends Observable {
     if (permission === 'always' || permission === 'whileInUse') {
       await this.initPlatformState();
       await this.getCurrentLocation();
-      this.startTimer();
+      if (!this.left) this.startTimer();
       return;
     }
     ui.showPermissionExplanation();
@@ -203,6 +209,7 @@ export class WorkoutEngine extends Observable {
 
   async initPlatformState(): Promise<void> {
     const { geolocation } = this.deps;
+    if (this.left) return;
     this.unregister?.();
     this.unregister = geolocation.registerHandlers({
       onLocation: (location) => this.onLocation(location),
@@ -224,11 +231,13 @@ export class WorkoutEngine extends Observable {
 
   async getCurrentLocation(): Promise<void> {
     const { foreground } = this.deps;
+    if (this.left) return;
     try {
       this.change({ position: await foreground.current() });
     } catch (error) {
       log.warn('No current position', error);
     }
+    if (this.left) return;
     this.foregroundSubscription?.cancel();
     this.foregroundSubscription = foreground.watch(
       (position) => this.onForegroundPosition(position),
@@ -255,6 +264,7 @@ export class WorkoutEngine extends Observable {
   }
 
   startTimer(): void {
+    if (this.left) return;
     this.stopCountdown?.();
     this.stopCountdown = this.deps.clock.every(TICK, () => {
       if (this.state.countdown >= 1) this.change({ countdown: this.state.countdown - 1 });
@@ -309,6 +319,7 @@ export class WorkoutEngine extends Observable {
   private async initSteps(): Promise<void> {
     const { steps, platform } = this.deps;
     if (platform === 'android' && !(await steps.requestActivityPermission())) return;
+    if (this.left) return;
     this.stopSteps?.();
     this.stopSteps = steps.watch(
       (count) => this.onData(count),
@@ -383,6 +394,11 @@ export class WorkoutEngine extends Observable {
     this.stopSteps?.();
     this.stopSteps = undefined;
     this.change({ isBusy: true, isRecording: false });
+  }
+
+  /** A submission or the photo step is under way (true) or over (false). */
+  setBusy(isBusy: boolean): void {
+    this.change({ isBusy });
   }
 
   lifecycle(change: Lifecycle): void {

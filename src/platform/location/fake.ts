@@ -9,6 +9,7 @@ import type {
   LocationPermissions,
   Position,
   PositionSubscription,
+  RationaleTexts,
 } from './types';
 
 /** Fixes a test hands in one by one. */
@@ -68,18 +69,20 @@ export function fakePermissions(initial: LocationPermission, answer: LocationPer
   return {
     permission: initial,
     requests: 0,
+    rationales: [] as RationaleTexts[],
     async serviceEnabled() {
       return serviceOn;
     },
     async check() {
       return this.permission;
     },
-    async request() {
+    async request(rationale: RationaleTexts) {
       this.requests += 1;
+      this.rationales.push(rationale);
       this.permission = answer;
       return answer;
     },
-  } satisfies LocationPermissions & { permission: LocationPermission; requests: number };
+  } satisfies LocationPermissions & { permission: LocationPermission; requests: number; rationales: RationaleTexts[] };
 }
 
 /** A background service whose odometer a test sets directly. */

@@ -7,11 +7,17 @@ import type { FixSource } from './types';
 const TASK = 'velto-background-location';
 let deliver: ((fix: Fix) => void) | undefined;
 let fail: ((error: unknown) => void) | undefined;
+let settings = { killServiceOnDestroy: true, headless: false };
 
 // The task must be defined when the bundle loads, so that the system can wake it in the background.
 TaskManager.defineTask<{ locations: Location.LocationObject[] }>(TASK, async ({ data, error }) => {
   if (error) {
     fail?.(error);
+    return;
+  }
+  // Woken without a workout on screen (the app was closed): no headless operation, so stop.
+  if (!deliver && !settings.headless) {
+    await Location.stopLocationUpdatesAsync(TASK).catch((e: unknown) => log.warn('Stopping headless updates failed', e));
     return;
   }
   for (const l of data?.locations ?? []) {
@@ -28,6 +34,9 @@ TaskManager.defineTask<{ locations: Location.LocationObject[] }>(TASK, async ({ 
 
 /** Background location updates on the phone, with a foreground-service notice on Android. */
 export const fixSource = {
+  configure(config) {
+    settings = { killServiceOnDestroy: config.stopOnTerminate, headless: config.enableHeadless };
+  },
   async start(distanceFilter, onFix, onError) {
     deliver = onFix;
     fail = onError;
@@ -42,6 +51,8 @@ export const fixSource = {
         notificationTitle: 'velto zeichnet auf',
         notificationBody: 'Ihre Strecke wird gemessen, solange die Aufzeichnung läuft.',
         notificationColor: '#9F00FF',
+        // Swiping the app away ends the recording with it.
+        killServiceOnDestroy: settings.killServiceOnDestroy,
       },
     });
   },

@@ -34,6 +34,6 @@ describe('browser fix source', () => {
     position({ speed: null });
     position({ speed: -1 });
     expect(fixes.map((f) => f.speed)).toEqual([1.4, 0, undefined, undefined]);
-    expect(fixes[0]).toMatchObject({ latitude: 47, longitude: 8, accuracy: 5, timestamp: 1000 });
+    expect(fixes[0]).toMatchObject({ latitude: 47, longitude: 8, accuracy: 5 });
   });
 });

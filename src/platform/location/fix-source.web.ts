@@ -14,7 +14,9 @@ export const fixSource = {
           latitude: p.coords.latitude,
           longitude: p.coords.longitude,
           accuracy: p.coords.accuracy,
-          timestamp: p.timestamp,
+          // When it reached the page, on the same clock as the workout's timers: a browser's own
+          // timestamp may come from another clock (emulated positions carry the real one).
+          timestamp: Date.now(),
           heading: p.coords.heading ?? undefined,
           speed: reportedSpeed(p.coords.speed),
         }),

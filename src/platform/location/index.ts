@@ -1,7 +1,7 @@
-import { OdometerGeolocation } from '../../tracking/odometer-geolocation';
+import { ConfiguredGeolocation } from '../../tracking/configured-geolocation';
 import { fixSource } from './fix-source';
 
 /** The background service: the platform's fixes through our odometer. */
-export const backgroundGeolocation = new OdometerGeolocation(fixSource);
+export const backgroundGeolocation = new ConfiguredGeolocation(fixSource);
 export { foregroundLocation } from './foreground';
 export { locationPermissions } from './permissions';

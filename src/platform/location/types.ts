@@ -41,6 +41,8 @@ export type BackgroundGeolocation = {
 
 /** A source of raw fixes that the odometer turns into a background service. */
 export type FixSource = {
+  /** Takes the settings the service was readied with, before it starts. */
+  configure?(config: BackgroundConfig): void;
   start(distanceFilter: number, onFix: (fix: Fix) => void, onError: (error: unknown) => void): Promise<void>;
   stop(): Promise<void>;
 };
@@ -63,5 +65,6 @@ export type LocationPermission = 'always' | 'whileInUse' | 'denied' | 'deniedFor
 export type LocationPermissions = {
   serviceEnabled(): Promise<boolean>;
   check(): Promise<LocationPermission>;
-  request(): Promise<LocationPermission>;
+  /** Asks for the permission; on Android `rationale` is shown before background access is asked for. */
+  request(rationale: RationaleTexts): Promise<LocationPermission>;
 };

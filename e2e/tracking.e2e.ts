@@ -1,0 +1,226 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { detailsAmount } from '../src/screens/event-details/figures';
+import { launch, newContext, ORIGIN, onboardedBefore, pageErrors, resetBackend, screenshot, settle } from './browser';
+
+const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
+const KEY = process.env.EXPO_PUBLIC_API_KEY ?? process.env.VELTO_API_KEY;
+
+// A walk along the Limmatquai in Zürich, north from the Rathausbrücke, then up the Rosengasse.
+const ROUTE: [number, number][] = [
+  [47.37173, 8.54318],
+  [47.37265, 8.54371],
+  [47.37356, 8.54416],
+  [47.37446, 8.54458],
+  [47.37451, 8.54569],
+];
+
+const R = 6_371_008.8;
+function metresBetween([lat1, lon1]: [number, number], [lat2, lon2]: [number, number]): number {
+  const rad = Math.PI / 180;
+  const a =
+    Math.sin(((lat2 - lat1) * rad) / 2) ** 2 +
+    Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lon2 - lon1) * rad) / 2) ** 2;
+  return 2 * R * Math.asin(Math.sqrt(a));
+}
+
+/** The route cut into steps of about `step` metres, one for each second of walking. */
+function stepped(step: number): [number, number][] {
+  const points: [number, number][] = [ROUTE[0]!];
+  for (let i = 1; i < ROUTE.length; i++) {
+    const [a, b] = [ROUTE[i - 1]!, ROUTE[i]!];
+    const n = Math.max(1, Math.round(metresBetween(a, b) / step));
+    for (let k = 1; k <= n; k++) points.push([a[0] + ((b[0] - a[0]) * k) / n, a[1] + ((b[1] - a[1]) * k) / n]);
+  }
+  return points;
+}
+const TRUE_LENGTH = ROUTE.slice(1).reduce((sum, p, i) => sum + metresBetween(ROUTE[i]!, p), 0);
+
+let browser: Browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser.close());
+beforeEach(resetBackend);
+
+async function phone() {
+  const context = await newContext(browser, {
+    permissions: ['geolocation'],
+    geolocation: { latitude: ROUTE[0]![0], longitude: ROUTE[0]![1], accuracy: 5 },
+  });
+  const page = await context.newPage();
+  const errors = pageErrors(page);
+  await page.clock.install();
+  await onboardedBefore(page);
+  return { context, page, errors };
+}
+
+const received = async (): Promise<Record<string, unknown>[]> =>
+  ((await (await fetch(`${ORIGIN}/__control/received`)).json()) as string[]).map((body) => JSON.parse(body));
+const text = async (page: Page, testID: string) => (await page.getByTestId(testID).innerText()).replace(/\s+/g, ' ').trim();
+
+/** By the participation link, or (`stored`) from home on a phone that joined before. */
+async function openPerformance(page: Page, stored = false) {
+  await page.goto(`${ORIGIN}/participation/${ANNA}`);
+  if (stored) {
+    await page.getByTestId('event-details').waitFor();
+    await page.goto(ORIGIN);
+    await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').click();
+  }
+  await page.getByTestId('tile-track_contributions').click();
+  await page.getByTestId('performance').waitFor();
+}
+
+/** From the performance screen through the countdown into recording, the first activity chosen. */
+async function startWorkout(page: Page, name: string) {
+  await page.getByTestId('start-tracking').click();
+  await page.getByTestId('start-tracking-dialog').getByRole('button', { name: 'Weiter' }).click();
+  await page.getByTestId('countdown').waitFor();
+  await settle(page);
+  await screenshot(page, `${name}-countdown-3`);
+  for (const shown of ['2', '1', '0']) {
+    await page.clock.runFor(1000);
+    if (shown !== '0') assert.equal(await text(page, 'countdown-number'), shown);
+  }
+  await page.getByTestId('tracking').waitFor();
+  await page.clock.runFor(1000);
+}
+
+async function slideToPause(page: Page) {
+  const knob = await page.getByTestId('pause-knob').boundingBox();
+  assert.ok(knob);
+  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(knob.x + 260, knob.y + knob.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await page.getByTestId('paused-controls').waitFor();
+}
+
+async function stopAndFinish(page: Page) {
+  await page.clock.runFor(1000);
+  await page.getByTestId('stop-tracking').click();
+  await page.getByTestId('stop-confirmation').waitFor();
+  await page.getByTestId('finish-button').click();
+}
+
+describe('recording and entering results', () => {
+  test('a typed result in German notation reaches the server and shows as a card', async () => {
+    const { context, page, errors } = await phone();
+    await openPerformance(page);
+    await settle(page);
+    await screenshot(page, 'tracking-01-performance');
+    await page.getByTestId('add-manually').click();
+    await page.getByTestId('activity-dialog').getByRole('button', { name: 'Weiter' }).click();
+    await page.getByTestId('result-input').fill('2,5');
+    await screenshot(page, 'tracking-02-results-dialog');
+    await page.getByTestId('add-results-button').click();
+    await page.getByTestId('contribution-added').waitFor();
+    await screenshot(page, 'tracking-03-contribution-added');
+    const sent = await (await fetch(`${ORIGIN}/__control/received`)).json();
+    assert.deepEqual(sent, [
+      `{"api_key":"${KEY}","participant_uuid":"${ANNA}","activity_id":"run","seconds":"","meters":"2500.0","steps":"","calories":0}`,
+    ]);
+    await page.getByTestId('contribution-added').getByRole('button', { name: 'Schliessen' }).last().click();
+    const cards = page.getByTestId('contribution-card');
+    const card = cards.last();
+    await card.scrollIntoViewIfNeeded();
+    await settle(page);
+    await screenshot(page, 'tracking-04-new-card');
+    assert.match(await card.innerText(), /2\.50km/);
+    assert.match(await card.getByTestId('contribution-amount').innerText(), /^\+ CHF \d+\.\d{2}$/);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a live workout along a real route: distance, time, map, pause, finish, totals', async () => {
+    const { context, page, errors } = await phone();
+    await openPerformance(page);
+    await startWorkout(page, 'tracking-05');
+    await page.getByTestId('map-marker').waitFor();
+    const points = stepped(10);
+    const grown: string[] = [];
+    for (const [i, [latitude, longitude]] of points.entries()) {
+      await context.setGeolocation({ latitude, longitude, accuracy: 5 });
+      await page.clock.runFor(1000);
+      if (i % 10 === 9) grown.push(`${await text(page, 'distance')} ${await text(page, 'time')}`);
+    }
+    // Distance and time grow on screen as the walk goes on.
+    assert.deepEqual([...grown].sort(), grown);
+    assert.equal(new Set(grown).size, grown.length);
+    await page.clock.runFor(3000);
+    // The camera follows: the marker stands in the middle of the map.
+    const [map, pin] = [await page.getByTestId('map').boundingBox(), await page.getByTestId('map-marker').boundingBox()];
+    assert.ok(map && pin);
+    assert.ok(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2)) < 30, `marker at ${pin.x}, map ${map.x}+${map.width}`);
+    assert.ok(Math.abs(pin.y + pin.height / 2 - (map.y + map.height / 2)) < 30, `marker at ${pin.y}, map ${map.y}+${map.height}`);
+    const shown = Number(await text(page, 'distance'));
+    await settle(page);
+    await screenshot(page, 'tracking-06-recording');
+    assert.ok(Math.abs(shown * 1000 - TRUE_LENGTH) / TRUE_LENGTH < 0.03, `shown ${shown} km, true ${TRUE_LENGTH.toFixed(0)} m`);
+    assert.notEqual(await text(page, 'time'), '00:00:00');
+    await slideToPause(page);
+    await screenshot(page, 'tracking-07-paused');
+    await stopAndFinish(page);
+    const done = page.getByTestId('workout-completed');
+    await done.waitFor();
+    await settle(page);
+    await screenshot(page, 'tracking-08-completed');
+    assert.equal(await text(page, 'summary-distance'), `${shown.toFixed(2)} KM`);
+    assert.match(await text(page, 'summary-amount'), /^\d+\.\d{2} CHF$/);
+    assert.match(await text(page, 'summary-time'), /^00:00:\d{2}$/);
+    const [body] = await received();
+    assert.equal(body!.meters, (shown * 1000).toFixed(2));
+    console.log(`route ${TRUE_LENGTH.toFixed(1)} m, shown ${shown.toFixed(2)} km, sent ${String(body!.meters)} m`);
+    await done.getByTestId('go-home').click();
+    const home = page.getByTestId('home-my-projects').last();
+    await home.getByText('Sponsorenlauf Zürich').click();
+    // The details fetch the participation again: its total now holds the workout's money.
+    const fresh = (await (await fetch(`${ORIGIN}/api/participants/get?api_key=${KEY}&participant_uuid=${ANNA}`)).json())
+      .Participant as { donation_sum: string; meters_sum: string };
+    await page.getByTestId('own-total').last().getByText(detailsAmount(fresh.donation_sum, 'de_CH')).waitFor();
+    assert.equal(fresh.meters_sum, String(13290 + Math.round(shown * 1000)));
+    await settle(page);
+    await screenshot(page, 'tracking-09-details-after');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('finishing offline says so; back online it is sent once', async () => {
+    const { context, page, errors } = await phone();
+    await openPerformance(page, true);
+    await startWorkout(page, 'tracking-10');
+    for (const [latitude, longitude] of stepped(10).slice(0, 12)) {
+      await context.setGeolocation({ latitude, longitude, accuracy: 5 });
+      await page.clock.runFor(1000);
+    }
+    await slideToPause(page);
+    await context.setOffline(true);
+    await stopAndFinish(page);
+    await page.getByText('Keine Internetverbindung. Bitte prüfen Sie Ihre Verbindung.').waitFor();
+    await screenshot(page, 'tracking-11-offline');
+    assert.deepEqual(await received(), []);
+    await page.getByRole('button', { name: 'Schliessen' }).last().click();
+    await context.setOffline(false);
+    await page.getByTestId('finish-button').click();
+    await page.getByTestId('workout-completed').waitFor();
+    assert.equal((await received()).length, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('a workout that measured nothing offers a new one and sends nothing', async () => {
+    const { context, page, errors } = await phone();
+    await openPerformance(page);
+    await startWorkout(page, 'tracking-12');
+    await page.clock.runFor(5000);
+    await slideToPause(page);
+    await stopAndFinish(page);
+    await page.getByText('Keine Distanz gemessen').waitFor();
+    await settle(page);
+    await screenshot(page, 'tracking-13-no-performance');
+    assert.deepEqual(await received(), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

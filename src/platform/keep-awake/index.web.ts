@@ -1,0 +1,9 @@
+import type { KeepAwake } from './types';
+import { wakeLockKeepAwake, WakeLockApi } from './wake-lock';
+
+const none: KeepAwake = { positionsWhileHidden: false, activate: () => () => undefined };
+
+export const keepAwake: KeepAwake =
+  typeof document === 'undefined'
+    ? none
+    : wakeLockKeepAwake((navigator as Navigator & { wakeLock?: WakeLockApi }).wakeLock, document);

@@ -1,0 +1,1 @@
+export { VeltoMap } from './index.web';

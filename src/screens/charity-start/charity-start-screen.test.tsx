@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { participation } from '../../../test/participations';
+import { fakeServices, renderWithServices } from '../../../test/render';
+import { VeltoLocalizations } from '../../constants/velto-localizations';
+import { MyProjectItem } from '../../models/project-item';
+import { fakeKeepAwake } from '../../platform/keep-awake/fake';
+import { fakePermissions } from '../../platform/location/fake';
+import { CharityStartScreen } from './charity-start-screen';
+
+beforeAll(() => VeltoLocalizations.load());
+const settle = () => act(async () => undefined);
+
+async function open(permission: 'always' | 'denied' = 'always', positionsWhileHidden = true) {
+  const services = {
+    ...fakeServices(),
+    permissions: fakePermissions(permission),
+    keepAwake: fakeKeepAwake(positionsWhileHidden),
+  };
+  await services.settings.init();
+  const result = renderWithServices(<CharityStartScreen />, { services });
+  const p = participation((j) => {
+    j.Event.start = '2020-01-01T00:00:00Z';
+    j.Event.end = '2099-01-02T00:00:00Z';
+  });
+  act(() => {
+    result.events.setParticipants([p]);
+    result.events.setActiveEvent(new MyProjectItem(p));
+  });
+  await settle();
+  const tick = async (ms: number) => {
+    act(() => services.clock.advance(ms));
+    await settle();
+  };
+  return { ...result, services, tick };
+}
+
+describe('CharityStartScreen', () => {
+  test('without permission the disclosure page shows, with no bottom bar', async () => {
+    await open('denied');
+    expect(screen.getByTestId('disclosure')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+  });
+
+  test('countdown, recording with the map, pause, stop confirmation with the bottom bar, continue', async () => {
+    const { tick, services } = await open();
+    expect(screen.getByTestId('countdown-number')).toHaveTextContent('3');
+    expect(screen.queryByTestId('fake-map')).toBeNull();
+    await tick(3000);
+    expect(screen.getByTestId('fake-map')).toBeTruthy();
+    expect(screen.getByTestId('pause-slider')).toBeTruthy();
+    await tick(1000);
+    act(() => services.foreground.emit({ latitude: 47.4, longitude: 181, accuracy: 12, heading: 90 }));
+    expect(screen.getByTestId('map-marker')).toHaveTextContent('47.4,-179,90');
+    expect(screen.getByTestId('map-camera')).toHaveTextContent('47.4,-179,18,192.8334901395799,0');
+    expect(screen.getByTestId('map-circle')).toHaveTextContent('47.4,-179,12');
+    fireEvent(screen.getByTestId('pause-slider'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(screen.getByTestId('paused-controls')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    fireEvent.press(screen.getByTestId('stop-tracking'));
+    expect(screen.getByTestId('stop-confirmation')).toBeTruthy();
+    expect(screen.queryByTestId('fake-map')).toBeNull();
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('continue-button'));
+    // The map comes back at its start and follows again from the next position.
+    expect(screen.getByTestId('map-camera')).toHaveTextContent('47.3737,8.5436,14.4746,0,0');
+    act(() => services.foreground.emit({ latitude: 47.41, longitude: 8.51, accuracy: 8, heading: 0 }));
+    expect(screen.getByTestId('map-camera')).toHaveTextContent('47.41,8.51,18,192.8334901395799,0');
+    expect(screen.getByTestId('pause-slider')).toBeTruthy();
+  });
+
+  test('finishing a workout that measured nothing offers a new one and sends nothing', async () => {
+    const { tick } = await open();
+    await tick(6000);
+    fireEvent(screen.getByTestId('pause-slider'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    await tick(1000);
+    fireEvent.press(screen.getByTestId('stop-tracking'));
+    fireEvent.press(screen.getByTestId('finish-button'));
+    await settle();
+    expect(screen.getByText('Keine Distanz gemessen')).toBeTruthy();
+    expect(screen.getByText('Neu aufzeichnen')).toBeTruthy();
+    // Under the dialog the workout waits on its stop confirmation.
+    expect(screen.getByTestId('finish-button', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('leaving the screen stops the service and every timer', async () => {
+    const { tick, services, unmount } = await open();
+    await tick(5000);
+    unmount();
+    expect([
+      services.geolocation.stopped,
+      services.clock.activeTimers,
+      services.lifecycle.listening,
+      services.keepAwake.held,
+    ]).toEqual([1, 0, 0, 0]);
+  });
+});
+
+test.each([
+  ['a browser, which gives a hidden page no positions, says so once', false, 1],
+  ['a phone, which records in the background, says nothing', true, 0],
+])('%s', async (_, positionsWhileHidden, notices) => {
+  const { tick, services } = await open('always', positionsWhileHidden);
+  await tick(5000);
+  for (let i = 0; i < 2; i++) {
+    act(() => services.lifecycle.emit('background'));
+    act(() => services.lifecycle.emit('foreground'));
+  }
+  expect(screen.queryAllByText('Aufzeichnung im Browser')).toHaveLength(notices);
+});
