@@ -16,9 +16,9 @@ const grids: Record<string, Grid> = {
     speedNoiseSeconds: [30, 60],
   },
   positions: {
-    accuracyTrust: [1.2, 1.5, 2],
+    movingWindow: [12, 30, 60],
     movingSpeed: [0.4, 0.6],
-    standingFence: [3.5, 5],
+    stopSpeed: [0.2, 0.3],
   },
 };
 
