@@ -45,14 +45,15 @@ before(async () => {
 after(() => browser.close());
 beforeEach(resetBackend);
 
-async function phone() {
+/** A phone with a location; its clock is the test's from the first page on, or (`later`) once joined. */
+async function phone(later = false) {
   const context = await newContext(browser, {
     permissions: ['geolocation'],
     geolocation: { latitude: ROUTE[0]![0], longitude: ROUTE[0]![1], accuracy: 5 },
   });
   const page = await context.newPage();
   const errors = pageErrors(page);
-  await page.clock.install();
+  if (!later) await page.clock.install();
   await onboardedBefore(page);
   return { context, page, errors };
 }
@@ -66,6 +67,9 @@ async function openPerformance(page: Page, stored = false) {
   await page.goto(`${ORIGIN}/participation/${ANNA}`);
   if (stored) {
     await page.getByTestId('event-details').waitFor();
+    // The store writes the participation a moment after the details show it.
+    await page.waitForTimeout(1000);
+    await page.clock.install();
     await page.goto(ORIGIN);
     await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').click();
   }
@@ -188,7 +192,7 @@ describe('recording and entering results', () => {
   });
 
   test('finishing offline says so; back online it is sent once', async () => {
-    const { context, page, errors } = await phone();
+    const { context, page, errors } = await phone(true);
     await openPerformance(page, true);
     await startWorkout(page, 'tracking-10');
     for (const [latitude, longitude] of stepped(10).slice(0, 12)) {

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { log } from '../../log/log';
+import type { MyEventParticipant } from '../../models/my-event-participant';
 import { MyProjectItem } from '../../models/project-item';
 import { pushRoute } from '../../navigation/navigation-ref';
 import { useServices } from '../../platform/services';
@@ -34,8 +35,11 @@ import {
 import { LocalizationKey } from '../../constants/velto-localizations';
 
 type Props = {
-  /** The completion dialog's photo step; another flow takes it on. */
-  onAddPhoto?: () => void;
+  /**
+   * The completion dialog's photo step for the joined participation; it calls `done` when it is over,
+   * which makes "add_photo" usable again.
+   */
+  onAddPhoto?: (participation: MyEventParticipant, done: () => void) => void;
 };
 
 /** Records one workout live: disclosure, countdown, figures, map, pause, stop and finish. */
@@ -164,7 +168,7 @@ export function CharityStartScreen({ onAddPhoto = () => undefined }: Props) {
           }}
           onAddPhoto={() => {
             engine.setBusy(true);
-            onAddPhoto();
+            onAddPhoto(participation, () => engine.setBusy(false));
           }}
         />
       ));

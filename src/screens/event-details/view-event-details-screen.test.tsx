@@ -70,3 +70,19 @@ describe('ViewEventDetailsScreen', () => {
     expect(screen.getByText(VeltoLocalizations.find('check_connection'))).toBeTruthy();
   });
 });
+
+test('a refreshed participation shows its new figures, though the screen was opened with the old one', async () => {
+  const running = (sum: string) =>
+    participation((j) => {
+      j.Event.start = '2020-01-01T00:00:00Z';
+      j.Event.end = '2099-01-02T00:00:00Z';
+      j.Participant.donation_sum = sum;
+    });
+  const opened = running('196.51');
+  const { events } = open(new MyProjectItem(opened));
+  act(() => events.setParticipants([opened]));
+  await settle();
+  act(() => events.setRefreshedParticipant(running('197.91')));
+  // Behind the dialog of the refresh that cannot reach a backend here.
+  expect(screen.getByTestId('own-total', { includeHiddenElements: true })).toHaveTextContent(/197\.91/);
+});

@@ -127,9 +127,10 @@ export function ViewEventDetailsScreen() {
       false,
     );
   }
-  const p = item.participation;
-  const figures = eventFigures(event, running, t('pro_km'));
-  const own = participantFigures(event, p.participant);
+  // A refresh replaces the shared record; the item this screen was opened with keeps the old one.
+  const p = events.participants.find((x) => x.participant.uuid === item.participation.participant.uuid) ?? item.participation;
+  const figures = eventFigures(p.event, running, t('pro_km'));
+  const own = participantFigures(p.event, p.participant);
   const halfTile = (width - 48) / 2 - 6;
   return frame(
     <ScrollView
