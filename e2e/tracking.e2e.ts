@@ -244,7 +244,7 @@ describe('a workout a browser cannot lose', () => {
   const overscroll = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorY);
 
   test('from a stored participation: the pledges show what the kilometres are worth, and leaving asks until it is sent', async () => {
-    const { context, page, errors } = await phone();
+    const { context, page, errors } = await phone(true);
     await openPerformance(page, true);
     assert.equal(await overscroll(page), 'auto');
     await startWorkout(page, 'leave-guard-01');
