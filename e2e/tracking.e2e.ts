@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { pledgeWorth } from '../src/screens/charity-start/pledge-worth';
 import { detailsAmount } from '../src/screens/event-details/figures';
 import { launch, ORIGIN, resetBackend, screenshot, settle } from './browser';
 import {
@@ -140,6 +141,64 @@ describe('recording and entering results', () => {
     await screenshot(page, 'tracking-13-no-performance');
     assert.deepEqual(await received(), []);
     assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('a workout a browser cannot lose', () => {
+  const leaving = (page: Page) =>
+    new Promise<string | undefined>((resolve) => {
+      const timer = setTimeout(() => resolve(undefined), 2000);
+      page.once('dialog', (dialog) => {
+        clearTimeout(timer);
+        resolve(dialog.type());
+        void dialog.dismiss();
+      });
+      void page.close({ runBeforeUnload: true });
+    });
+  const overscroll = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorY);
+
+  test('from a stored participation: the pledges show what the kilometres are worth, and leaving asks until it is sent', async () => {
+    const { context, page, errors } = await phone(browser, true);
+    await openPerformance(page, true);
+    assert.equal(await overscroll(page), 'auto');
+    await startWorkout(page, 'leave-guard-01');
+    await walk(context, page, stepped(10).slice(0, 30));
+    const fresh = (await (await fetch(`${ORIGIN}/api/participants/get?api_key=${KEY}&participant_uuid=${ANNA}`)).json()) as {
+      Participant: { donation_per_unit_sum: string | null };
+      Event: { unit_based_sponsoring: boolean; unit_sponsoring: string; currency: string | null };
+    };
+    const shown = Number(await text(page, 'distance'));
+    assert.ok(shown > 0.1, `shown ${shown} km`);
+    const worth = pledgeWorth(fresh.Event, fresh.Participant, shown);
+    assert.ok(worth, 'the seeded participation has per-km pledges');
+    await page.getByLabel(`Bisher für Ihre Unterstützer: ${worth}`).waitFor();
+    await settle(page);
+    await screenshot(page, 'leave-guard-02-recording-worth');
+
+    // Recording: a reload or closing the tab asks first, and the page does not pull to refresh.
+    assert.equal(await overscroll(page), 'contain');
+    assert.equal(await leaving(page), 'beforeunload');
+    assert.equal(page.isClosed(), false);
+    await page.getByTestId('tracking').waitFor();
+
+    // Paused, and on the stop confirmation, it still asks.
+    await slideToPause(page);
+    assert.equal(await leaving(page), 'beforeunload');
+    await page.clock.runFor(1000);
+    await page.getByTestId('stop-tracking').click();
+    await page.getByTestId('stop-confirmation').waitFor();
+    assert.equal(await leaving(page), 'beforeunload');
+    await page.getByTestId('finish-button').click();
+    await page.getByTestId('workout-completed').waitFor();
+    await settle(page);
+    await screenshot(page, 'leave-guard-03-completed');
+
+    // Sent and accepted: nothing is lost any more, the page goes without asking.
+    assert.equal(await overscroll(page), 'auto');
+    assert.deepEqual(errors, []);
+    assert.equal(await leaving(page), undefined);
+    assert.equal(page.isClosed(), true);
     await context.close();
   });
 });

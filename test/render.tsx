@@ -11,6 +11,7 @@ import { fakeAppFiles } from '../src/platform/files/fake';
 import { fakeFileStore } from '../src/platform/file-store/fake';
 import { fakeImagePicker } from '../src/platform/image-picker/fake';
 import { fakeKeyboard } from '../src/platform/keyboard/fake';
+import { fakeLeaveGuard } from '../src/platform/leave-guard/fake';
 import { fakePackageInfo } from '../src/platform/package-info/fake';
 import { fakePreferencesStorage } from '../src/platform/preferences/fake';
 import { fakeQrScanner } from '../src/platform/qr-scanner/fake';
@@ -38,6 +39,7 @@ export function fakeServices() {
     clipboard: fakeClipboard(),
     deepLinks: fakeDeepLinks(),
     keyboard: fakeKeyboard(),
+    leaveGuard: fakeLeaveGuard(),
     packageInfo: fakePackageInfo('2.3.4'),
     qrScanner: camera.Scanner,
     camera,

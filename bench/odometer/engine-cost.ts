@@ -1,4 +1,5 @@
-// A 3-hour workout through the engine: 10,800 clock ticks and 2,000 fixes through the odometer.
+// A 3-hour workout through the engine: 10,800 clock ticks, and fixes through the odometer: one a
+// second with the phone's speed, or 2,000 positions without (as a 10 m filter spaces them on a ride).
 import { performance } from 'node:perf_hooks';
 import { SPSettings, sharedHandleOver } from '../../src/data/shared-prefs';
 import { fakeFixSource, fakeForeground, fakePermissions } from '../../src/platform/location/fake';
@@ -6,12 +7,12 @@ import { fakePreferencesStorage } from '../../src/platform/preferences/fake';
 import { fakeStepCounter } from '../../src/platform/steps/fake';
 import { fakeSystemSettings } from '../../src/platform/system-settings/fake';
 import { FakeClock } from '../../src/tracking/fake-clock';
+import type { Fix } from '../../src/tracking/geo';
 import { OdometerGeolocation } from '../../src/tracking/odometer-geolocation';
 import { WorkoutEngine } from '../../src/tracking/workout-engine';
 import { routes, sample } from './traces';
 
 const TICKS = 10_800;
-const FIXES = 2_000;
 
 const trace = sample(
   'ride',
@@ -20,17 +21,26 @@ const trace = sample(
   { sigma: 8, jumps: true },
   99,
 );
-const fixes = Array.from({ length: FIXES }, (_, i) => trace.fixes[Math.floor((i * trace.fixes.length) / FIXES)]!);
+const speedOf = 60_000 / TICKS;
+
+export type FixKind = 'speed' | 'positions';
+
+function fixesOf(kind: FixKind): Fix[] {
+  if (kind === 'speed') return trace.fixes.slice(0, TICKS).map((fix) => ({ ...fix, speed: speedOf }));
+  const count = 2_000;
+  return Array.from({ length: count }, (_, i) => trace.fixes[Math.floor((i * trace.fixes.length) / count)]!);
+}
 
 /** The median of five workouts, after one that warms the JIT up. */
-export async function engineCost() {
+export async function engineCost(kind: FixKind) {
+  const fixes = fixesOf(kind);
   const runs = [];
-  for (let i = 0; i < 6; i++) runs.push(await oneWorkout());
+  for (let i = 0; i < 6; i++) runs.push(await oneWorkout(fixes));
   const timed = runs.slice(1).sort((a, b) => a.wallMs - b.wallMs);
   return timed[Math.floor(timed.length / 2)]!;
 }
 
-async function oneWorkout() {
+async function oneWorkout(fixes: Fix[]) {
   const settings = new SPSettings(sharedHandleOver(fakePreferencesStorage()));
   await settings.init();
   await settings.setMetForCalories(9.8);

@@ -1,10 +1,14 @@
-// Odometer benchmark: true distance against our odometer and the naive 10 m filter, per trace,
-// and what a 3-hour workout costs the engine. Run: npm run bench:odometer
+// Odometer benchmark: true distance against our odometer and the naive 10 m filter on the bench's
+// first traces; then the families of error models, the tuning set and the held-out set, with the
+// worst case of each family with and without the phone's speed; and what a 3-hour workout costs the
+// engine. Run: npm run bench:odometer
 import { haversine } from '../../src/tracking/geo';
 import { Odometer } from '../../src/tracking/odometer';
 import { allTraces, Trace } from './traces';
 import { silenceConsoleLog } from '../../src/log/log';
-import { engineCost } from './engine-cost';
+import { engineCost, FixKind } from './engine-cost';
+import { heldOutSet, tuningSet } from './error-models';
+import { errorOf, measure, meetsGoal, Outcome, printFamilyTable } from './family-table';
 
 /** The sum of fixes that passed a plain 10 m filter. */
 function naive(trace: Trace): number {
@@ -29,35 +33,18 @@ function ours(trace: Trace): number {
 const pct = (measured: number, truth: number) => (truth === 0 ? '—' : `${(((measured - truth) / truth) * 100).toFixed(2)} %`);
 const m = (n: number) => `${n.toFixed(0)} m`;
 
-/** The same routes with other error draws: how far the odometer strays when the luck changes. */
-function robustness() {
-  const draws = Array.from({ length: 23 }, (_, i) => allTraces(101 + 100 * i));
-  console.log(`\nthe same moving traces with ${draws.length} other error draws (odometer error):`);
-  const widths = [48, 9, 9, 9, 10];
-  const line = (cells: string[]) =>
-    console.log(cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join(' '));
-  line(['trace', 'mean', 'lowest', 'highest', '> 1.5 %']);
-  let over = 0;
-  let total = 0;
-  draws[0]!.forEach((trace, i) => {
-    if (!trace.moving) return;
-    const errors = draws.map((traces) => (ours(traces[i]!) / traces[i]!.trueMeters - 1) * 100);
-    const beyond = errors.filter((e) => Math.abs(e) > 1.5).length;
-    over += beyond;
-    total += errors.length;
-    const f = (e: number) => `${e.toFixed(2)} %`;
-    line([
-      trace.name,
-      f(errors.reduce((a, b) => a + b, 0) / errors.length),
-      f(Math.min(...errors)),
-      f(Math.max(...errors)),
-      String(beyond),
-    ]);
-  });
-  const standing = draws.flatMap((traces) => traces.filter((t) => !t.moving).map(ours));
-  console.log(
-    `${over} of ${total} moving traces beyond 1.5 %; most counted standing 10 min ${Math.max(...standing).toFixed(1)} m`,
-  );
+/** How the held-out set meets the goal, by sampling and by whether the fixes carry speed. */
+function closingNote(outcomes: Outcome[]) {
+  console.log('\nheld-out, by source (goal: 1.5 % moving, 10 m per 10 minutes standing):');
+  for (const sampling of ['1 s', '10 m filter'] as const)
+    for (const speed of [true, false]) {
+      const group = outcomes.filter((o) => o.trace.sampling === sampling && (o.trace.model.speedNoise !== undefined) === speed);
+      const moving = group.filter((o) => o.trace.trueMeters > 0).map((o) => Math.abs(errorOf(o)));
+      const standing = group.filter((o) => o.trace.trueMeters === 0).map(errorOf);
+      console.log(
+        `  ${sampling.padEnd(12)} ${speed ? 'with speed   ' : 'without speed'}: ${group.filter((o) => !meetsGoal(o)).length} of ${group.length} beyond the goal; worst moving ${Math.max(...moving).toFixed(2)} %, most standing ${Math.max(...standing).toFixed(1)} m/10 min`,
+      );
+    }
 }
 
 async function main() {
@@ -86,11 +73,16 @@ async function main() {
   console.log(
     `\nworst moving error ${worstMoving.toFixed(2)} % (goal ≤ 1.5 %); most counted standing 10 min ${worstStanding.toFixed(1)} m (goal ≤ 10 m)`,
   );
-  robustness();
-  const cost = await engineCost();
-  console.log(
-    `engine: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes, ${cost.redraws} redraws, ${cost.distance} km) took ${cost.wallMs.toFixed(1)} ms on the main thread (${cost.cpuMs.toFixed(1)} ms of process CPU, GC threads included; goal < 50 ms)`,
-  );
+  printFamilyTable('tuning set (settings chosen here)', measure(tuningSet()));
+  const heldOut = measure(heldOutSet());
+  printFamilyTable('held-out set (models and draws tuning never saw)', heldOut);
+  closingNote(heldOut);
+  for (const kind of ['speed', 'positions'] as FixKind[]) {
+    const cost = await engineCost(kind);
+    console.log(
+      `engine, ${kind === 'speed' ? 'fixes with speed' : 'positions only'}: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes, ${cost.redraws} redraws, ${cost.distance} km) took ${cost.wallMs.toFixed(1)} ms on the main thread (${cost.cpuMs.toFixed(1)} ms of process CPU, GC threads included; goal < 50 ms)`,
+    );
+  }
 }
 
 void main();

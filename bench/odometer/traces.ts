@@ -27,7 +27,7 @@ export function length(points: Point[]): number {
   return sum;
 }
 
-function at(points: Point[], distance: number): Point {
+export function at(points: Point[], distance: number): Point {
   let left = distance;
   for (let i = 1; i < points.length; i++) {
     const a = points[i - 1]!;
@@ -83,6 +83,20 @@ export const routes = {
   },
 };
 
+export type Jump = { x: number; y: number; left: number; accuracy: number };
+
+/** A multipath jump: `size` metres in a random direction for 1 to `fixes` fixes, with its own accuracy. */
+export function startJump(
+  rnd: ReturnType<typeof random>,
+  [smallest, largest]: [number, number],
+  fixes: number,
+  accuracy: () => number,
+): Jump {
+  const size = smallest + (largest - smallest) * rnd.next();
+  const angle = 2 * Math.PI * rnd.next();
+  return { x: size * Math.cos(angle), y: size * Math.sin(angle), left: 1 + Math.floor(fixes * rnd.next()), accuracy: accuracy() };
+}
+
 export type Sampling = '1s' | '10m';
 export type Noise = { sigma: number; jumps: boolean; gaps?: [startSecond: number, seconds: number][] };
 export type Trace = { name: string; trueMeters: number; fixes: Fix[]; moving: boolean };
@@ -102,7 +116,7 @@ export function sample(name: string, route: Route, sampling: Sampling, noise: No
   const bias = { x: 0, y: 0 };
   const biasTau = 300;
   const biasStd = 4;
-  let jump: { x: number; y: number; left: number; accuracy: number } | undefined;
+  let jump: Jump | undefined;
   let last: Point | undefined;
   const fixes: Fix[] = [];
   const start = Date.UTC(2026, 11, 20, 9, 0, 0);
@@ -123,16 +137,8 @@ export function sample(name: string, route: Route, sampling: Sampling, noise: No
     // The reported accuracy follows the error, roughly.
     let accuracy = Math.max(3, (noise.sigma + wanderSize) / 2) * (0.8 + 0.4 * rnd.next());
     let error = { x: bias.x + wander.x + 1.5 * rnd.gauss(), y: bias.y + wander.y + 1.5 * rnd.gauss() };
-    if (noise.jumps && !jump && rnd.next() < 1 / 400) {
-      const size = 100 + 200 * rnd.next();
-      const angle = 2 * Math.PI * rnd.next();
-      jump = {
-        x: size * Math.cos(angle),
-        y: size * Math.sin(angle),
-        left: 1 + Math.floor(4 * rnd.next()),
-        accuracy: rnd.next() < 0.6 ? 80 + 120 * rnd.next() : accuracy,
-      };
-    }
+    if (noise.jumps && !jump && rnd.next() < 1 / 400)
+      jump = startJump(rnd, [100, 300], 4, () => (rnd.next() < 0.6 ? 80 + 120 * rnd.next() : accuracy));
     if (jump) {
       error = { x: error.x + jump.x, y: error.y + jump.y };
       accuracy = jump.accuracy;

@@ -1,40 +1,54 @@
-// Grid search over the odometer's main settings on several error draws of the benchmark traces, so
-// a setting is not chosen for the luck of one draw: npx tsx bench/odometer/tune.ts
-import { DEFAULT_ODOMETER, Odometer, OdometerOptions } from '../../src/tracking/odometer';
-import { allTraces } from './traces';
+// Grid search over the odometer's settings on the tuning set only (never the held-out set), for
+// fixes with a measured speed and for fixes without: npx tsx bench/odometer/tune.ts [speed|positions]
+import { silenceConsoleLog } from '../../src/log/log';
+import { DEFAULT_ODOMETER, OdometerOptions } from '../../src/tracking/odometer';
+import { tuningSet } from './error-models';
+import { errorOf, measure, meetsGoal } from './family-table';
 
-const draws = [1, 101, 201, 301].map((seed) => allTraces(seed));
+type Grid = Partial<Record<keyof OdometerOptions, number[]>>;
 
-function score(options: OdometerOptions) {
-  let beyond = 0;
-  let worstMoving = 0;
-  let worstStanding = 0;
-  for (const trace of draws.flat()) {
-    const odometer = new Odometer(options);
-    for (const fix of trace.fixes) odometer.add(fix);
-    if (!trace.moving) {
-      worstStanding = Math.max(worstStanding, odometer.meters);
-      continue;
-    }
-    const error = Math.abs(odometer.meters / trace.trueMeters - 1) * 100;
-    worstMoving = Math.max(worstMoving, error);
-    if (error > 1.5) beyond += 1;
+const grids: Record<string, Grid> = {
+  speed: {
+    speedMoving: [0.5, 0.6, 0.7],
+    speedStop: [0.3, 0.4],
+    speedWindowFixes: [3, 5],
+    speedWindow: [10, 20],
+    speedNoiseSeconds: [30, 60],
+  },
+  positions: {
+    movingWindow: [12, 30, 60],
+    movingSpeed: [0.4, 0.6],
+    stopSpeed: [0.2, 0.3],
+  },
+};
+
+function* combinations(grid: Grid): Generator<Partial<OdometerOptions>> {
+  const [first, ...rest] = Object.entries(grid) as [keyof OdometerOptions, number[]][];
+  if (!first) {
+    yield {};
+    return;
   }
-  return { beyond, worstMoving, worstStanding };
+  for (const value of first[1]) for (const tail of combinations(Object.fromEntries(rest))) yield { [first[0]]: value, ...tail };
 }
 
-const results: { options: Partial<OdometerOptions>; beyond: number; worstMoving: number; worstStanding: number }[] = [];
-for (const fixNoise of [1.5, 2.25, 3])
-  for (const acceleration of [0.3, 0.5])
-    for (const minStep of [2, 4, 6])
-      for (const standingFence of [3, 3.5]) {
-        const changed = { fixNoise, acceleration, minStep, standingFence };
-        results.push({ options: changed, ...score({ ...DEFAULT_ODOMETER, ...changed }) });
-      }
-const badness = (r: (typeof results)[number]) => r.beyond + (r.worstStanding > 10 ? 100 : 0);
-results.sort((a, b) => badness(a) - badness(b) || a.worstMoving - b.worstMoving);
+silenceConsoleLog(true);
+const which = process.argv[2] === 'positions' ? 'positions' : 'speed';
+const traces = tuningSet().filter((t) => (t.model.speedNoise !== undefined) === (which === 'speed'));
+const results = [];
+for (const changed of combinations(grids[which]!)) {
+  const outcomes = measure(traces, { ...DEFAULT_ODOMETER, ...changed });
+  const moving = outcomes.filter((o) => o.trace.trueMeters > 0).map((o) => Math.abs(errorOf(o)));
+  const standing = outcomes.filter((o) => o.trace.trueMeters === 0).map(errorOf);
+  results.push({
+    changed,
+    beyond: outcomes.filter((o) => !meetsGoal(o)).length,
+    worstMoving: Math.max(...moving),
+    worstStanding: Math.max(...standing),
+  });
+}
+results.sort((a, b) => a.beyond - b.beyond || a.worstMoving + a.worstStanding / 10 - (b.worstMoving + b.worstStanding / 10));
 for (const r of results.slice(0, 10))
   console.log(
-    JSON.stringify(r.options),
-    `${r.beyond} traces beyond 1.5 %, worst ${r.worstMoving.toFixed(2)} %, standing ${r.worstStanding.toFixed(1)} m`,
+    JSON.stringify(r.changed),
+    `${r.beyond} of ${traces.length} beyond the goal, worst ${r.worstMoving.toFixed(2)} %, standing ${r.worstStanding.toFixed(1)} m/10 min`,
   );

@@ -40,6 +40,12 @@ export function localeAmount(value: number, locale: NumberLocale, decimals: numb
     : 'CHF' + NBSP + grouped(value, decimals, SWISS_GROUP, '.');
 }
 
+/** An amount in the event's own currency: "1.234,50 €" for euros, else "USD 1’234.50" (CHF when none). */
+export function currencyAmount(value: number, currency: string | null | undefined, decimals: number): string {
+  if (numberLocaleOf(currency) === 'eu') return localeAmount(value, 'eu', decimals);
+  return (currency || 'CHF') + NBSP + grouped(value, decimals, SWISS_GROUP, '.');
+}
+
 /** Digits grouped the Swiss way, without currency: 12’345, or 1’250.50 with decimals. */
 export function groupedNumber(value: number, decimals = 0): string {
   return grouped(value, decimals, SWISS_GROUP, '.');

@@ -15,6 +15,8 @@ import type { FileStore } from './file-store/types';
 import { imagePicker } from './image-picker';
 import type { ImagePicker } from './image-picker/types';
 import { keyboardVisibility } from './keyboard';
+import { leaveGuard } from './leave-guard';
+import type { LeaveGuard } from './leave-guard/types';
 import type { KeyboardVisibility } from './keyboard/types';
 import { packageInfo } from './package-info';
 import { qrScanner } from './qr-scanner';
@@ -42,6 +44,7 @@ export type Services = {
   clipboard: Clipboard;
   deepLinks: DeepLinks;
   keyboard: KeyboardVisibility;
+  leaveGuard: LeaveGuard;
   packageInfo: PackageInfo;
   qrScanner: QrScanner;
   imagePicker: ImagePicker;
@@ -66,6 +69,7 @@ export const appServices: Services = {
   clipboard,
   deepLinks,
   keyboard: keyboardVisibility,
+  leaveGuard,
   packageInfo,
   qrScanner,
   imagePicker,

@@ -1,10 +1,18 @@
 import { log } from '../log/log';
 import type { BackgroundConfig, BackgroundGeolocation, BackgroundHandlers, FixSource } from '../platform/location/types';
+import { Fix, haversine } from './geo';
 import { Odometer } from './odometer';
+
+/** The platform is asked for every fix: the odometer, not the platform, decides what counts. */
+const EVERY_FIX = 0;
 
 /**
  * The background geolocation service built from a platform's raw fixes and our odometer. While the
  * workout says it stands still the fixes are not counted, as a stationary service would not report.
+ * Thinning the fixes by distance would leave the measured speed too few readings (a walker's phone
+ * reports every 7 s on a 10 m filter), so every fix with a speed reaches the odometer; fixes without
+ * one pass the configured distance filter, which keeps the position smoother's cost down and costs
+ * it no accuracy. A location is reported whenever the reading grew.
  */
 export class OdometerGeolocation implements BackgroundGeolocation {
   private handlers = new Set<BackgroundHandlers>();
@@ -35,11 +43,20 @@ export class OdometerGeolocation implements BackgroundGeolocation {
     if (this.running) return;
     if (!this.config) throw new Error('Background location started before ready()');
     this.running = true;
+    const distanceFilter = this.config.distanceFilter;
+    let reported = -1;
+    let lastPosition: Fix | undefined;
     await this.source.start(
-      this.config.distanceFilter,
+      EVERY_FIX,
       (fix) => {
         if (!this.moving) return;
+        if (fix.speed === undefined) {
+          if (lastPosition && haversine(lastPosition, fix) < distanceFilter) return;
+          lastPosition = fix;
+        }
         const meters = this.odometer.add(fix);
+        if (meters === reported) return;
+        reported = meters;
         for (const h of this.handlers) h.onLocation({ coords: fix, odometer: meters, isMoving: true });
       },
       (error) => {

@@ -50,6 +50,14 @@ describe('odometer', () => {
     expect(run(fixes)).toBeGreaterThan(160);
   });
 
+  test.each([6, 25, 38])('a jump of 120 m for two fixes claiming %s m accuracy adds nothing', (claimed) => {
+    const fixes = Array.from({ length: 60 }, (_, s) => fixAt(s * 3, 0, s));
+    fixes[30] = fixAt(90, 120, 30, claimed);
+    fixes[31] = fixAt(93, 120, 31, claimed);
+    expect(run(fixes)).toBeGreaterThan(165);
+    expect(run(fixes)).toBeLessThan(180);
+  });
+
   test('a tunnel is bridged in a straight line when its speed is plausible', () => {
     const before = Array.from({ length: 30 }, (_, s) => fixAt(s * 7, 0, s));
     const after = Array.from({ length: 30 }, (_, s) => fixAt(630 + s * 7, 0, 90 + s));

@@ -1,171 +1,54 @@
-import { ChordCounter, ChordOptions } from './chord-counter';
-import { curveLength } from './curve-length';
-import { Fix, LocalFrame } from './geo';
-import { Measured, TrackSmoother } from './track-smoother';
+import type { Fix } from './geo';
+import { DEFAULT_POSITION_ODOMETER, PositionOdometer, PositionOptions } from './position-odometer';
+import { SpeedCounter, SpeedOptions } from './speed-counter';
 
-/**
- * The odometer that turns noisy fixes into distance:
- * 1. accuracy: fixes worse than `maxAccuracy` are dropped (a phone without a lock reports 50–2000 m);
- * 2. plausibility: a fix far from where the track is heading is held back; if the next fixes return to
- *    the track it was a multipath jump and is dropped, if they stay with it for `confirmFixes` fixes and
- *    `confirmSeconds`, the phone really is there (after a tunnel, say) and the track restarts there,
- *    the gap bridged by the smooth way between its ends when the speed it implies is plausible;
- * 3. smoothing: each position is estimated from the `smoothingLag` fixes after it as well as those
- *    before (a fixed-lag smoother over a constant-velocity model);
- * 4. counting: the smoothed track is counted in chords with its noise taken off, and nothing while the
- *    phone stands (see ChordCounter). The fixes still in the smoother count provisionally, so the
- *    reading never lags; it never goes down.
- */
-export type OdometerOptions = ChordOptions & {
-  maxAccuracy: number;
-  maxSpeed: number;
-  /** Variance of the part of a fix's error that changes from one fix to the next, m². */
-  fixNoise: number;
-  /** Acceleration noise of the motion model, m/s². */
-  acceleration: number;
-  smoothingLag: number;
-  /** How far beyond its noise a fix may lie from the predicted position before it is held back, m. */
-  jumpMargin: number;
-  confirmFixes: number;
-  confirmSeconds: number;
-};
+export type OdometerOptions = PositionOptions & SpeedOptions;
 
 export const DEFAULT_ODOMETER: OdometerOptions = {
-  maxAccuracy: 40,
-  maxSpeed: 25,
-  fixNoise: 2.25,
-  acceleration: 0.3,
-  smoothingLag: 10,
-  jumpMargin: 25,
-  confirmFixes: 5,
-  confirmSeconds: 8,
-  minStep: 4,
-  chordSignal: 9,
-  movingSpeed: 0.4,
-  stopSpeed: 0.2,
-  movingWindow: 12,
-  standingFence: 3.5,
-  standingFenceMin: 5,
+  ...DEFAULT_POSITION_ODOMETER,
+  speedWindow: 10,
+  speedWindowFixes: 5,
+  speedMoving: 0.5,
+  speedStop: 0.3,
+  speedNoiseStart: 0.3,
+  speedNoiseMax: 0.6,
+  speedNoiseSeconds: 60,
+  speedGap: 60,
+  gapStretch: 1.25,
 };
 
+/**
+ * Distance from a location source: from the measured speed where the fixes carry one, from the
+ * positions where they do not. Both read the same accuracy limit; the reading never goes down.
+ */
 export class Odometer {
-  /** Metres of the positions that have left the smoother. */
-  private counted = 0;
-  private reading = 0;
-  private frame: LocalFrame | undefined;
-  private track: TrackSmoother | undefined;
-  private counter: ChordCounter;
-  private held: Measured[] = [];
-  /** How many of the smoother's oldest positions have been counted (0 or 1). */
-  private countedInTrack = 0;
+  private base = 0;
+  private fromSpeed = 0;
+  private positions: PositionOdometer;
+  private speeds: SpeedCounter;
 
   constructor(private readonly options: OdometerOptions = DEFAULT_ODOMETER) {
-    this.counter = new ChordCounter(options);
+    this.positions = new PositionOdometer(options);
+    this.speeds = new SpeedCounter(options);
   }
 
   /** Metres counted since the last reset. */
   get meters(): number {
-    return this.reading;
+    return this.base + this.fromSpeed + this.positions.meters;
   }
 
   reset(meters = 0): void {
-    this.counted = meters;
-    this.reading = meters;
-    this.track = undefined;
-    this.held = [];
+    this.base = meters;
+    this.fromSpeed = 0;
+    this.positions = new PositionOdometer(this.options);
+    this.speeds = new SpeedCounter(this.options);
   }
 
   /** Takes one fix and returns the metres counted so far. */
   add(fix: Fix): number {
-    const o = this.options;
-    if (!(fix.accuracy > 0) || fix.accuracy > o.maxAccuracy) return this.reading;
-    this.frame ??= new LocalFrame(fix);
-    const z: Measured = { ...this.frame.toMetres(fix), time: fix.timestamp, accuracy: fix.accuracy };
-    const track = this.track;
-    if (!track) {
-      this.restart(z);
-      return this.reading;
-    }
-    if (z.time <= Math.max(track.lastTime, this.held[this.held.length - 1]?.time ?? -Infinity)) return this.reading;
-    if (this.fitsTrack(track, z)) {
-      // Back on the track: whatever was held back was a jump.
-      this.held = [];
-      this.follow(track, z);
-      return this.reading;
-    }
-    // Held fixes must agree with each other; one that does not starts the group anew.
-    const last = this.held[this.held.length - 1];
-    if (last && !this.near(last, z)) this.held = [];
-    this.held.push(z);
-    const first = this.held[0]!;
-    if (this.held.length >= o.confirmFixes && z.time - first.time >= o.confirmSeconds * 1000) this.moveTrackTo(track, this.held);
-    return this.reading;
-  }
-
-  private fitsTrack(track: TrackSmoother, z: Measured): boolean {
-    const { distance, variance } = track.miss(z);
-    // The plausible travel is not widened for long silences: a distance filter keeps a standing
-    // phone silent for minutes, and a jump after such a silence must still be caught.
-    return distance <= 3 * Math.sqrt(variance + z.accuracy ** 2) + this.options.jumpMargin;
-  }
-
-  private near(a: Measured, b: Measured): boolean {
-    const o = this.options;
-    const seconds = (b.time - a.time) / 1000;
-    const allowed = 3 * Math.hypot(a.accuracy, b.accuracy) + o.jumpMargin + o.maxSpeed * Math.min(seconds, 2);
-    return Math.hypot(b.x - a.x, b.y - a.y) <= allowed;
-  }
-
-  private follow(track: TrackSmoother, z: Measured): void {
-    track.add(z);
-    const smoothed = track.smoothed();
-    let next = this.countedInTrack;
-    // A position is settled once `smoothingLag` fixes came after it.
-    while (smoothed.length - 1 - next >= this.options.smoothingLag) this.counted += this.counter.take(smoothed[next++]!);
-    // The last counted position stays: the correlation of the next one's error with it is needed.
-    if (next > 1) track.shift(next - 1);
-    this.countedInTrack = Math.min(next, 1);
-    const tail = this.counter.clone();
-    let provisional = 0;
-    for (let i = next; i < smoothed.length; i++) provisional += tail.take(smoothed[i]!);
-    this.reading = Math.max(this.reading, this.counted + provisional);
-  }
-
-  /** Counts every position still in the smoother, as when the track ends. */
-  private settle(track: TrackSmoother): void {
-    const smoothed = track.smoothed();
-    for (let i = this.countedInTrack; i < smoothed.length; i++) this.counted += this.counter.take(smoothed[i]!);
-    this.reading = Math.max(this.reading, this.counted);
-  }
-
-  /** The held fixes agree with each other: the phone is there. Bridge the gap when it is plausible. */
-  private moveTrackTo(track: TrackSmoother, held: Measured[]): void {
-    this.settle(track);
-    const from = track.head();
-    const first = held[0]!;
-    const last = held[held.length - 1]!;
-    const seconds = (first.time - from.time) / 1000;
-    const gap = Math.hypot(first.x - from.x, first.y - from.y);
-    if (seconds > 0 && gap / seconds <= this.options.maxSpeed) {
-      const heldSeconds = (last.time - first.time) / 1000;
-      const leaving = { x: (last.x - first.x) / heldSeconds, y: (last.y - first.y) / heldSeconds };
-      const curve = curveLength(from, { x: from.vx, y: from.vy }, first, leaving, seconds);
-      // A curve much longer than the gap says the velocities are not to be trusted.
-      this.counted += curve <= 1.5 * gap && curve / seconds <= this.options.maxSpeed ? curve : gap;
-    }
-    const restarted = this.restart(first);
-    for (const z of held.slice(1)) this.follow(restarted, z);
-    this.held = [];
-    this.reading = Math.max(this.reading, this.counted);
-  }
-
-  private restart(z: Measured): TrackSmoother {
-    const track = new TrackSmoother(this.options.fixNoise, this.options.acceleration);
-    track.start(z);
-    this.track = track;
-    this.countedInTrack = 0;
-    // A new stretch starts standing, from its first position.
-    this.counter = new ChordCounter(this.options);
-    return track;
+    if (!(fix.accuracy > 0) || fix.accuracy > this.options.maxAccuracy) return this.meters;
+    if (fix.speed === undefined) this.positions.add(fix);
+    else this.fromSpeed += this.speeds.take({ ...fix, speed: fix.speed });
+    return this.meters;
   }
 }

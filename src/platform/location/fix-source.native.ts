@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { log } from '../../log/log';
-import type { Fix } from '../../tracking/geo';
+import { type Fix, reportedSpeed } from '../../tracking/geo';
 import type { FixSource } from './types';
 
 const TASK = 'velto-background-location';
@@ -27,6 +27,7 @@ TaskManager.defineTask<{ locations: Location.LocationObject[] }>(TASK, async ({ 
       accuracy: l.coords.accuracy ?? 999,
       timestamp: l.timestamp,
       heading: l.coords.heading ?? undefined,
+      speed: reportedSpeed(l.coords.speed),
     });
   }
 });
@@ -42,6 +43,7 @@ export const fixSource = {
     await Location.startLocationUpdatesAsync(TASK, {
       accuracy: Location.Accuracy.BestForNavigation,
       distanceInterval: distanceFilter,
+      timeInterval: 1000,
       showsBackgroundLocationIndicator: false,
       pausesUpdatesAutomatically: false,
       activityType: Location.ActivityType.Fitness,

@@ -1,3 +1,4 @@
+import { reportedSpeed } from '../../tracking/geo';
 import type { FixSource } from './types';
 
 let watch: number | undefined;
@@ -17,6 +18,7 @@ export const fixSource = {
           // timestamp may come from another clock (emulated positions carry the real one).
           timestamp: Date.now(),
           heading: p.coords.heading ?? undefined,
+          speed: reportedSpeed(p.coords.speed),
         }),
       (error) => onError(error),
       { enableHighAccuracy: true, maximumAge: 0 },

@@ -10,7 +10,9 @@ import { CharityStartScreen } from './charity-start-screen';
 beforeAll(() => VeltoLocalizations.load());
 const settle = () => act(async () => undefined);
 
-async function open(permission: 'always' | 'denied' = 'always', positionsWhileHidden = true) {
+type JoinedJson = Parameters<NonNullable<Parameters<typeof participation>[0]>>[0];
+
+async function open(permission: 'always' | 'denied' = 'always', positionsWhileHidden = true, change = (_: JoinedJson) => {}) {
   const services = {
     ...fakeServices(),
     permissions: fakePermissions(permission),
@@ -21,6 +23,7 @@ async function open(permission: 'always' | 'denied' = 'always', positionsWhileHi
   const p = participation((j) => {
     j.Event.start = '2020-01-01T00:00:00Z';
     j.Event.end = '2099-01-02T00:00:00Z';
+    change(j);
   });
   act(() => {
     result.events.setParticipants([p]);
@@ -80,6 +83,32 @@ describe('CharityStartScreen', () => {
     expect(screen.getByText('Neu aufzeichnen')).toBeTruthy();
     // Under the dialog the workout waits on its stop confirmation.
     expect(screen.getByTestId('finish-button', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  test('the worth of the kilometres to per-km supporters shows while recording; leaving asks while it records or pauses', async () => {
+    const { tick, services } = await open('always', true, (j) => {
+      j.Participant.donation_per_unit_sum = '2.5';
+      j.Event.unit_based_sponsoring = true;
+      j.Event.unit_sponsoring = 'Km';
+      j.Event.currency = 'CHF';
+    });
+    expect(services.leaveGuard.holding).toBe(0);
+    await tick(4000);
+    expect(services.leaveGuard.holding).toBe(1);
+    act(() => services.geolocation.move(1234));
+    expect(screen.getByLabelText('Bisher für Ihre Unterstützer: CHF\u00A03.08')).toBeTruthy();
+    fireEvent(screen.getByTestId('pause-slider'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(services.leaveGuard.holding).toBe(1);
+  });
+
+  test('no per-km pledges, no worth on the panel', async () => {
+    const { tick, services } = await open('always', true, (j) => {
+      j.Participant.donation_per_unit_sum = null;
+    });
+    await tick(4000);
+    act(() => services.geolocation.move(1234));
+    expect(screen.getByTestId('distance')).toHaveTextContent('1.23');
+    expect(screen.queryByLabelText(/Bisher für Ihre Unterstützer/)).toBeNull();
   });
 
   test('leaving the screen stops the service and every timer', async () => {

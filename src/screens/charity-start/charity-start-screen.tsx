@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { log } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
@@ -15,8 +15,11 @@ import { MainScaffold } from '../../widgets/main-scaffold';
 import { LogoBigSvg, LogoDarkSvg } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
 import { CompletionWithPhoto } from './completion-with-photo';
+import { useLeaveGuard } from './use-leave-guard';
 import { useWorkout } from './use-workout';
+import { workoutAtStake } from './leave-guard-rule';
 import { addMeasuredContribution } from './measured-submission';
+import { PledgeWorthFigure } from './pledge-worth-figure';
 import { SlideToConfirm } from './slide-to-confirm';
 import { CountdownPanel, DisclosurePage, FiguresPanel, PausedControls, StopConfirmation } from './tracking-panels';
 import {
@@ -37,6 +40,7 @@ export function CharityStartScreen() {
   const dialogs = useDialogs();
   const { width } = useWindowDimensions();
   const hiddenNoticeShown = useRef(false);
+  const [submitted, setSubmitted] = useState(false);
   const wasHiddenWhileRecording = useRef(false);
 
   const openPerformance = () => pushRoute('/performance', { item: events.hasActiveEvent ? events.activeEvent : undefined });
@@ -109,6 +113,8 @@ export function CharityStartScreen() {
   const s = engine.state;
   const layers = layersOf(s);
   const item = events.hasActiveEvent ? events.activeEvent : undefined;
+  // A reload or closed tab would lose the workout until its contribution is accepted.
+  useLeaveGuard(workoutAtStake(s, submitted));
 
   const goHome = () => {
     engine.stopService();
@@ -138,6 +144,7 @@ export function CharityStartScreen() {
     else if (outcome.kind === 'offline') showErrorModal(dialogs, 'error', 'error', 'check_connection');
     else if (outcome.kind === 'failed') showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
     else {
+      setSubmitted(true);
       events.setRefreshedParticipant(participation);
       dialogs.show(
         (close) => (
@@ -179,7 +186,11 @@ export function CharityStartScreen() {
           <services.Map initialCamera={INITIAL_LOCATION} marker={marker} circle={circle} camera={followCamera(s)} />
         </View>
       ) : null}
-      <FiguresPanel state={s} />
+      <FiguresPanel state={s}>
+        {item instanceof MyProjectItem ? (
+          <PledgeWorthFigure event={item.event} participant={item.participation.participant} distanceText={s.distanceText} />
+        ) : null}
+      </FiguresPanel>
       {layers.under !== 'nothing' ? (
         <StopConfirmation
           busy={layers.under === 'progress'}

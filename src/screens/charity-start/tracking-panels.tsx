@@ -1,5 +1,6 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { printDuration } from '../../format/durations';
 import type { WorkoutState } from '../../tracking/workout-engine';
@@ -60,7 +61,8 @@ function Figure({ value, caption, testID }: { value: string; caption: string; te
 
 type Figures = Pick<WorkoutState, 'distanceText' | 'elapsed' | 'caloriesText' | 'stepsText'>;
 
-export function FiguresPanel({ state }: { state: Figures }) {
+/** `children` are further figures under the row (what the distance is worth). */
+export function FiguresPanel({ state, children }: { state: Figures; children?: ReactNode }) {
   return (
     <View style={styles.figures} testID="figures">
       <Image source={rasterPictures.charityEllipse1} style={styles.topPicture} {...hidden} />
@@ -77,6 +79,7 @@ export function FiguresPanel({ state }: { state: Figures }) {
         <Figure testID="calories" value={state.caloriesText} caption={t('calories')} />
         <Figure testID="steps" value={state.stepsText} caption={t('steps')} />
       </View>
+      {children}
     </View>
   );
 }

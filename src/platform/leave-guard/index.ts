@@ -1,0 +1,1 @@
+export { leaveGuard } from './index.web';

@@ -1,0 +1,69 @@
+import { ErrorModel, familyRoutes, sampleModel } from '../../bench/odometer/error-models';
+import { random } from '../../bench/odometer/traces';
+import { Fix, LocalFrame } from './geo';
+import { Odometer } from './odometer';
+
+const run = (fixes: Fix[]) => {
+  const odometer = new Odometer();
+  for (const fix of fixes) odometer.add(fix);
+  return odometer.meters;
+};
+const withoutSpeed = (fixes: Fix[]) => fixes.map(({ speed: _, ...fix }) => fix);
+const route = (family: string) => familyRoutes(random(3)).find((r) => r.family === family)!;
+const jagged: ErrorModel = {
+  order: 'first',
+  sigma: 15,
+  tau: 10,
+  white: 1,
+  jumpRate: 0.01,
+  speedNoise: 0.5,
+  accuracyRange: [0.8, 1.2],
+};
+
+describe('odometer with the measured speed', () => {
+  test.each([
+    ['zigzag', 0.1],
+    ['zigzag', 0.5],
+    // A walker at 3 km/h with 0.5 m/s of speed noise misses by about 2 %: the bench reports it.
+    ['hairpins', 0.3],
+    ['straight ride', 0.5],
+  ])('a %s under jagged 15 m error, speed noise %s m/s, counts within 1.5 %%', (family, speedNoise) => {
+    const trace = sampleModel(route(family), { ...jagged, speedNoise }, '1 s', 41);
+    expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
+  });
+
+  test('the same zigzag from positions alone counts far long: the error moves as fast as the walker', () => {
+    const trace = sampleModel(route('zigzag'), jagged, '1 s', 41);
+    expect(run(withoutSpeed(trace.fixes)) / trace.trueMeters).toBeGreaterThan(1.2);
+  });
+
+  test('half an hour standing counts at most 10 m per 10 minutes, though the speeds add up to far more', () => {
+    for (const [order, seed] of [
+      ['first', 5],
+      ['second', 6],
+    ] as const) {
+      const trace = sampleModel(route('long stand'), { ...jagged, order }, '1 s', seed);
+      const summed = trace.fixes.reduce((sum, fix) => sum + fix.speed!, 0);
+      expect(summed).toBeGreaterThan(500);
+      expect(run(trace.fixes)).toBeLessThanOrEqual(30);
+    }
+  });
+
+  test('setting off after standing counts the walk, and a long silence counts no more than the way between its ends', () => {
+    const frame = new LocalFrame({ latitude: 46.948, longitude: 7.4474 });
+    const at = (x: number, second: number, speed: number): Fix => ({
+      ...frame.toDegrees(x, 0),
+      accuracy: 5,
+      timestamp: second * 1000,
+      speed,
+    });
+    const stand = Array.from({ length: 120 }, (_, s) => at(0, s, 0.3 * Math.abs(Math.sin(s))));
+    const walk = Array.from({ length: 500 }, (_, s) => at(s + 1, 120 + s, 1));
+    expect(run(stand)).toBe(0);
+    expect(run([...stand, ...walk])).toBeGreaterThan(490);
+    expect(run([...stand, ...walk])).toBeLessThan(505);
+    // A distance filter is silent while the phone stands at a crossing: 5 minutes, 12 m apart.
+    const before = walk.slice(0, 60);
+    expect(run([...before, at(72, 480, 1)]) - run(before)).toBeLessThan(20);
+  });
+});
