@@ -13,3 +13,24 @@ export async function startSubstituteServer() {
   setBaseUrl(`${origin}/api`);
   return { server, port, origin, backend: server.backend, store: server.store, close: () => server.close() };
 }
+
+/**
+ * One substitute backend for a test file, back at its seed and pointed at before each test; the
+ * returned function gives the running server.
+ */
+export function substituteServerForFile(): () => Awaited<ReturnType<typeof startSubstituteServer>> {
+  let substitute: Awaited<ReturnType<typeof startSubstituteServer>> | undefined;
+  beforeAll(async () => {
+    substitute = await startSubstituteServer();
+  });
+  afterAll(() => substitute?.close());
+  beforeEach(() => {
+    running().backend.reset();
+    setBaseUrl(`${running().origin}/api`);
+  });
+  const running = () => {
+    if (!substitute) throw new Error('the substitute server starts in beforeAll');
+    return substitute;
+  };
+  return running;
+}

@@ -1,5 +1,5 @@
 import { startBareServer, closedPort } from '../../test/bare-server';
-import { startSubstituteServer } from '../../test/substitute-server';
+import { substituteServerForFile } from '../../test/substitute-server';
 import { SEED } from '../../server/src/seed';
 import { backendAddressFor, getBaseUrl, pointAtEventHost, setBaseUrl } from '../api/base-url';
 import { withApiKey } from '../config/build-settings';
@@ -17,15 +17,7 @@ import {
   updateSponsorAmount,
 } from './sponsor-repository';
 
-let substitute: Awaited<ReturnType<typeof startSubstituteServer>>;
-beforeAll(async () => {
-  substitute = await startSubstituteServer();
-});
-afterAll(() => substitute.close());
-beforeEach(() => {
-  substitute.backend.reset();
-  setBaseUrl(`${substitute.origin}/api`);
-});
+const substitute = substituteServerForFile();
 
 const anna = SEED.participations.anna;
 const joined = async (uuid: string) => MyEventParticipant.fromJson(await getParticipant(withApiKey({ participant_uuid: uuid })));
@@ -42,7 +34,7 @@ describe('events and participations', () => {
     ]);
     expect(events[0]!.activity.map((a) => a.unit)).toEqual(['Km', 'Km']);
     expect(events[1]!.event.currency).toBe('EUR');
-    expect(events.map((e) => e.event.host)).toContain(`localhost:${substitute.port}`);
+    expect(events.map((e) => e.event.host)).toContain(`localhost:${substitute().port}`);
   });
 
   test('getParticipant answers the backend form that the record reads', async () => {
@@ -51,7 +43,7 @@ describe('events and participations', () => {
     expect(p.participant.id).toBe('12');
     expect(p.sponsor).toHaveLength(3);
     expect(p.activity.map((a) => a.id)).toEqual(['run', 'walk']);
-    expect(p.event.host).toBe(`127.0.0.1:${substitute.port}`);
+    expect(p.event.host).toBe(`127.0.0.1:${substitute().port}`);
   });
 
   test.each([
@@ -140,7 +132,7 @@ describe('supporters', () => {
     await inviteSponsor(withApiKey({ sponsor_uuid: carla.uuid, personal_message: 'Hoi Carla, machst du mit?' }));
     const again = await getAllSponsors(withApiKey({ participant_uuid: anna }));
     expect(again[1]!.communication_status).toBe('20_email_sent');
-    expect(substitute.backend.outbox).toEqual([
+    expect(substitute().backend.outbox).toEqual([
       expect.objectContaining({ to: 'carla@example.ch', personal_message: 'Hoi Carla, machst du mit?', participant_uuid: anna }),
     ]);
   });
@@ -227,11 +219,11 @@ describe('profile picture', () => {
   test('is posted as a form on the web origin, without "/api", and stored', async () => {
     const status = await uploadProfileImage(
       withApiKey({ participant_uuid: anna, image_data: 'iVBORw0KGgo=' }),
-      substitute.origin,
+      substitute().origin,
     );
     // The server answers 302, which is not followed.
     expect(status).toBe(302);
-    expect(substitute.backend.findParticipation(anna).picture).toBe('data:image/png;base64,iVBORw0KGgo=');
+    expect(substitute().backend.findParticipation(anna).picture).toBe('data:image/png;base64,iVBORw0KGgo=');
   });
 
   test('sends the exact form fields and encodes the uuid as a path segment', async () => {

@@ -1,23 +1,14 @@
 import { withApiKey } from '../../config/build-settings';
-import { setBaseUrl } from '../../api/base-url';
 import { openVeltoDbAt } from '../../data/velto-db';
 import { MyEventParticipant } from '../../models/my-event-participant';
 import { fakeConnectivity } from '../../platform/connectivity/fake';
 import { fakeAppFiles } from '../../platform/files/fake';
 import { getParticipant } from '../../repositories/participant-repository';
 import { SEED } from '../../../server/src/seed';
-import { startSubstituteServer } from '../../../test/substitute-server';
+import { substituteServerForFile } from '../../../test/substitute-server';
 import { addMeasuredContribution, MeasuredWorkout } from './measured-submission';
 
-let substitute: Awaited<ReturnType<typeof startSubstituteServer>>;
-beforeAll(async () => {
-  substitute = await startSubstituteServer();
-});
-afterAll(() => substitute.close());
-beforeEach(() => {
-  substitute.backend.reset();
-  setBaseUrl(`${substitute.origin}/api`);
-});
+const substitute = substituteServerForFile();
 
 const anna = SEED.participations.anna;
 const joined = async () => MyEventParticipant.fromJson(await getParticipant(withApiKey({ participant_uuid: anna })));
@@ -39,7 +30,7 @@ test('an accepted workout: the body as the backend expects it, stored with pace 
   const p = await joined();
   const d = deps();
   const outcome = await addMeasuredContribution(d, workout, p);
-  expect(substitute.backend.received).toEqual([
+  expect(substitute().backend.received).toEqual([
     `{"api_key":"${process.env.EXPO_PUBLIC_API_KEY}","participant_uuid":"${anna}","activity_id":"run","seconds":"1815","meters":"3540.00","steps":"4210","calories":386}`,
   ]);
   expect(outcome).toMatchObject({
@@ -62,8 +53,8 @@ test.each([
   ],
 ])('%s', async (_, patch, body) => {
   await addMeasuredContribution(deps(), { ...workout, ...patch }, await joined());
-  expect(substitute.backend.received).toHaveLength(1);
-  expect(substitute.backend.received[0]).toMatch(body);
+  expect(substitute().backend.received).toHaveLength(1);
+  expect(substitute().backend.received[0]).toMatch(body);
 });
 
 test.each([
@@ -76,5 +67,5 @@ test.each([
   const outcome = await addMeasuredContribution(deps(online), { ...workout, ...patch }, p);
   expect(outcome.kind).toBe(kind);
   expect(p.contribution).toHaveLength(before);
-  if (kind !== 'failed') expect(substitute.backend.received).toEqual([]);
+  if (kind !== 'failed') expect(substitute().backend.received).toEqual([]);
 });
