@@ -279,8 +279,11 @@ describe('supporters', () => {
     // Joined before: from here on the participation comes from the phone's store.
     await page.waitForTimeout(1000);
     await page.reload();
+    // The details refresh the joined events; going offline before that answer would fail the refresh.
+    const refreshed = page.waitForResponse((response) => response.url().includes('/api/participants/get'));
     await page.getByTestId('home-my-projects').filter({ visible: true }).getByText('Sponsorenlauf Zürich').click();
     await shown(page, 'tile-my_sponsors').waitFor();
+    await refreshed;
     await context.setOffline(true);
     await shown(page, 'tile-my_sponsors').click();
     await page.getByText('Etwas ist schiefgelaufen', { exact: false }).waitFor();
