@@ -278,12 +278,17 @@ describe('supporters', () => {
     await shown(page, 'tile-my_sponsors').waitFor();
     // Joined before: from here on the participation comes from the phone's store.
     await page.waitForTimeout(1000);
+    // Home and the details refresh the joined events; going offline before they answer fails a refresh.
+    let refreshing = 0;
+    const isRefresh = (request: { url(): string }) => request.url().includes('/api/participants/get');
+    page.on('request', (request) => void (refreshing += isRefresh(request) ? 1 : 0));
+    for (const settled of ['requestfinished', 'requestfailed'] as const)
+      page.on(settled, (request) => void (refreshing -= isRefresh(request) ? 1 : 0));
     await page.reload();
-    // The details refresh the joined events; going offline before that answer would fail the refresh.
-    const refreshed = page.waitForResponse((response) => response.url().includes('/api/participants/get'));
     await page.getByTestId('home-my-projects').filter({ visible: true }).getByText('Sponsorenlauf Zürich').click();
     await shown(page, 'tile-my_sponsors').waitFor();
-    await refreshed;
+    await settle(page);
+    while (refreshing > 0) await page.waitForTimeout(50);
     await context.setOffline(true);
     await shown(page, 'tile-my_sponsors').click();
     await page.getByText('Etwas ist schiefgelaufen', { exact: false }).waitFor();
