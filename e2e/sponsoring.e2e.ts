@@ -282,8 +282,9 @@ describe('supporters', () => {
     let refreshing = 0;
     const isRefresh = (request: { url(): string }) => request.url().includes('/api/participants/get');
     page.on('request', (request) => void (refreshing += isRefresh(request) ? 1 : 0));
-    for (const settled of ['requestfinished', 'requestfailed'] as const)
-      page.on(settled, (request) => void (refreshing -= isRefresh(request) ? 1 : 0));
+    const settled = (request: { url(): string }) => void (refreshing -= isRefresh(request) ? 1 : 0);
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
     await page.reload();
     await page.getByTestId('home-my-projects').filter({ visible: true }).getByText('Sponsorenlauf Zürich').click();
     await shown(page, 'tile-my_sponsors').waitFor();
