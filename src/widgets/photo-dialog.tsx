@@ -59,11 +59,12 @@ export function AndroidPhotoDialog({ visible, directMode, onSource, onDismiss }:
   const [pending, setPending] = usePendingSource(visible);
   const choose = (source: ImageSource) => (directMode ? onSource(source) : setPending(source));
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} aria-label={t('public_photo')}>
       <View style={[styles.backdrop, pending ? styles.centered : styles.bottom]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onDismiss}
+          accessibilityRole="button"
           accessibilityLabel={t('cancel')}
           testID="photo-dialog-outside"
         />
@@ -115,7 +116,13 @@ export function IosPhotoDialog({ visible, directMode, onSource, onDismiss }: Pho
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
   return (
-    <Modal visible={visible && pending !== null} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible && pending !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-label={t('public_photo')}
+    >
       <View style={[styles.backdrop, styles.centered]}>
         {pending ? <ConsentDialog source={pending} onSource={onSource} /> : null}
       </View>
