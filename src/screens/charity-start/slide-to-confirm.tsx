@@ -45,7 +45,7 @@ export function SlideToConfirm({ label, labelSize, accessibilityLabel, onConfirm
         {label}
       </Text>
       <View {...responder.panHandlers} testID="pause-knob" style={[styles.knob, { transform: [{ translateX: offset }] }]}>
-        <MaterialIcons name="pause" size={32} color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
+        <MaterialIcons name="pause" size={32} color={colors.white} aria-hidden />
       </View>
     </View>
   );
