@@ -21,7 +21,7 @@ export function PledgeWorthFigure({ event, participant, distanceText }: Props) {
   const caption = VeltoLocalizations.find('pledge_worth_so_far');
   return (
     <View accessible accessibilityLabel={`${caption}: ${worth}`} style={{ alignItems: 'center', marginTop: 8 }}>
-      <Label text={worth} fontSize={24} fontWeight="bold" color={colors.successDark} textAlign="center" />
+      <Label text={worth} fontSize={24} fontWeight="bold" color={colors.greenReadable} textAlign="center" />
       <Label text={caption} fontSize={14} color={colors.inkMuted} textAlign="center" />
     </View>
   );

@@ -38,6 +38,8 @@ export function SlideToConfirm({ label, labelSize, accessibilityLabel, onConfirm
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
+      // How far the knob has travelled, for screen readers that announce sliders by their value.
+      accessibilityValue={{ min: 0, max: 100, now: Math.round((offset / TRAVEL) * 100) }}
       accessibilityActions={[{ name: 'activate' }, { name: 'increment' }]}
       onAccessibilityAction={() => confirmRef.current()}
     >
