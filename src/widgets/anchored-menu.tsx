@@ -1,6 +1,7 @@
 import { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, ViewStyle } from 'react-native';
 import { colors, radius } from '../theme/tokens';
+import { BackdropButton } from './backdrop-button';
 import { t } from './texts';
 
 type Props = {
@@ -20,13 +21,7 @@ type Props = {
 export function AnchoredMenu({ visible, onClose, place, arrowLeft, label, children, testID }: Props) {
   return (
     <Modal transparent visible={visible} onRequestClose={onClose} animationType="none" aria-label={label}>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel={t('close_menu')}
-        testID="menu-backdrop"
-      />
+      <BackdropButton label={t('close_menu')} onPress={onClose} testID="menu-backdrop" />
       <View style={[styles.box, place]} accessibilityRole="menu" aria-label={label} testID={testID}>
         {arrowLeft !== undefined ? <View style={[styles.arrow, { left: arrowLeft - 8 }]} /> : null}
         {children}

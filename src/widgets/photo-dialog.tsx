@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActionSheetIOS, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSource } from '../platform/image-picker/types';
 import { colors, fonts, radius, sizes } from '../theme/tokens';
+import { BackdropButton } from './backdrop-button';
 import { Button } from './button';
 import { t } from './texts';
 
@@ -61,13 +62,7 @@ export function AndroidPhotoDialog({ visible, directMode, onSource, onDismiss }:
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} aria-label={t('public_photo')}>
       <View style={[styles.backdrop, pending ? styles.centered : styles.bottom]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel={t('cancel')}
-          testID="photo-dialog-outside"
-        />
+        <BackdropButton label={t('cancel')} onPress={onDismiss} testID="photo-dialog-outside" />
         {pending ? (
           <ConsentDialog source={pending} onSource={onSource} />
         ) : (
