@@ -190,6 +190,8 @@ describe('a workout a browser cannot lose', () => {
     await page.clock.runFor(1000);
     await page.getByTestId('stop-tracking').click();
     await page.getByTestId('stop-confirmation').waitFor();
+    await screenshot(page, 'leave-guard-02b-stop-confirmation');
+    await expectAccessible(page, 'leave-guard-02b-stop-confirmation');
     assert.equal(await leaving(page), 'beforeunload');
     await page.getByTestId('finish-button').click();
     await page.getByTestId('workout-completed').waitFor();

@@ -95,6 +95,9 @@ async function accessibleOnHeldClock(page: Page, state: string) {
 /** From the performance screen through the countdown into recording, the first activity chosen. */
 export async function startWorkout(page: Page, name: string) {
   await page.getByTestId('start-tracking').click();
+  await page.getByTestId('start-tracking-dialog').waitFor();
+  await screenshot(page, `${name}-start-dialog`);
+  await expectAccessible(page, `${name}-start-dialog`);
   await page.getByTestId('start-tracking-dialog').getByRole('button', { name: 'Weiter' }).click();
   await page.getByTestId('countdown').waitFor();
   await settle(page);

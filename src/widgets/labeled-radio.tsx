@@ -14,7 +14,7 @@ export function LabeledRadio<T>({ label, groupValue, value, onChanged }: Props<T
     <View style={{ marginBottom: 10 }}>
       <Pressable
         accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         onPress={choose}
         style={[styles.row, { width: width - 62 }]}
       >
@@ -35,7 +35,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  label: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold' },
+  // Large enough that the half-black label of the other rows stays readable.
+  label: { fontFamily: fonts.family, fontSize: 19, fontWeight: 'bold' },
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.primaryLight },
 });
