@@ -12,12 +12,7 @@ export function LabeledRadio<T>({ label, groupValue, value, onChanged }: Props<T
   };
   return (
     <View style={{ marginBottom: 10 }}>
-      <Pressable
-        accessibilityRole="radio"
-        aria-checked={selected}
-        onPress={choose}
-        style={[styles.row, { width: width - 62 }]}
-      >
+      <Pressable accessibilityRole="radio" aria-checked={selected} onPress={choose} style={[styles.row, { width: width - 62 }]}>
         <Text style={[styles.label, { color: selected ? colors.ink : colors.inkSoft }]}>{label}</Text>
         <View style={[styles.radio, { borderColor: colors.primary }]}>{selected ? <View style={styles.dot} /> : null}</View>
       </Pressable>
