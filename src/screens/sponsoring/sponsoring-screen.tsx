@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
   shareText: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold', color: colors.white },
   heading: { fontFamily: fonts.family, fontSize: 18, fontWeight: 'bold', color: colors.ink, marginTop: 12 },
   info: { backgroundColor: colors.white, borderRadius: radius.card, padding: 16, gap: 10 },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   infoLabel: { fontFamily: fonts.family, fontSize: 14, color: colors.ink, flex: 1 },
   // Large bold, so the green of the totals stays readable.
   infoAmount: { fontFamily: fonts.family, fontSize: 19, fontWeight: 'bold', color: colors.successDark },
