@@ -39,7 +39,9 @@ export function SlideToConfirm({ label, labelSize, accessibilityLabel, onConfirm
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
       // How far the knob has travelled, for screen readers that announce sliders by their value.
-      accessibilityValue={{ min: 0, max: 100, now: Math.round((offset / TRAVEL) * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round((offset / TRAVEL) * 100)}
       accessibilityActions={[{ name: 'activate' }, { name: 'increment' }]}
       onAccessibilityAction={() => confirmRef.current()}
     >
