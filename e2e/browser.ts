@@ -52,16 +52,6 @@ function watchErrors(context: BrowserContext): void {
   });
 }
 
-/** The errors one page logs, for journeys that check them themselves at the end. */
-export function pageErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  return errors;
-}
-
 /** Errors a journey causes on purpose (a request while offline), so they do not fail it. */
 export function allowErrors(context: BrowserContext, ...patterns: RegExp[]): void {
   watches.get(context)?.allowed.push(...patterns);
@@ -113,8 +103,9 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  * Checks one state of a screen with axe-core: a critical or serious violation fails the journey.
  * Call it once per screen state, dialogs and menus included.
  */
-export async function expectAccessible(page: Page, state: string): Promise<void> {
-  const results = await new AxeBuilder({ page }).analyze();
+export async function expectAccessible(page: Page, state: string, inPageOnly = false): Promise<void> {
+  // In-page only: no helper page is opened, for pages whose clock a journey holds.
+  const results = await new AxeBuilder({ page }).setLegacyMode(inPageOnly).analyze();
   const grave = results.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   if (grave.length === 0) return;
   const lines = grave.map(
@@ -152,10 +143,10 @@ export async function reloadOffline(page: Page): Promise<void> {
  * The hooks a journey file shares: one browser for the file, the backend back at its seed before
  * each test, and no unexpected page errors after it. Returns the browser once it runs.
  */
-export function sharedBrowser(): () => Browser {
+export function sharedBrowser(extraArgs: string[] = []): () => Browser {
   let browser: Browser | undefined;
   before(async () => {
-    browser = await launch();
+    browser = await launch(extraArgs);
   });
   after(() => browser?.close());
   beforeEach(resetBackend);

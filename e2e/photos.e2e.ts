@@ -2,20 +2,15 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launch, newContext, ORIGIN, onboardedBefore, pageErrors, resetBackend, screenshot, settle } from './browser';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { allowErrors, expectAccessible, newContext, ORIGIN, onboardedBefore, screenshot, settle, sharedBrowser } from './browser';
 import { ANNA, openPerformance, phone, slideToPause, startWorkout, stepped, stopAndFinish, walk } from './workout';
 
 const FIXTURE = join(__dirname, 'fixtures', 'IMG_0042.jpg');
 const API_KEY = process.env.VELTO_API_KEY ?? '';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser.close());
-beforeEach(resetBackend);
+const browser = sharedBrowser();
 
 type StoredObject = { name: string; contentType: string; md5Hash: string; metadata: Record<string, string> };
 const storedObjects = async (): Promise<StoredObject[]> => (await fetch(`${ORIGIN}/__control/store/objects`)).json();
@@ -23,15 +18,14 @@ const backendMedia = async (): Promise<{ uuid: string; file: string; caption: st
   (await (await fetch(`${ORIGIN}/api/participants/get?api_key=${API_KEY}&participant_uuid=${ANNA}`)).json()).Media;
 
 /** Anna's phone, joined through her link, on the gallery of the Zurich run. */
-async function annasGallery(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const context = await newContext(browser);
+async function annasGallery() {
+  const context = await newContext(browser());
   const page = await context.newPage();
-  const errors = pageErrors(page);
   await onboardedBefore(page);
   await page.goto(`${ORIGIN}/participation/${ANNA}`);
   await page.getByTestId('tile-my_photo_gallery').click();
   await page.getByTestId('photo-grid').waitFor();
-  return { page, errors, close: () => context.close() };
+  return { context, page, close: () => context.close() };
 }
 
 const cells = (page: Page) => page.getByTestId('photo-cell');
@@ -56,10 +50,18 @@ async function addPhoto(page: Page, shots?: string) {
 
 async function consentAndChoose(page: Page, shots?: string) {
   await page.getByTestId('photo-sheet').waitFor();
-  if (shots) await settle(page).then(() => screenshot(page, `${shots}-sheet`));
+  if (shots) {
+    await settle(page);
+    await screenshot(page, `${shots}-sheet`);
+    await expectAccessible(page, `${shots}-sheet`);
+  }
   await page.getByRole('button', { name: 'Fotoalbum' }).click();
   await page.getByTestId('photo-consent').waitFor();
-  if (shots) await settle(page).then(() => screenshot(page, `${shots}-consent`));
+  if (shots) {
+    await settle(page);
+    await screenshot(page, `${shots}-consent`);
+    await expectAccessible(page, `${shots}-consent`);
+  }
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-agree').click();
   await (await chooser).setFiles(FIXTURE);
@@ -67,15 +69,17 @@ async function consentAndChoose(page: Page, shots?: string) {
 
 describe('event photos', () => {
   test('a photo added through the file chooser is stored, registered and shown decoded', async () => {
-    const { page, errors, close } = await annasGallery();
+    const { page, close } = await annasGallery();
     await gridDecoded(page, 3);
     await settle(page);
     await screenshot(page, 'photos-01-gallery-seeded');
+    await expectAccessible(page, 'photos-01-gallery-seeded');
 
     await addPhoto(page, 'photos-02');
     await page.getByText('Foto hinzugefügt').waitFor();
     await settle(page);
     await screenshot(page, 'photos-03-added');
+    await expectAccessible(page, 'photos-03-added');
     await page.getByRole('button', { name: 'Schliessen' }).click();
     await gridDecoded(page, 4);
 
@@ -90,17 +94,18 @@ describe('event photos', () => {
     await cells(page).last().scrollIntoViewIfNeeded();
     await settle(page);
     await screenshot(page, 'photos-04-gallery-with-added');
-    assert.deepEqual(errors, []);
+    await expectAccessible(page, 'photos-04-gallery-with-added');
     await close();
   });
 
   test('the full-screen view opens at the third photo, pages through all and zooms', async () => {
-    const { page, errors, close } = await annasGallery();
+    const { page, close } = await annasGallery();
     await gridDecoded(page, 3);
     await page.getByRole('button', { name: 'Meine Fotos 3' }).click();
     await page.getByTestId('image-detail').waitFor();
     await settle(page);
     await screenshot(page, 'photos-05-detail-third');
+    await expectAccessible(page, 'photos-05-detail-third');
     // The page in view: where the pager's scroller stands, in page widths.
     const visible = async () => {
       await settle(page);
@@ -134,16 +139,16 @@ describe('event photos', () => {
     });
     await settle(page);
     await screenshot(page, 'photos-06-detail-zoomed');
+    await expectAccessible(page, 'photos-06-detail-zoomed');
 
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.getByTestId('photo-grid').waitFor();
     assert.equal(await page.getByTestId('image-detail').count(), 0);
-    assert.deepEqual(errors, []);
     await close();
   });
 
   test('on a phone that kept the event, removing a photo deletes it from the store and the grid', async () => {
-    const { page, errors, close } = await annasGallery();
+    const { page, close } = await annasGallery();
     // A later start from the stored event: home, its details, then the gallery through the side menu.
     await page.goto(ORIGIN);
     await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').click();
@@ -160,12 +165,14 @@ describe('event photos', () => {
     assert.equal((await backendMedia()).length, 2);
     await settle(page);
     await screenshot(page, 'photos-07-removed');
-    assert.deepEqual(errors, []);
+    await expectAccessible(page, 'photos-07-removed');
     await close();
   });
 
   test('a store that refuses the upload ends in "something_went_wrong" within seconds, nothing registered', async () => {
-    const { page, errors, close } = await annasGallery();
+    const { context, page, close } = await annasGallery();
+    // The refusal is logged; nothing else may go wrong on the page.
+    allowErrors(context, /Uploading the photo IMG_0042\.jpg failed/, /status of 403/);
     await fetch(`${ORIGIN}/__control/store/fail`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -177,20 +184,16 @@ describe('event photos', () => {
     assert.ok(Date.now() - started < 5000);
     await settle(page);
     await screenshot(page, 'photos-08-store-refused');
+    await expectAccessible(page, 'photos-08-store-refused');
     await page.getByRole('button', { name: 'Schliessen' }).click();
     assert.equal(await cells(page).count(), 3);
     assert.equal((await backendMedia()).length, 3);
     assert.ok(!(await storedObjects()).some((o) => o.name.endsWith('/IMG_0042.jpg')));
-    // The refusal is logged; nothing else went wrong on the page.
-    assert.deepEqual(
-      errors.filter((e) => !/Uploading the photo IMG_0042\.jpg failed|status of 403/.test(e)),
-      [],
-    );
     await close();
   });
 
   test('after a recorded workout a photo goes to the store and the gallery opens, whose back leads home', async () => {
-    const { context, page, errors } = await phone(browser);
+    const { context, page } = await phone(browser());
     await openPerformance(page);
     await startWorkout(page, 'photos-09');
     await walk(context, page, stepped(10).slice(0, 15));
@@ -203,6 +206,7 @@ describe('event photos', () => {
     await page.getByText('Foto hinzugefügt').waitFor();
     await settle(page);
     await screenshot(page, 'photos-11-after-workout-added');
+    await expectAccessible(page, 'photos-11-after-workout-added');
     await page.getByRole('button', { name: 'Schliessen' }).click();
 
     await page.getByTestId('my-photos').waitFor();
@@ -215,12 +219,13 @@ describe('event photos', () => {
     await cells(page).last().scrollIntoViewIfNeeded();
     await settle(page);
     await screenshot(page, 'photos-12-gallery-after-workout');
+    await expectAccessible(page, 'photos-12-gallery-after-workout');
 
     // Screens lower in the stack stay in the page; the gallery's bar is the last one.
     await page.getByTestId('app-bar-back').last().click();
     await page.getByTestId('home-my-projects').last().waitFor();
     await screenshot(page, 'photos-13-back-home');
-    assert.deepEqual(errors, []);
+    await expectAccessible(page, 'photos-13-back-home');
     await context.close();
   });
 });

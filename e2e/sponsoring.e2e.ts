@@ -1,18 +1,23 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { Resvg } from '@resvg/resvg-js';
-import type { Browser, Page } from 'playwright-core';
-import { launch, newContext, ORIGIN, onboardedBefore, pageErrors, resetBackend, screenshot, settle } from './browser';
+import type { Page } from 'playwright-core';
+import {
+  allowErrors,
+  expectAccessible,
+  newContext,
+  OFFLINE_ERRORS,
+  ORIGIN,
+  onboardedBefore,
+  screenshot,
+  settle,
+  sharedBrowser,
+} from './browser';
 
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 const API_KEY = process.env.VELTO_API_KEY ?? '';
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser.close());
-beforeEach(resetBackend);
+const browser = sharedBrowser();
 
 /** Screens lower in the stack stay in the page; the one on top is the visible one. */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -45,18 +50,17 @@ const swiss = (sum: string) =>
     .toFixed(2)
     .replace(/\B(?=(\d{3})+(?!\d))/, '’');
 
-/** A phone that finished onboarding, on Anna's supporter list; page errors are collected. */
+/** A phone that finished onboarding, on Anna's supporter list. */
 async function annasSupporters(options: { permissions?: string[] } = {}) {
-  const context = await newContext(browser);
+  const context = await newContext(browser());
   if (options.permissions) await context.grantPermissions(options.permissions, { origin: ORIGIN });
   const page = await context.newPage();
-  const errors = pageErrors(page);
   await onboardedBefore(page);
   await page.goto(`${ORIGIN}/participation/${ANNA}`);
   await shown(page, 'event-details').waitFor();
   await shown(page, 'tile-my_sponsors').click();
   await shown(page, 'supporter-list').getByText('Beat Keller').waitFor();
-  return { page, errors, close: () => context.close() };
+  return { page, close: () => context.close() };
 }
 
 async function choose(page: Page, salutation: 'Herr' | 'Frau') {
@@ -71,9 +75,10 @@ async function openMenuOf(page: Page, name: string, entry: string) {
 
 describe('supporters', () => {
   test('a supporter with e-mail, pledges below and above the minimums, the list and the totals', async () => {
-    const { page, errors, close } = await annasSupporters();
+    const { page, close } = await annasSupporters();
     await settle(page);
     await screenshot(page, 'sponsoring-01-list');
+    await expectAccessible(page, 'sponsoring-01-list');
     const flatBefore = await textOf(page, 'total-flat');
     assert.equal(flatBefore, 'Pauschale Spenden CHF 150.00');
     const totalBefore = await eventTotal();
@@ -83,6 +88,7 @@ describe('supporters', () => {
     await shown(page, 'error-salutation').waitFor();
     await settle(page);
     await screenshot(page, 'sponsoring-02-add-required');
+    await expectAccessible(page, 'sponsoring-02-add-required');
     await choose(page, 'Frau');
     await shown(page, 'supporter-first-name').fill('Eva');
     await shown(page, 'supporter-last-name').fill('Roth');
@@ -92,6 +98,7 @@ describe('supporters', () => {
     await shown(page, 'supporter-list').getByText('Eva Roth').waitFor({ state: 'attached' });
     await settle(page);
     await screenshot(page, 'sponsoring-03-added-note');
+    await expectAccessible(page, 'sponsoring-03-added-note');
     const eva = (await sponsorsOfAnna()).find((s) => s.first_name === 'Eva')!;
     assert.equal(eva.email, 'eva.roth@example.ch');
 
@@ -101,12 +108,14 @@ describe('supporters', () => {
     await shown(page, 'note-address').waitFor();
     await settle(page);
     await screenshot(page, 'sponsoring-04-pledge-below-minimum');
+    await expectAccessible(page, 'sponsoring-04-pledge-below-minimum');
     await shown(page, 'invoicing-address').click();
     await shown(page, 'supporter-address').fill('Seestrasse 5');
     await shown(page, 'supporter-zip').fill('8002');
     await shown(page, 'supporter-city').fill('Zürich');
     await settle(page);
     await screenshot(page, 'sponsoring-05-edit-address');
+    await expectAccessible(page, 'sponsoring-05-edit-address');
     await shown(page, 'save-supporter').click();
     await shown(page, 'invoicing-address').getByText('8002, Zürich').waitFor();
     assert.equal(await shown(page, 'note-address').count(), 0);
@@ -121,6 +130,7 @@ describe('supporters', () => {
     await page.getByTestId('pledge-entered').waitFor();
     await settle(page);
     await screenshot(page, 'sponsoring-06-pledge-entered');
+    await expectAccessible(page, 'sponsoring-06-pledge-entered');
     await page.getByTestId('pledge-entered-close').click();
 
     const card = shown(page, `sponsor-${eva.uuid}`);
@@ -135,18 +145,18 @@ describe('supporters', () => {
     await shown(page, 'total-flat').getByText('CHF 175.00').waitFor();
     await settle(page);
     await screenshot(page, 'sponsoring-07-list-after-pledge');
+    await expectAccessible(page, 'sponsoring-07-list-after-pledge');
 
     const totalAfter = await eventTotal();
     assert.ok(Number(totalAfter) > Number(totalBefore) + 25);
     await page.reload();
     await page.getByTestId('home-my-projects').filter({ visible: true }).getByText('Sponsorenlauf Zürich').click();
     await shown(page, 'event-total').getByText(swiss(totalAfter), { exact: false }).waitFor();
-    assert.deepEqual(errors, []);
     await close();
   });
 
   test('a supporter without e-mail through "continue without e-mail", with an address', async () => {
-    const { page, errors, close } = await annasSupporters();
+    const { page, close } = await annasSupporters();
     await shown(page, 'add-supporter').click();
     await choose(page, 'Herr');
     await shown(page, 'supporter-first-name').fill('Hans');
@@ -155,6 +165,7 @@ describe('supporters', () => {
     await page.getByTestId('email-warning').waitFor();
     await settle(page);
     await screenshot(page, 'sponsoring-08-no-email-warning');
+    await expectAccessible(page, 'sponsoring-08-no-email-warning');
     await page.getByTestId('continue-without-email').click();
     await shown(page, 'edit-sponsor').getByText('Strasse Nr. *').waitFor();
     assert.equal(await shown(page, 'supporter-email').count(), 0);
@@ -163,6 +174,7 @@ describe('supporters', () => {
     await shown(page, 'error-address').getByText('Feld ist erforderlich').waitFor();
     await settle(page);
     await screenshot(page, 'sponsoring-09-address-required');
+    await expectAccessible(page, 'sponsoring-09-address-required');
     await shown(page, 'supporter-address').fill('Bergweg 3');
     await shown(page, 'supporter-zip').fill('3012');
     await shown(page, 'supporter-city').fill('Bern');
@@ -171,16 +183,16 @@ describe('supporters', () => {
     assert.equal(await page.getByTestId('note-invite').count(), 0);
     await settle(page);
     await screenshot(page, 'sponsoring-10-added-without-email');
+    await expectAccessible(page, 'sponsoring-10-added-without-email');
     await page.getByTestId('note-to-list').click();
     await shown(page, 'supporter-list').getByText('Hans Weber').waitFor();
     const hans = (await sponsorsOfAnna()).find((s) => s.first_name === 'Hans')!;
     assert.deepEqual([hans.email, hans.address, hans.zip, hans.city], [null, 'Bergweg 3', '3012', 'Bern']);
-    assert.deepEqual(errors, []);
     await close();
   });
 
   test('editing a postcode and a phone through their error texts to a valid save', async () => {
-    const { page, errors, close } = await annasSupporters();
+    const { page, close } = await annasSupporters();
     await openMenuOf(page, 'Carla Meier', 'Bearbeiten');
     await shown(page, 'supporter-zip').fill('840');
     await shown(page, 'supporter-phone').fill('079-123 45 67');
@@ -189,24 +201,25 @@ describe('supporters', () => {
     await shown(page, 'error-phone').getByText('Falsches telefon Format').waitFor();
     await settle(page);
     await screenshot(page, 'sponsoring-11-edit-errors');
+    await expectAccessible(page, 'sponsoring-11-edit-errors');
     await shown(page, 'supporter-zip').fill('8404');
     await shown(page, 'supporter-phone').fill('+41 79 123 45 67');
     await shown(page, 'save-supporter').click();
     await shown(page, 'supporter-list').getByText('Carla Meier').waitFor();
     const carla = (await sponsorsOfAnna()).find((s) => s.first_name === 'Carla')!;
     assert.deepEqual([carla.zip, carla.phone, carla.donation_per_unit], ['8404', '+41 79 123 45 67', '2.5']);
-    assert.deepEqual(errors, []);
     await close();
   });
 
   test('an invitation with a message and a picture from the file chooser', async () => {
-    const { page, errors, close } = await annasSupporters();
+    const { page, close } = await annasSupporters();
     await openMenuOf(page, 'Carla Meier', 'E-Mail Einladung');
     assert.equal(await shown(page, 'invitation-send').isDisabled(), true);
     await shown(page, 'invitation-message').fill('Liebe Carla, unterstützt du meinen Lauf?');
     await shown(page, 'invitation-add-photo').click();
     await settle(page);
     await screenshot(page, 'sponsoring-12-photo-source');
+    await expectAccessible(page, 'sponsoring-12-photo-source');
     const png = new Resvg(
       '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300"><rect width="300" height="300" fill="#9F00FF"/><circle cx="150" cy="150" r="90" fill="#fff"/></svg>',
     )
@@ -218,11 +231,13 @@ describe('supporters', () => {
     await page.getByText('Foto hinzugefügt').first().waitFor();
     await settle(page);
     await screenshot(page, 'sponsoring-13-photo-added');
+    await expectAccessible(page, 'sponsoring-13-photo-added');
     await page.getByRole('button', { name: 'Schliessen' }).last().click();
     await shown(page, 'invitation-send').click();
     await page.getByTestId('invitation-sent').getByText('Die Einladung ging an Carla Meier (carla@example.ch)').waitFor();
     await settle(page);
     await screenshot(page, 'sponsoring-14-invitation-sent');
+    await expectAccessible(page, 'sponsoring-14-invitation-sent');
     await page.getByTestId('invitation-sent-close').click();
     await shown(page, 'supporter-list').getByText('Carla Meier').waitFor();
 
@@ -238,12 +253,11 @@ describe('supporters', () => {
     const publicPage = await (await fetch(`${ORIGIN}/participants/view/${ANNA}`)).text();
     assert.ok(publicPage.includes(png.toString('base64')), 'the participation page shows the picked picture');
     await shown(page, 'supporter-list').getByText('Einladung gesendet').first().waitFor();
-    assert.deepEqual(errors, []);
     await close();
   });
 
   test('sharing: the link on the clipboard, and the e-mail address with subject and body', async () => {
-    const { page, errors, close } = await annasSupporters({ permissions: ['clipboard-read', 'clipboard-write'] });
+    const { page, close } = await annasSupporters({ permissions: ['clipboard-read', 'clipboard-write'] });
     await page.evaluate(() => {
       const opened: string[] = [];
       (window as unknown as { opened: string[] }).opened = opened;
@@ -256,6 +270,7 @@ describe('supporters', () => {
     await page.getByTestId('share-menu').waitFor();
     await settle(page);
     await screenshot(page, 'sponsoring-15-share-menu');
+    await expectAccessible(page, 'sponsoring-15-share-menu');
     await page.getByTestId('share-copy').click();
     const link = `${ORIGIN}/participants/public_donation/${ANNA}`;
     const shareText = 'Unterstützen Sie meinen Lauf für die Kinderhilfe!';
@@ -265,14 +280,13 @@ describe('supporters', () => {
     const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
     assert.deepEqual(opened, [encodeURI(`mailto:?subject=Sponsorenlauf Zürich&body=${shareText} ${link}`)]);
     assert.match(opened[0]!, /^mailto:\?subject=Sponsorenlauf%20Z%C3%BCrich&body=Unterst%C3%BCtzen%20Sie/);
-    assert.deepEqual(errors, []);
     await close();
   });
 
   test('offline: the connection dialog, then the generic error', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
+    allowErrors(context, ...OFFLINE_ERRORS);
     const page = await context.newPage();
-    const errors = pageErrors(page);
     await onboardedBefore(page);
     await page.goto(`${ORIGIN}/participation/${ANNA}`);
     await shown(page, 'tile-my_sponsors').waitFor();
@@ -295,13 +309,13 @@ describe('supporters', () => {
     await page.getByText('Etwas ist schiefgelaufen', { exact: false }).waitFor();
     await settle(page);
     await screenshot(page, 'sponsoring-16-offline-generic');
+    await expectAccessible(page, 'sponsoring-16-offline-generic');
     await page.getByRole('button', { name: 'Schliessen' }).last().click();
     await page.getByText('Keine Internetverbindung', { exact: false }).waitFor();
     await screenshot(page, 'sponsoring-17-offline-connection');
+    await expectAccessible(page, 'sponsoring-17-offline-connection');
     await page.getByRole('button', { name: 'Schliessen' }).last().click();
     await shown(page, 'supporter-list').getByText('Beat Keller').waitFor();
-    const unexpected = errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(e));
-    assert.deepEqual(unexpected, []);
     await context.close();
   });
 });

@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page, Response } from 'playwright-core';
-import { launch, newContext, ORIGIN, pageErrors, resetBackend, screenshot, settle } from './browser';
+import { describe, test } from 'node:test';
+import type { Page, Response } from 'playwright-core';
+import { expectAccessible, newContext, ORIGIN, screenshot, settle, sharedBrowser } from './browser';
 import { backendParticipation, copiesOf, storeFileWith, storeOnPhone } from './stored-events';
 
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 const CHUNK = /\/_expo\/static\/js\/web\/([^/]+)-[0-9a-f]{32}\.js$/;
 
-let browser: Browser;
-before(async () => {
-  // A camera that films a test pattern, so the scanner can open without asking anyone.
-  browser = await launch(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
-});
-after(() => browser.close());
-beforeEach(resetBackend);
+// A camera that films a test pattern, so the scanner can open without asking anyone.
+const browser = sharedBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
 
 /** The names of the code chunks the page fetches, as they arrive. */
 function chunksOf(page: Page): { names: string[]; responses: Response[] } {
@@ -32,10 +27,9 @@ const fetchedSince = (names: string[], from: number) => names.slice(from);
 
 describe('the start screen', () => {
   test('loads only the code in the page; each later screen brings its own chunk', async () => {
-    const context = await newContext(browser);
+    const context = await newContext(browser());
     await context.grantPermissions(['camera'], { origin: ORIGIN });
     const page = await context.newPage();
-    const errors = pageErrors(page);
     await storeOnPhone(page, ORIGIN, await storeFileWith(copiesOf(await backendParticipation(ORIGIN, ANNA), 1)));
     const chunks = chunksOf(page);
 
@@ -45,6 +39,7 @@ describe('the start screen', () => {
     await page.waitForLoadState('networkidle');
     await settle(page);
     await screenshot(page, 'start-01-home-from-stored-events');
+    await expectAccessible(page, 'start-01-home-from-stored-events');
 
     const inPage = await page.$$eval('script[src]', (scripts) => scripts.map((s) => (s as HTMLScriptElement).src));
     const pageChunks = inPage.map((src) => CHUNK.exec(new URL(src).pathname)?.[1]);
@@ -66,6 +61,7 @@ describe('the start screen', () => {
     assert.deepEqual(fetchedSince(chunks.names, before), ['event-info-screen']);
     await settle(page);
     await screenshot(page, 'start-02-information-chunk');
+    await expectAccessible(page, 'start-02-information-chunk');
 
     before = chunks.names.length;
     await page.getByTestId('qr-button').filter({ visible: true }).click();
@@ -79,8 +75,8 @@ describe('the start screen', () => {
     );
     await settle(page);
     await screenshot(page, 'start-03-scanner-chunks');
+    await expectAccessible(page, 'start-03-scanner-chunks');
 
-    assert.deepEqual(errors, []);
     await context.close();
   });
 });

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { pledgeWorth } from '../src/screens/charity-start/pledge-worth';
 import { detailsAmount } from '../src/screens/event-details/figures';
-import { launch, ORIGIN, resetBackend, screenshot, settle } from './browser';
+import { expectAccessible, ORIGIN, screenshot, settle, sharedBrowser } from './browser';
 import {
   ANNA,
   openPerformance,
@@ -19,29 +19,27 @@ import {
 
 const KEY = process.env.EXPO_PUBLIC_API_KEY ?? process.env.VELTO_API_KEY;
 
-let browser: Browser;
-before(async () => {
-  browser = await launch();
-});
-after(() => browser.close());
-beforeEach(resetBackend);
+const browser = sharedBrowser();
 
 const received = async (): Promise<Record<string, unknown>[]> =>
   ((await (await fetch(`${ORIGIN}/__control/received`)).json()) as string[]).map((body) => JSON.parse(body));
 
 describe('recording and entering results', () => {
   test('a typed result in German notation reaches the server and shows as a card', async () => {
-    const { context, page, errors } = await phone(browser);
+    const { context, page } = await phone(browser());
     await openPerformance(page);
     await settle(page);
     await screenshot(page, 'tracking-01-performance');
+    await expectAccessible(page, 'tracking-01-performance');
     await page.getByTestId('add-manually').click();
     await page.getByTestId('activity-dialog').getByRole('button', { name: 'Weiter' }).click();
     await page.getByTestId('result-input').fill('2,5');
     await screenshot(page, 'tracking-02-results-dialog');
+    await expectAccessible(page, 'tracking-02-results-dialog');
     await page.getByTestId('add-results-button').click();
     await page.getByTestId('contribution-added').waitFor();
     await screenshot(page, 'tracking-03-contribution-added');
+    await expectAccessible(page, 'tracking-03-contribution-added');
     const sent = await (await fetch(`${ORIGIN}/__control/received`)).json();
     assert.deepEqual(sent, [
       `{"api_key":"${KEY}","participant_uuid":"${ANNA}","activity_id":"run","seconds":"","meters":"2500.0","steps":"","calories":0}`,
@@ -52,14 +50,14 @@ describe('recording and entering results', () => {
     await card.scrollIntoViewIfNeeded();
     await settle(page);
     await screenshot(page, 'tracking-04-new-card');
+    await expectAccessible(page, 'tracking-04-new-card');
     assert.match(await card.innerText(), /2\.50km/);
     assert.match(await card.getByTestId('contribution-amount').innerText(), /^\+ CHF \d+\.\d{2}$/);
-    assert.deepEqual(errors, []);
     await context.close();
   });
 
   test('a live workout along a real route: distance, time, map, pause, finish, totals', async () => {
-    const { context, page, errors } = await phone(browser);
+    const { context, page } = await phone(browser());
     await openPerformance(page);
     await startWorkout(page, 'tracking-05');
     await page.getByTestId('map-marker').waitFor();
@@ -80,15 +78,18 @@ describe('recording and entering results', () => {
     const shown = Number(await text(page, 'distance'));
     await settle(page);
     await screenshot(page, 'tracking-06-recording');
+    await expectAccessible(page, 'tracking-06-recording');
     assert.ok(Math.abs(shown * 1000 - TRUE_LENGTH) / TRUE_LENGTH < 0.03, `shown ${shown} km, true ${TRUE_LENGTH.toFixed(0)} m`);
     assert.notEqual(await text(page, 'time'), '00:00:00');
     await slideToPause(page);
     await screenshot(page, 'tracking-07-paused');
+    await expectAccessible(page, 'tracking-07-paused');
     await stopAndFinish(page);
     const done = page.getByTestId('workout-completed');
     await done.waitFor();
     await settle(page);
     await screenshot(page, 'tracking-08-completed');
+    await expectAccessible(page, 'tracking-08-completed');
     assert.equal(await text(page, 'summary-distance'), `${shown.toFixed(2)} KM`);
     assert.match(await text(page, 'summary-amount'), /^\d+\.\d{2} CHF$/);
     assert.match(await text(page, 'summary-time'), /^00:00:\d{2}$/);
@@ -105,12 +106,12 @@ describe('recording and entering results', () => {
     assert.equal(fresh.meters_sum, String(13290 + Math.round(shown * 1000)));
     await settle(page);
     await screenshot(page, 'tracking-09-details-after');
-    assert.deepEqual(errors, []);
+    await expectAccessible(page, 'tracking-09-details-after');
     await context.close();
   });
 
   test('finishing offline says so; back online it is sent once', async () => {
-    const { context, page, errors } = await phone(browser, true);
+    const { context, page } = await phone(browser(), true);
     await openPerformance(page, true);
     await startWorkout(page, 'tracking-10');
     await walk(context, page, stepped(10).slice(0, 12));
@@ -119,18 +120,18 @@ describe('recording and entering results', () => {
     await stopAndFinish(page);
     await page.getByText('Keine Internetverbindung. Bitte prüfen Sie Ihre Verbindung.').waitFor();
     await screenshot(page, 'tracking-11-offline');
+    await expectAccessible(page, 'tracking-11-offline');
     assert.deepEqual(await received(), []);
     await page.getByRole('button', { name: 'Schliessen' }).last().click();
     await context.setOffline(false);
     await page.getByTestId('finish-button').click();
     await page.getByTestId('workout-completed').waitFor();
     assert.equal((await received()).length, 1);
-    assert.deepEqual(errors, []);
     await context.close();
   });
 
   test('a workout that measured nothing offers a new one and sends nothing', async () => {
-    const { context, page, errors } = await phone(browser);
+    const { context, page } = await phone(browser());
     await openPerformance(page);
     await startWorkout(page, 'tracking-12');
     await page.clock.runFor(5000);
@@ -139,8 +140,8 @@ describe('recording and entering results', () => {
     await page.getByText('Keine Distanz gemessen').waitFor();
     await settle(page);
     await screenshot(page, 'tracking-13-no-performance');
+    await expectAccessible(page, 'tracking-13-no-performance');
     assert.deepEqual(await received(), []);
-    assert.deepEqual(errors, []);
     await context.close();
   });
 });
@@ -159,7 +160,7 @@ describe('a workout a browser cannot lose', () => {
   const overscroll = (page: Page) => page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorY);
 
   test('from a stored participation: the pledges show what the kilometres are worth, and leaving asks until it is sent', async () => {
-    const { context, page, errors } = await phone(browser, true);
+    const { context, page } = await phone(browser(), true);
     await openPerformance(page, true);
     assert.equal(await overscroll(page), 'auto');
     await startWorkout(page, 'leave-guard-01');
@@ -175,6 +176,7 @@ describe('a workout a browser cannot lose', () => {
     await page.getByLabel(`Bisher für Ihre Unterstützer: ${worth}`).waitFor();
     await settle(page);
     await screenshot(page, 'leave-guard-02-recording-worth');
+    await expectAccessible(page, 'leave-guard-02-recording-worth');
 
     // Recording: a reload or closing the tab asks first, and the page does not pull to refresh.
     assert.equal(await overscroll(page), 'contain');
@@ -188,15 +190,17 @@ describe('a workout a browser cannot lose', () => {
     await page.clock.runFor(1000);
     await page.getByTestId('stop-tracking').click();
     await page.getByTestId('stop-confirmation').waitFor();
+    await screenshot(page, 'leave-guard-02b-stop-confirmation');
+    await expectAccessible(page, 'leave-guard-02b-stop-confirmation');
     assert.equal(await leaving(page), 'beforeunload');
     await page.getByTestId('finish-button').click();
     await page.getByTestId('workout-completed').waitFor();
     await settle(page);
     await screenshot(page, 'leave-guard-03-completed');
+    await expectAccessible(page, 'leave-guard-03-completed');
 
     // Sent and accepted: nothing is lost any more, the page goes without asking.
     assert.equal(await overscroll(page), 'auto');
-    assert.deepEqual(errors, []);
     assert.equal(await leaving(page), undefined);
     assert.equal(page.isClosed(), true);
     await context.close();

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, test } from 'node:test';
+import { before, test } from 'node:test';
 import { build } from 'esbuild';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { SEED } from '../server/src/seed';
 import { participation } from '../test/participations';
 import type { JsonObject } from '../src/models/json-reader';
-import { launch, newContext, ORIGIN, onboardedBefore, pageErrors, resetBackend, screenshot, settle } from './browser';
+import { expectAccessible, newContext, ORIGIN, onboardedBefore, screenshot, settle, sharedBrowser } from './browser';
 
 type Probe = {
   writeAll(file: string, records: { key: number; value: JsonObject }[]): Promise<void>;
@@ -17,10 +17,9 @@ declare const storeProbe: Probe;
 const PER_TAB = 100;
 const FILE = 'velto.db';
 
-let browser: Browser;
+const browser = sharedBrowser();
 let probeScript: string;
 before(async () => {
-  browser = await launch();
   const bundle = await build({
     entryPoints: [join(__dirname, 'store-probe.ts')],
     bundle: true,
@@ -31,8 +30,6 @@ before(async () => {
   });
   probeScript = bundle.outputFiles[0]!.text;
 });
-after(() => browser.close());
-beforeEach(resetBackend);
 
 /** Stored forms of participations with ids from..from+count-1, titled by the tab that writes them. */
 function records(from: number, tab: string) {
@@ -57,9 +54,8 @@ async function openTab(page: Page) {
 }
 
 test('two tabs of the web app writing the joined events at once lose nothing, and the app opens the file', async () => {
-  const context = await newContext(browser);
+  const context = await newContext(browser());
   const [first, second] = [await context.newPage(), await context.newPage()];
-  const errors = [pageErrors(first), pageErrors(second)];
   await onboardedBefore(first);
   await openTab(first);
   await openTab(second);
@@ -87,6 +83,6 @@ test('two tabs of the web app writing the joined events at once lose nothing, an
     .waitFor();
   await settle(second);
   await screenshot(second, 'two-tabs-01-home-after-concurrent-writes');
-  assert.deepEqual(errors.flat(), []);
+  await expectAccessible(second, 'two-tabs-01-home-after-concurrent-writes');
   await context.close();
 });

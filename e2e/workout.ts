@@ -1,7 +1,7 @@
 // A workout in the browser: a phone with geolocation and a fake clock, walking a real route.
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { newContext, ORIGIN, onboardedBefore, pageErrors, screenshot, settle } from './browser';
+import { expectAccessible, newContext, ORIGIN, onboardedBefore, screenshot, settle } from './browser';
 
 export const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 
@@ -53,10 +53,9 @@ export async function phone(browser: Browser, later = false) {
     geolocation: { latitude: ROUTE[0]![0], longitude: ROUTE[0]![1], accuracy: 5 },
   });
   const page = await context.newPage();
-  const errors = pageErrors(page);
   if (!later) await page.clock.install();
   await onboardedBefore(page);
-  return { context, page, errors };
+  return { context, page };
 }
 
 /** By the participation link, or (`stored`) from home on a phone that joined before. */
@@ -74,13 +73,36 @@ export async function openPerformance(page: Page, stored = false) {
   await page.getByTestId('performance').waitFor();
 }
 
+/**
+ * Checks a state the page's clock would move on (the countdown): the clock stands still, and only the
+ * check's own zero-delay timers are run while it reads the page.
+ */
+async function accessibleOnHeldClock(page: Page, state: string) {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5);
+  let done = false;
+  const check = expectAccessible(page, state, true).finally(() => {
+    done = true;
+  });
+  const started = Date.now();
+  while (!done) {
+    if (Date.now() - started > 20_000) throw new Error(`the check of ${state} does not finish on a held clock`);
+    await page.clock.runFor(1);
+  }
+  await check;
+  await page.clock.resume();
+}
+
 /** From the performance screen through the countdown into recording, the first activity chosen. */
 export async function startWorkout(page: Page, name: string) {
   await page.getByTestId('start-tracking').click();
+  await page.getByTestId('start-tracking-dialog').waitFor();
+  await screenshot(page, `${name}-start-dialog`);
+  await expectAccessible(page, `${name}-start-dialog`);
   await page.getByTestId('start-tracking-dialog').getByRole('button', { name: 'Weiter' }).click();
   await page.getByTestId('countdown').waitFor();
   await settle(page);
   await screenshot(page, `${name}-countdown-3`);
+  await accessibleOnHeldClock(page, `${name}-countdown-3`);
   for (const shown of ['2', '1', '0']) {
     await page.clock.runFor(1000);
     if (shown !== '0') assert.equal(await text(page, 'countdown-number'), shown);

@@ -18,6 +18,8 @@ export const colors = {
   greenText: '#77BC55',
   success: '#69BE23',
   successDark: '#459F3E',
+  /** Green for text of our own choice: 4.5:1 on white and on the light page colour. */
+  greenReadable: '#2F7A28',
   successBadgeOuter: 'rgba(69,159,62,0.3)',
   errorRed: '#DA1111',
   errorRedLight: '#FF4B4B',

@@ -1,6 +1,8 @@
 import { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, ViewStyle } from 'react-native';
+import { Modal, StyleSheet, View, ViewStyle } from 'react-native';
 import { colors, radius } from '../theme/tokens';
+import { BackdropButton } from './backdrop-button';
+import { t } from './texts';
 
 type Props = {
   visible: boolean;
@@ -9,16 +11,18 @@ type Props = {
   place: ViewStyle;
   /** Distance of the arrow that points up at the anchor from the box's left edge; none without it. */
   arrowLeft?: number;
+  /** Names the menu for screen readers. */
+  label: string;
   children: ReactNode;
   testID?: string;
 };
 
 /** A small menu over a transparent backdrop, placed by its caller next to what opened it; a tap beside it closes it. */
-export function AnchoredMenu({ visible, onClose, place, arrowLeft, children, testID }: Props) {
+export function AnchoredMenu({ visible, onClose, place, arrowLeft, label, children, testID }: Props) {
   return (
-    <Modal transparent visible={visible} onRequestClose={onClose} animationType="none">
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="menu-backdrop" testID="menu-backdrop" />
-      <View style={[styles.box, place]} accessibilityRole="menu" testID={testID}>
+    <Modal transparent visible={visible} onRequestClose={onClose} animationType="none" aria-label={label}>
+      <BackdropButton label={t('close_menu')} onPress={onClose} testID="menu-backdrop" />
+      <View style={[styles.box, place]} accessibilityRole="menu" aria-label={label} testID={testID}>
         {arrowLeft !== undefined ? <View style={[styles.arrow, { left: arrowLeft - 8 }]} /> : null}
         {children}
       </View>

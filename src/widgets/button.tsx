@@ -35,7 +35,8 @@ export const BUTTON_LOOKS: Record<ButtonVariant, Look> = {
     border: colors.white,
     borderWidth: 0,
     inner: [colors.white, TRANSPARENT],
-    label: [colors.greenText, colors.greenText],
+    // Dark text; the green stays on the leading icon, since green text on white is unreadable.
+    label: [colors.ink, colors.ink],
   },
   danger: { borderWidth: 0, inner: [colors.white, TRANSPARENT], label: [colors.danger, colors.dangerLight] },
   bar: { borderWidth: 0, inner: [colors.ink, TRANSPARENT], label: [colors.danger, colors.dangerLight] },

@@ -66,6 +66,8 @@ test('LabeledRadio: tapping the chosen row does not call the action, another row
       <LabeledRadio label="Walking" groupValue="run" value="walk" onChanged={onChanged} />
     </>,
   );
+  expect(screen.getByRole('radio', { name: 'Laufen' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Walking' })).not.toBeChecked();
   fireEvent.press(screen.getByText('Laufen'));
   expect(onChanged).not.toHaveBeenCalled();
   fireEvent.press(screen.getByText('Walking'));

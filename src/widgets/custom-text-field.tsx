@@ -58,7 +58,8 @@ export function CustomTextField({
 }
 
 const styles = StyleSheet.create({
-  label: { fontFamily: fonts.family, fontSize: 14, color: 'rgba(0,0,0,0.5)' },
+  // Darker than half black: field labels must stay readable on white and the page colour.
+  label: { fontFamily: fonts.family, fontSize: 14, color: colors.inkMuted },
   field: {
     borderRadius: radius.field,
     borderWidth: 1,

@@ -9,7 +9,7 @@ export function DialogCard({ onClose, children, testID }: { onClose: () => void;
   return (
     <View style={styles.column} testID={testID}>
       <Pressable accessibilityRole="button" accessibilityLabel={t('close')} testID="dialog-x" onPress={onClose} style={styles.x}>
-        <MaterialIcons name="close" size={22} color={colors.ink} accessibilityElementsHidden importantForAccessibility="no" />
+        <MaterialIcons name="close" size={22} color={colors.ink} aria-hidden />
       </Pressable>
       <View style={styles.card}>{children}</View>
     </View>

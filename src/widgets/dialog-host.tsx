@@ -1,6 +1,7 @@
 import { createContext, ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../theme/tokens';
+import { BackdropButton } from './backdrop-button';
 import { t } from './texts';
 
 type Render = (close: () => void) => ReactNode;
@@ -41,13 +42,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
       {entries.map(({ id, render, options }) => (
         <View key={id} style={styles.overlay} role="dialog" aria-modal aria-label={options.label} accessibilityViewIsModal>
           {options.dismissOnBackdrop ? (
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              accessibilityRole="button"
-              accessibilityLabel={t('close')}
-              testID="dialog-backdrop"
-              onPress={() => close(id)}
-            />
+            <BackdropButton label={t('close')} onPress={() => close(id)} testID="dialog-backdrop" />
           ) : (
             <View style={StyleSheet.absoluteFill} aria-hidden />
           )}

@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   value: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold', color: colors.ink },
-  hint: { color: colors.inkFaint },
+  hint: { color: colors.inkMuted },
   list: {
     backgroundColor: colors.white,
     borderRadius: radius.dialog,

@@ -12,12 +12,7 @@ export function LabeledRadio<T>({ label, groupValue, value, onChanged }: Props<T
   };
   return (
     <View style={{ marginBottom: 10 }}>
-      <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
-        onPress={choose}
-        style={[styles.row, { width: width - 62 }]}
-      >
+      <Pressable accessibilityRole="radio" aria-checked={selected} onPress={choose} style={[styles.row, { width: width - 62 }]}>
         <Text style={[styles.label, { color: selected ? colors.ink : colors.inkSoft }]}>{label}</Text>
         <View style={[styles.radio, { borderColor: colors.primary }]}>{selected ? <View style={styles.dot} /> : null}</View>
       </Pressable>
@@ -35,7 +30,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
   },
-  label: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold' },
+  // Large enough that the half-black label of the other rows stays readable.
+  label: { fontFamily: fonts.family, fontSize: 19, fontWeight: 'bold' },
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.primaryLight },
 });

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActionSheetIOS, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSource } from '../platform/image-picker/types';
 import { colors, fonts, radius, sizes } from '../theme/tokens';
+import { BackdropButton } from './backdrop-button';
 import { Button } from './button';
 import { t } from './texts';
 
@@ -59,14 +60,9 @@ export function AndroidPhotoDialog({ visible, directMode, onSource, onDismiss }:
   const [pending, setPending] = usePendingSource(visible);
   const choose = (source: ImageSource) => (directMode ? onSource(source) : setPending(source));
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss} aria-label={t('public_photo')}>
       <View style={[styles.backdrop, pending ? styles.centered : styles.bottom]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onDismiss}
-          accessibilityLabel={t('cancel')}
-          testID="photo-dialog-outside"
-        />
+        <BackdropButton label={t('cancel')} onPress={onDismiss} testID="photo-dialog-outside" />
         {pending ? (
           <ConsentDialog source={pending} onSource={onSource} />
         ) : (
@@ -115,7 +111,13 @@ export function IosPhotoDialog({ visible, directMode, onSource, onDismiss }: Pho
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [visible]);
   return (
-    <Modal visible={visible && pending !== null} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible && pending !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-label={t('public_photo')}
+    >
       <View style={[styles.backdrop, styles.centered]}>
         {pending ? <ConsentDialog source={pending} onSource={onSource} /> : null}
       </View>

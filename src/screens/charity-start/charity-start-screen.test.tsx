@@ -50,7 +50,7 @@ describe('CharityStartScreen', () => {
     expect(screen.queryByTestId('fake-map')).toBeNull();
     await tick(3000);
     expect(screen.getByTestId('fake-map')).toBeTruthy();
-    expect(screen.getByTestId('pause-slider')).toBeTruthy();
+    expect(screen.getByTestId('pause-slider')).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
     await tick(1000);
     act(() => services.foreground.emit({ latitude: 47.4, longitude: 181, accuracy: 12, heading: 90 }));
     expect(screen.getByTestId('map-marker')).toHaveTextContent('47.4,-179,90');

@@ -47,24 +47,14 @@ export function CompletionDialog({ summary, busy, onClose, onGoHome, onAddPhoto 
         text={t('add_photo')}
         height={sizes.dialogButtonHeight}
         variant={ButtonVariant.secondary}
-        leading={
-          <MaterialIcons
-            name="photo-camera"
-            size={20}
-            color={colors.ink}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        }
+        leading={<MaterialIcons name="photo-camera" size={20} color={colors.ink} aria-hidden />}
         onPressed={busy ? undefined : onAddPhoto}
       />
       <Button
         testID="go-home"
         text={t('go_home')}
         height={sizes.dialogButtonHeight}
-        leading={
-          <FontAwesome5 name="home" size={16} color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
-        }
+        leading={<FontAwesome5 name="home" size={16} color={colors.white} aria-hidden />}
         onPressed={onGoHome}
       />
     </DialogCard>
@@ -78,5 +68,5 @@ const styles = StyleSheet.create({
   figure: { alignItems: 'center', flex: 1 },
   big: { fontFamily: fonts.family, fontSize: 24, fontWeight: 'bold', color: colors.ink },
   small: { fontFamily: fonts.family, fontSize: 18, fontWeight: 'bold', color: colors.ink },
-  caption: { fontFamily: fonts.family, fontSize: 13, color: colors.inkSoft },
+  caption: { fontFamily: fonts.family, fontSize: 13, color: colors.inkMuted },
 });

@@ -21,8 +21,8 @@ export function PledgeWorthFigure({ event, participant, distanceText }: Props) {
   const caption = VeltoLocalizations.find('pledge_worth_so_far');
   return (
     <View accessible accessibilityLabel={`${caption}: ${worth}`} style={{ alignItems: 'center', marginTop: 8 }}>
-      <Label text={worth} fontSize={24} fontWeight="bold" color={colors.greenText} textAlign="center" />
-      <Label text={caption} fontSize={14} color={colors.inkSoft} textAlign="center" />
+      <Label text={worth} fontSize={24} fontWeight="bold" color={colors.greenReadable} textAlign="center" />
+      <Label text={caption} fontSize={14} color={colors.inkMuted} textAlign="center" />
     </View>
   );
 }

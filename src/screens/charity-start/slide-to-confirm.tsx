@@ -38,6 +38,10 @@ export function SlideToConfirm({ label, labelSize, accessibilityLabel, onConfirm
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={accessibilityLabel}
+      // How far the knob has travelled, for screen readers that announce sliders by their value.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round((offset / TRAVEL) * 100)}
       accessibilityActions={[{ name: 'activate' }, { name: 'increment' }]}
       onAccessibilityAction={() => confirmRef.current()}
     >
@@ -45,7 +49,7 @@ export function SlideToConfirm({ label, labelSize, accessibilityLabel, onConfirm
         {label}
       </Text>
       <View {...responder.panHandlers} testID="pause-knob" style={[styles.knob, { transform: [{ translateX: offset }] }]}>
-        <MaterialIcons name="pause" size={32} color={colors.white} accessibilityElementsHidden importantForAccessibility="no" />
+        <MaterialIcons name="pause" size={32} color={colors.white} aria-hidden />
       </View>
     </View>
   );

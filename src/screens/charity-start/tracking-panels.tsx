@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   figure: { alignItems: 'center', flex: 1 },
   figureValue: { fontFamily: fonts.family, fontSize: 20, fontWeight: 'bold', color: colors.ink },
-  caption: { fontFamily: fonts.family, fontSize: 13, color: colors.inkSoft },
+  caption: { fontFamily: fonts.family, fontSize: 13, color: colors.inkMuted },
   stop: { padding: 16, gap: 12 },
   question: { fontFamily: fonts.family, fontSize: 24, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
   paused: { flexDirection: 'row', gap: 48, justifyContent: 'center' },

@@ -56,12 +56,13 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 16, overflow: 'hidden', marginBottom: 12 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', padding: 16, paddingBottom: 8 },
   date: { fontFamily: fonts.family, fontSize: 14, fontWeight: 'bold', color: colors.ink },
-  span: { fontFamily: fonts.family, fontSize: 13, color: colors.inkSoft },
+  span: { fontFamily: fonts.family, fontSize: 13, color: colors.inkMuted },
   rows: { paddingHorizontal: 16, paddingBottom: 12, gap: 6 },
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
   label: { fontFamily: fonts.family, fontSize: 14, color: colors.ink },
   dots: { flex: 1, borderBottomWidth: 1, borderStyle: 'dotted', borderColor: colors.inkFaint, marginBottom: 4 },
   value: { fontFamily: fonts.family, fontSize: 14, fontWeight: 'bold', color: colors.ink },
   footer: { backgroundColor: colors.success, paddingVertical: 8, alignItems: 'center' },
-  amount: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold', color: colors.white },
+  // Dark on the green footer: white on that green is unreadable.
+  amount: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold', color: colors.ink },
 });

@@ -132,7 +132,7 @@ export function ContributionAddedDialog({ close }: { close: () => void }) {
 const styles = StyleSheet.create({
   heading: { fontFamily: fonts.family, fontSize: 20, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
   question: { fontFamily: fonts.family, fontSize: 20, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
-  caption: { fontFamily: fonts.family, fontSize: 16, color: colors.inkSoft, textAlign: 'center' },
+  caption: { fontFamily: fonts.family, fontSize: 16, color: colors.inkMuted, textAlign: 'center' },
   pair: { flexDirection: 'row', gap: 12 },
   field: {
     flexDirection: 'row',
@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
     height: 52,
   },
   input: { flex: 1, fontFamily: fonts.family, fontSize: 18, color: colors.ink, height: '100%' },
-  suffix: { width: 140, textAlign: 'right', fontFamily: fonts.family, fontSize: 16, color: colors.inkSoft },
+  suffix: { width: 140, textAlign: 'right', fontFamily: fonts.family, fontSize: 16, color: colors.inkMuted },
 });

@@ -133,26 +133,14 @@ function PledgeForm({ opened, entryMode }: { opened: Sponsor; entryMode: 'add_wi
         />
         <ErrorText text={notes.perUnit} testID="note-per-unit-minimum" />
         <Text style={[styles.intro, { marginTop: 20 }]}>{t('invoicing_address')}</Text>
-        <Pressable
-          style={styles.card}
-          onPress={editAddress}
-          accessibilityRole="button"
-          accessibilityLabel={t('edit')}
-          testID="invoicing-address"
-        >
+        <Pressable style={styles.card} onPress={editAddress} accessibilityRole="button" testID="invoicing-address">
           <View style={{ flex: 1 }}>
             <Text style={styles.bold}>{sponsor.address}</Text>
             <Text style={styles.bold}>{getCityAndZip(sponsor.city, sponsor.zip)}</Text>
             <Text style={styles.small}>{sponsor.phone}</Text>
           </View>
           <View style={styles.edit}>
-            <MaterialIcons
-              name="edit"
-              size={16}
-              color={colors.pencil}
-              accessibilityElementsHidden
-              importantForAccessibility="no"
-            />
+            <MaterialIcons name="edit" size={16} color={colors.pencil} aria-hidden />
             <Text style={styles.editText}>{t('edit')}</Text>
           </View>
         </Pressable>
@@ -167,7 +155,7 @@ const styles = StyleSheet.create({
   intro: { fontFamily: fonts.family, fontSize: 15, color: colors.ink },
   card: { backgroundColor: colors.white, borderRadius: radius.card, padding: 16, flexDirection: 'row', gap: 12, marginTop: 8 },
   bold: { fontFamily: fonts.family, fontSize: 15, fontWeight: 'bold', color: colors.ink },
-  small: { fontFamily: fonts.family, fontSize: 12, color: colors.inkSoft },
+  small: { fontFamily: fonts.family, fontSize: 12, color: colors.inkMuted },
   edit: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  editText: { fontFamily: fonts.family, fontSize: 14, color: colors.pencil },
+  editText: { fontFamily: fonts.family, fontSize: 14, color: colors.primary },
 });

@@ -146,15 +146,7 @@ function InvitationForm({ sponsor }: { sponsor: Sponsor }) {
         text={t('add_photo')}
         height={56}
         variant={ButtonVariant.white}
-        leading={
-          <FontAwesome5
-            name="camera"
-            size={18}
-            color={colors.success}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        }
+        leading={<FontAwesome5 name="camera" size={18} color={colors.success} aria-hidden />}
         onPressed={() => setChoosing(true)}
         testID="invitation-add-photo"
       />
@@ -163,15 +155,7 @@ function InvitationForm({ sponsor }: { sponsor: Sponsor }) {
         text={t('send')}
         height={56}
         variant={ButtonVariant.primary}
-        leading={
-          <FontAwesome5
-            name="paper-plane"
-            size={16}
-            color={colors.white}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
-        }
+        leading={<FontAwesome5 name="paper-plane" size={16} color={colors.white} aria-hidden />}
         onPressed={message === '' ? undefined : () => void send()}
         testID="invitation-send"
       />

@@ -30,6 +30,7 @@ export function ShareMenu({ buttonTop, width, onClose, onChoose }: Props) {
       visible={buttonTop !== undefined}
       onClose={onClose}
       place={{ left: inset, right: inset, top: Math.max(0, (buttonTop ?? UNMEASURED_TOP) - 90) }}
+      label={t('share_my_donations')}
       testID="share-menu"
     >
       {ENTRIES.map(({ entry, icon, brand, label }) => (

@@ -32,27 +32,17 @@ export function SponsorCard({ sponsor, currency, unit, onChoose }: Props) {
   const left = anchor ? Math.max(8, Math.min(width - MENU_WIDTH - 8, anchor.x + anchor.width - MENU_WIDTH)) : 0;
   return (
     <View ref={card} collapsable={false}>
-      <Pressable
-        style={styles.card}
-        onPress={open}
-        accessibilityRole="button"
-        accessibilityLabel={t('supporter_options') + name}
-        testID={`sponsor-${sponsor.uuid}`}
-      >
+      <Pressable style={styles.card} onPress={open} accessibilityRole="button" testID={`sponsor-${sponsor.uuid}`}>
         <View style={styles.row}>
           <Text style={styles.name}>{name}</Text>
-          <MaterialIcons
-            name="more-vert"
-            size={22}
-            color={colors.ink}
-            accessibilityElementsHidden
-            importantForAccessibility="no"
-          />
+          <MaterialIcons name="more-vert" size={22} color={colors.ink} aria-hidden />
         </View>
         {status.key ? (
-          <Text style={[styles.status, { color: status.color }]} testID="sponsor-status">
-            {t(status.key)}
-          </Text>
+          // The status colour marks the text; the text itself stays dark enough to read.
+          <View style={styles.statusRow} testID="sponsor-status">
+            <View style={[styles.statusMark, { backgroundColor: status.color }]} aria-hidden testID="sponsor-status-mark" />
+            <Text style={styles.status}>{t(status.key)}</Text>
+          </View>
         ) : null}
         <Text style={styles.email}>{sponsor.email}</Text>
         <View style={styles.row}>
@@ -75,6 +65,7 @@ export function SponsorCard({ sponsor, currency, unit, onChoose }: Props) {
         onClose={() => setAnchor(undefined)}
         place={{ top: (anchor?.y ?? 0) + 10, left, width: MENU_WIDTH }}
         arrowLeft={MENU_WIDTH - 24}
+        label={t('supporter_options') + name}
         testID="sponsor-menu"
       >
         {menuEntriesFor(sponsor).map((title) => (
@@ -87,7 +78,7 @@ export function SponsorCard({ sponsor, currency, unit, onChoose }: Props) {
               onChoose(sponsor, title);
             }}
           >
-            <View style={styles.entryIcon} accessibilityElementsHidden importantForAccessibility="no">
+            <View style={styles.entryIcon} aria-hidden>
               <FontAwesome5 name={MENU_ICONS[title]} size={12} color={colors.white} solid />
             </View>
             <Text style={styles.entryText}>{title}</Text>
@@ -102,10 +93,12 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: radius.card, padding: 16, gap: 4, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },
   name: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold', color: colors.ink, flex: 1 },
-  status: { fontFamily: fonts.family, fontSize: 13, fontWeight: 'bold' },
-  email: { fontFamily: fonts.family, fontSize: 13, color: colors.ink, opacity: 0.5, marginBottom: 8 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  statusMark: { width: 10, height: 10, borderRadius: 5 },
+  status: { fontFamily: fonts.family, fontSize: 13, fontWeight: 'bold', color: colors.ink },
+  email: { fontFamily: fonts.family, fontSize: 13, color: colors.inkMuted, marginBottom: 8 },
   column: { flex: 1, gap: 2 },
-  label: { fontFamily: fonts.family, fontSize: 12, color: colors.inkSoft },
+  label: { fontFamily: fonts.family, fontSize: 12, color: colors.inkMuted },
   amount: { fontFamily: fonts.family, fontSize: 15, fontWeight: 'bold', color: colors.ink },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
   entryIcon: {

@@ -49,9 +49,14 @@ describe('SponsoringScreen', () => {
     const dora = within(screen.getByTestId('sponsor-s-3'));
     expect(dora.getByTestId('sponsor-flat')).toHaveTextContent('CHF 12.50');
     expect(dora.getByTestId('sponsor-per-unit')).toHaveTextContent('CHF 0.00');
-    expect(dora.getByText(t('email_status_green'))).toHaveStyle({ color: STATUS_COLORS.green });
-    expect(within(screen.getByTestId('sponsor-s-1')).getByText(t('email_status_orange'))).toHaveStyle({
-      color: STATUS_COLORS.orange,
+    const statusOf = (card: string) => within(within(screen.getByTestId(card)).getByTestId('sponsor-status'));
+    expect(statusOf('sponsor-s-3').getByText(t('email_status_green'))).toBeTruthy();
+    expect(statusOf('sponsor-s-3').getByTestId('sponsor-status-mark', { includeHiddenElements: true })).toHaveStyle({
+      backgroundColor: STATUS_COLORS.green,
+    });
+    expect(statusOf('sponsor-s-1').getByText(t('email_status_orange'))).toBeTruthy();
+    expect(statusOf('sponsor-s-1').getByTestId('sponsor-status-mark', { includeHiddenElements: true })).toHaveStyle({
+      backgroundColor: STATUS_COLORS.orange,
     });
     expect(within(screen.getByTestId('sponsor-s-2')).queryByTestId('sponsor-status')).toBeNull();
   });
@@ -80,6 +85,14 @@ describe('SponsoringScreen', () => {
     }
     fireEvent.press(screen.getByTestId('sponsor-s-1'));
     expect(within(screen.getByTestId('sponsor-menu')).getAllByRole('menuitem')).toHaveLength(3);
+  });
+
+  test('the row menu is named after its supporter, and a named button beside it closes it', async () => {
+    await openList();
+    fireEvent.press(screen.getByTestId('sponsor-s-2'));
+    expect(screen.getByTestId('sponsor-menu').props['aria-label']).toBe(`${t('supporter_options')}Carla Meier`);
+    fireEvent.press(screen.getByRole('button', { name: t('close_menu') }));
+    expect(screen.queryByTestId('sponsor-menu')).toBeNull();
   });
 
   test('"Bearbeiten" opens the form for that supporter; "Spende eintragen" makes it the active one', async () => {

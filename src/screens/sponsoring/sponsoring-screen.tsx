@@ -138,13 +138,7 @@ export function SponsoringScreen() {
         {showsShareButton(event, new Date()) ? (
           <View ref={shareButton} collapsable={false}>
             <Pressable style={styles.share} accessibilityRole="button" onPress={openShareMenu} testID="share-button">
-              <FontAwesome5
-                name="share-alt"
-                size={18}
-                color={colors.white}
-                accessibilityElementsHidden
-                importantForAccessibility="no"
-              />
+              <FontAwesome5 name="share-alt" size={18} color={colors.white} aria-hidden />
               <Text style={styles.shareText}>{t('share_my_donations')}</Text>
             </Pressable>
           </View>
@@ -204,8 +198,9 @@ const styles = StyleSheet.create({
   shareText: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold', color: colors.white },
   heading: { fontFamily: fonts.family, fontSize: 18, fontWeight: 'bold', color: colors.ink, marginTop: 12 },
   info: { backgroundColor: colors.white, borderRadius: radius.card, padding: 16, gap: 10 },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 12 },
   infoLabel: { fontFamily: fonts.family, fontSize: 14, color: colors.ink, flex: 1 },
-  infoAmount: { fontFamily: fonts.family, fontSize: 14, fontWeight: 'bold', color: colors.successDark },
+  // Large bold, so the green of the totals stays readable.
+  infoAmount: { fontFamily: fonts.family, fontSize: 19, fontWeight: 'bold', color: colors.successDark },
   note: { fontFamily: fonts.family, fontSize: 16, color: colors.ink, padding: 24, textAlign: 'center' },
 });
