@@ -48,6 +48,10 @@ describe('the start screen', () => {
       const headers = response.headers();
       assert.equal(headers['content-encoding'], 'br', response.url());
       assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable', response.url());
+      // The largest later libraries stay out of the start's code: the web map and the photo store.
+      const code = await response.text();
+      assert.ok(!code.includes('setWorkerUrl'), `${response.url()} carries the web map`);
+      assert.ok(!code.includes('maxUploadRetryTime'), `${response.url()} carries the photo store`);
     }
 
     let before = chunks.names.length;
