@@ -12,7 +12,13 @@ export function LabeledRadio<T>({ label, groupValue, value, onChanged }: Props<T
   };
   return (
     <View style={{ marginBottom: 10 }}>
-      <Pressable accessibilityRole="radio" aria-checked={selected} onPress={choose} style={[styles.row, { width: width - 62 }]}>
+      {/* As wide as the screen less 62, but never wider than the dialog that holds it. */}
+      <Pressable
+        accessibilityRole="radio"
+        aria-checked={selected}
+        onPress={choose}
+        style={[styles.row, { width: width - 62, maxWidth: '100%' }]}
+      >
         <Text style={[styles.label, { color: selected ? colors.ink : colors.inkSoft }]}>{label}</Text>
         <View style={[styles.radio, { borderColor: colors.primary }]}>{selected ? <View style={styles.dot} /> : null}</View>
       </Pressable>
