@@ -70,6 +70,10 @@ export function useEventPhotoStep({ kind, setBusy, onAdded }: Options) {
     /** Opens the dialog for adding a photo to `record`; the new photo is appended to `shownList`. */
     displayImageSourceDialog(record: MyEventParticipant, shownList: Media[] = record.media) {
       target.current = { record, shown: shownList };
+      // The store's code loads while the participant chooses, so the upload does not wait for it.
+      fileStore
+        .prepare()
+        .catch((error: unknown) => log.warn('Loading the photo store ahead failed; the upload tries again', error));
       setVisible(true);
     },
     photoDialog: (

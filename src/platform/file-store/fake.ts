@@ -27,6 +27,7 @@ export function fakeFileStore(bucket = 'velto-local.appspot.com') {
   return {
     objects,
     deleted,
+    prepare: async () => undefined,
     failNext(error = new Error('store unreachable')) {
       failure = error;
     },

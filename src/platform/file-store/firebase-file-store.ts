@@ -33,6 +33,7 @@ export function firebaseFileStore(emulatorHost: () => string, app: () => Firebas
     return (opened = storage);
   };
   return {
+    prepare: async () => undefined,
     async put(path, bytes, { contentType, customMetadata }) {
       await uploadBytes(ref(open(), path), bytes, { contentType, customMetadata });
     },

@@ -19,6 +19,7 @@ function store(): Promise<FileStore> {
 }
 
 export const fileStore = {
+  prepare: async () => void (await store()),
   put: async (path, bytes, info) => (await store()).put(path, bytes, info),
   downloadUrl: async (path) => (await store()).downloadUrl(path),
   delete: async (address) => (await store()).delete(address),
