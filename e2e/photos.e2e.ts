@@ -173,6 +173,8 @@ describe('event photos', () => {
     const { context, page, close } = await annasGallery();
     // The refusal is logged; nothing else may go wrong on the page.
     allowErrors(context, /Uploading the photo IMG_0042\.jpg failed/, /status of 403/);
+    // The seeded pictures come from the same store: they must have arrived before the refusal is armed.
+    await gridDecoded(page, 3);
     await fetch(`${ORIGIN}/__control/store/fail`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
