@@ -42,6 +42,8 @@ export const TRUE_LENGTH = ROUTE.slice(1).reduce((sum, p, i) => sum + metresBetw
 export async function walk(context: BrowserContext, page: Page, points: [number, number][]) {
   for (const [latitude, longitude] of points) {
     await context.setGeolocation({ latitude, longitude, accuracy: 5 });
+    // The position reaches the page's watch asynchronously; let it land before the second passes.
+    await page.waitForTimeout(20);
     await page.clock.runFor(1000);
   }
 }
