@@ -48,6 +48,17 @@ export class ChordCounter {
     return copy;
   }
 
+  /**
+   * The way from the last counted position to `point`, its noise taken off, as far as it would count
+   * now (nothing while standing); a chord cuts the curves, so it never reads ahead of the walk.
+   */
+  ahead(point: { x: number; y: number; variance: number }): number {
+    const anchor = this.anchor;
+    if (!anchor || this.standing) return 0;
+    const squared = (point.x - anchor.x) ** 2 + (point.y - anchor.y) ** 2;
+    return Math.sqrt(Math.max(0, squared - anchor.variance - point.variance));
+  }
+
   /** Takes the next smoothed position and returns the metres it adds. */
   take(point: SmoothedPoint): number {
     const o = this.options;

@@ -12,8 +12,10 @@ export type AxisState = {
   vv: number;
 };
 
-/** A smoothed axis state, with the covariance of its position and the next point's position. */
-export type SmoothedAxis = AxisState & { nextCross: number };
+export type Covariance = Pick<AxisState, 'pp' | 'pv' | 'vv'>;
+
+/** A smoothed state's covariance, with the covariance of its position and the next point's position. */
+export type SmoothedCovariance = Covariance & { nextCross: number };
 
 /** Speed is believed for about this long, s. */
 const VELOCITY_MEMORY = 10;
@@ -51,14 +53,13 @@ export function updateAxis(a: AxisState, z: number, r: number): AxisState {
   };
 }
 
-/**
- * One step back of the fixed-interval smoother: the state at a fix, given its filtered state, the
- * prediction from it to the next fix (`dt` later) and the next fix's smoothed state.
- */
-export function smoothAxis(filtered: AxisState, predicted: AxisState, dt: number, next: AxisState): SmoothedAxis {
+/** The gain C = P Fᵀ (P⁻)⁻¹ of one step back of the smoother; fixed once the next fix is known. */
+export type SmootherGain = { c11: number; c12: number; c21: number; c22: number };
+
+/** The gain from a fix's filtered state and the prediction from it to the next fix, `dt` later. */
+export function smootherGain(filtered: AxisState, predicted: AxisState, dt: number): SmootherGain {
   const f = reach(dt);
   const g = keep(dt);
-  // Gain C = P Fᵀ (P⁻)⁻¹
   const a11 = filtered.pp + f * filtered.pv;
   const a12 = g * filtered.pv;
   const a21 = filtered.pv + f * filtered.vv;
@@ -67,26 +68,37 @@ export function smoothAxis(filtered: AxisState, predicted: AxisState, dt: number
   const i11 = predicted.vv / det;
   const i12 = -predicted.pv / det;
   const i22 = predicted.pp / det;
-  const c11 = a11 * i11 + a12 * i12;
-  const c12 = a11 * i12 + a12 * i22;
-  const c21 = a21 * i11 + a22 * i12;
-  const c22 = a21 * i12 + a22 * i22;
+  return { c11: a11 * i11 + a12 * i12, c12: a11 * i12 + a12 * i22, c21: a21 * i11 + a22 * i12, c22: a21 * i12 + a22 * i22 };
+}
+
+/** One step back of the smoother: position and velocity at a fix, given the next fix's smoothed ones. */
+export function smoothState(
+  filtered: AxisState,
+  predicted: AxisState,
+  c: SmootherGain,
+  next: { p: number; v: number },
+): { p: number; v: number } {
   const dp = next.p - predicted.p;
   const dv = next.v - predicted.v;
-  // P + C (Pₛ − P⁻) Cᵀ
+  return { p: filtered.p + c.c11 * dp + c.c12 * dv, v: filtered.v + c.c21 * dp + c.c22 * dv };
+}
+
+/**
+ * The covariance of that smoothed state, P + C (Pₛ − P⁻) Cᵀ, with the covariance of its position and
+ * the next fix's position. It is the same on both axes.
+ */
+export function smoothCovariance(filtered: AxisState, predicted: AxisState, c: SmootherGain, next: Covariance): SmoothedCovariance {
   const e11 = next.pp - predicted.pp;
   const e12 = next.pv - predicted.pv;
   const e22 = next.vv - predicted.vv;
-  const t11 = c11 * e11 + c12 * e12;
-  const t12 = c11 * e12 + c12 * e22;
-  const t21 = c21 * e11 + c22 * e12;
-  const t22 = c21 * e12 + c22 * e22;
+  const t11 = c.c11 * e11 + c.c12 * e12;
+  const t12 = c.c11 * e12 + c.c12 * e22;
+  const t21 = c.c21 * e11 + c.c22 * e12;
+  const t22 = c.c21 * e12 + c.c22 * e22;
   return {
-    p: filtered.p + c11 * dp + c12 * dv,
-    v: filtered.v + c21 * dp + c22 * dv,
-    pp: filtered.pp + t11 * c11 + t12 * c12,
-    pv: filtered.pv + t11 * c21 + t12 * c22,
-    vv: filtered.vv + t21 * c21 + t22 * c22,
-    nextCross: c11 * next.pp + c12 * next.pv,
+    pp: filtered.pp + t11 * c.c11 + t12 * c.c12,
+    pv: filtered.pv + t11 * c.c21 + t12 * c.c22,
+    vv: filtered.vv + t21 * c.c21 + t22 * c.c22,
+    nextCross: c.c11 * next.pp + c.c12 * next.pv,
   };
 }

@@ -61,11 +61,17 @@ export class PositionOdometer {
   private held: Measured[] = [];
   /** How many of the smoother's oldest positions have been counted (0 or 1). */
   private countedInTrack = 0;
+  /** The smoother's positions up to this index were last smoothed; the tail after the counted ones
+   * then counted `tailMeters`, and `tail` is the counter as it stood after them. */
+  private smoothedUpTo = 0;
+  private tailMeters = 0;
+  private tail: ChordCounter;
   /** The accuracy the fixes on the track have reported lately, m. */
   private typicalAccuracy: number | undefined;
 
   constructor(private readonly options: PositionOptions) {
     this.counter = new ChordCounter(options);
+    this.tail = this.counter;
   }
 
   /** Metres counted since the last reset. */
@@ -90,7 +96,8 @@ export class PositionOdometer {
     // the track's recent ones.
     const typical = this.typicalAccuracy ?? fix.accuracy;
     const accuracy = Math.min(fix.accuracy, o.accuracyTrust * typical);
-    const z: Measured = { ...this.frame.toMetres(fix), time: fix.timestamp, accuracy };
+    const { x, y } = this.frame.toMetres(fix);
+    const z: Measured = { x, y, time: fix.timestamp, accuracy };
     const track = this.track;
     if (!track) {
       this.restart(z);
@@ -129,17 +136,24 @@ export class PositionOdometer {
 
   private follow(track: TrackSmoother, z: Measured): void {
     track.add(z);
-    const smoothed = track.smoothed();
-    let next = this.countedInTrack;
-    // A position is settled once `smoothingLag` fixes came after it.
-    while (smoothed.length - 1 - next >= this.options.smoothingLag) this.counted += this.counter.take(smoothed[next++]!);
-    // The last counted position stays: the correlation of the next one's error with it is needed.
-    if (next > 1) track.shift(next - 1);
-    this.countedInTrack = Math.min(next, 1);
-    const tail = this.counter.clone();
-    let provisional = 0;
-    for (let i = next; i < smoothed.length; i++) provisional += tail.take(smoothed[i]!);
-    this.reading = Math.max(this.reading, this.counted + provisional);
+    const lag = this.options.smoothingLag;
+    // The backward pass runs once every half lag, not at every fix, which keeps a long workout cheap.
+    if (track.size - 1 - this.smoothedUpTo >= Math.ceil(lag / 2)) {
+      const smoothed = track.smoothed();
+      let next = this.countedInTrack;
+      // A position is settled once `lag` fixes came after it.
+      while (smoothed.length - 1 - next >= lag) this.counted += this.counter.take(smoothed[next++]!);
+      // The last counted position stays: the correlation of the next one's error with it is needed.
+      if (next > 1) track.shift(next - 1);
+      this.countedInTrack = Math.min(next, 1);
+      this.tail = this.counter.clone();
+      this.tailMeters = 0;
+      for (let i = next; i < smoothed.length; i++) this.tailMeters += this.tail.take(smoothed[i]!);
+      this.smoothedUpTo = track.size - 1;
+    }
+    // The positions not yet settled count provisionally, so the reading never lags; the newest ones
+    // as the straight way to them, which cuts curves and so never reads ahead of the walk.
+    this.reading = Math.max(this.reading, this.counted + this.tailMeters + this.tail.ahead(track.head()));
   }
 
   /** Counts every position still in the smoother, as when the track ends. */
@@ -175,8 +189,11 @@ export class PositionOdometer {
     track.start(z);
     this.track = track;
     this.countedInTrack = 0;
+    this.smoothedUpTo = 0;
+    this.tailMeters = 0;
     // A new stretch starts standing, from its first position.
     this.counter = new ChordCounter(this.options);
+    this.tail = this.counter;
     return track;
   }
 }

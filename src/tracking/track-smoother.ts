@@ -1,4 +1,14 @@
-import { AxisState, predictAxis, reach, SmoothedAxis, smoothAxis, updateAxis } from './motion-axis';
+import {
+  AxisState,
+  Covariance,
+  predictAxis,
+  reach,
+  smoothCovariance,
+  SmootherGain,
+  smootherGain,
+  smoothState,
+  updateAxis,
+} from './motion-axis';
 
 /** A fix in the odometer's flat frame, metres and milliseconds. */
 export type Measured = { x: number; y: number; time: number; accuracy: number };
@@ -24,6 +34,8 @@ type Step = {
   predictedY: AxisState;
   filteredX: AxisState;
   filteredY: AxisState;
+  /** The smoother's gain back from the next fix, once there is one. */
+  gain?: SmootherGain;
 };
 
 /** Before the first fix nothing is known of the position, and the speed is walking or riding. */
@@ -76,10 +88,11 @@ export class TrackSmoother {
     return { distance: Math.hypot(z.x - (x.p + x.v * travel), z.y - (y.p + y.v * travel)), variance: x.pp };
   }
 
-  /** The newest filtered position and velocity. */
-  head(): { x: number; y: number; vx: number; vy: number; time: number } {
+  /** The newest filtered position and velocity, with the position's variance on each axis. */
+  head(): { x: number; y: number; vx: number; vy: number; time: number; variance: number } {
     const last = this.last();
-    return { x: last.filteredX.p, y: last.filteredY.p, vx: last.filteredX.v, vy: last.filteredY.v, time: last.z.time };
+    const x = last.filteredX;
+    return { x: x.p, y: last.filteredY.p, vx: x.v, vy: last.filteredY.v, time: last.z.time, variance: x.pp };
   }
 
   /** Forgets the oldest fixes, once their smoothed positions have been counted. */
@@ -93,18 +106,20 @@ export class TrackSmoother {
     const n = steps.length;
     const out: SmoothedPoint[] = new Array<SmoothedPoint>(n);
     const newest = steps[n - 1]!;
-    let sx: SmoothedAxis = { ...newest.filteredX, nextCross: 0 };
-    let sy: SmoothedAxis = { ...newest.filteredY, nextCross: 0 };
-    out[n - 1] = point(newest, sx, sy);
+    let x: { p: number; v: number } = newest.filteredX;
+    let y: { p: number; v: number } = newest.filteredY;
+    let covariance: Covariance = newest.filteredX;
+    out[n - 1] = point(newest, x, y, covariance.pp);
     for (let i = n - 2; i >= 0; i--) {
       const step = steps[i]!;
       const next = steps[i + 1]!;
-      const px = smoothAxis(step.filteredX, next.predictedX, next.dt, sx);
-      const py = smoothAxis(step.filteredY, next.predictedY, next.dt, sy);
-      out[i + 1]!.correlation = px.nextCross / Math.sqrt(px.pp * sx.pp);
-      sx = px;
-      sy = py;
-      out[i] = point(step, sx, sy);
+      const gain = (step.gain ??= smootherGain(step.filteredX, next.predictedX, next.dt));
+      x = smoothState(step.filteredX, next.predictedX, gain, x);
+      y = smoothState(step.filteredY, next.predictedY, gain, y);
+      const smoothed = smoothCovariance(step.filteredX, next.predictedX, gain, covariance);
+      out[i + 1]!.correlation = smoothed.nextCross / Math.sqrt(smoothed.pp * covariance.pp);
+      covariance = smoothed;
+      out[i] = point(step, x, y, smoothed.pp);
     }
     return out;
   }
@@ -122,13 +137,13 @@ export class TrackSmoother {
   }
 }
 
-const point = (step: Step, x: SmoothedAxis, y: SmoothedAxis): SmoothedPoint => ({
+const point = (step: Step, x: { p: number; v: number }, y: { p: number; v: number }, variance: number): SmoothedPoint => ({
   x: x.p,
   y: y.p,
   vx: x.v,
   vy: y.v,
   time: step.z.time,
   accuracy: step.z.accuracy,
-  variance: x.pp,
+  variance,
   correlation: 0,
 });
