@@ -19,13 +19,31 @@ export type ErrorModel = {
   white: number;
   /** Share of fixes where a jump of 100–200 m starts. */
   jumpRate: number;
-  /** RMS of the speed's vector noise, m/s; undefined: the source reports no speed. */
-  speedNoise: number | undefined;
+  /** How the reported speed errs; undefined: the source reports no speed. */
+  speed: SpeedError | undefined;
   /** The reported accuracy as a multiple of σ, drawn between these. */
   accuracyRange: [number, number];
 };
 
-export type RouteFamily = 'zigzag' | 'hairpins' | 'laps' | 'out and back' | 'straight ride' | 'tunnels' | 'long stand';
+/**
+ * A receiver's speed is the length of its velocity estimate, whose error on each axis is filtered
+ * (correlated over `tau` seconds); for contrast, the same error independent from second to second,
+ * and a plain mean-zero error on the speed itself (clipped at 0).
+ */
+export type SpeedStructure = 'vector, correlated' | 'vector, independent' | 'scalar';
+export type SpeedError = { structure: SpeedStructure; /** per axis, m/s */ sigma: number; /** s */ tau: number };
+export const SPEED_STRUCTURES: SpeedStructure[] = ['vector, correlated', 'vector, independent', 'scalar'];
+
+export type RouteFamily =
+  | 'zigzag'
+  | 'hairpins'
+  | 'laps'
+  | 'laps, gaps'
+  | 'laps, stop in gap'
+  | 'out and back'
+  | 'straight ride'
+  | 'tunnels'
+  | 'long stand';
 
 export type FamilyRoute = {
   family: RouteFamily;
@@ -34,10 +52,14 @@ export type FamilyRoute = {
   speed: number;
   seconds: number;
   gaps: [startSecond: number, seconds: number][];
+  /** Where the walker stands still: [start second, seconds]. */
+  stops?: [startSecond: number, seconds: number][];
 };
 
 export type ModelTrace = {
   family: RouteFamily;
+  /** The walker's speed, m/s. */
+  speed: number;
   model: ErrorModel;
   sampling: '1 s' | '10 m filter';
   trueMeters: number;
@@ -47,18 +69,19 @@ export type ModelTrace = {
 
 const kmh = (v: number) => v / 3.6;
 
-/** A walk through streets: a right-angle corner every 30–50 m, left and right in turn. */
-function zigzag(meters: number, rnd: ReturnType<typeof random>): Point[] {
+/** A walk through streets: a corner every `legs` m (right angles, or 60–120°), left and right in turn. */
+function zigzag(meters: number, rnd: ReturnType<typeof random>, [shortest, longest]: [number, number], rightAngles: boolean): Point[] {
   const pts: Point[] = [{ x: 0, y: 0 }];
   let heading = 0;
   let x = 0;
   let y = 0;
   for (let i = 0; length(pts) < meters; i++) {
-    const leg = 30 + 20 * rnd.next();
+    const leg = shortest + (longest - shortest) * rnd.next();
     x += leg * Math.cos(heading);
     y += leg * Math.sin(heading);
     pts.push({ x, y });
-    heading += i % 2 === 0 ? Math.PI / 2 : -Math.PI / 2;
+    const turn = rightAngles ? Math.PI / 2 : (Math.PI / 3) * (1 + rnd.next());
+    heading += i % 2 === 0 ? turn : -turn;
   }
   return pts;
 }
@@ -98,21 +121,38 @@ function wavy(meters: number, wavelength: number, amplitude: number): Point[] {
   return pts;
 }
 
-const timed = (family: RouteFamily, points: Point[], speed: number, gaps: FamilyRoute['gaps'] = []): FamilyRoute => ({
+const timed = (
+  family: RouteFamily,
+  points: Point[],
+  speed: number,
+  gaps: FamilyRoute['gaps'] = [],
+  stops: FamilyRoute['gaps'] = [],
+): FamilyRoute => ({
   family,
   points,
   speed,
-  seconds: Math.ceil(length(points) / speed),
+  seconds: Math.ceil(length(points) / speed) + stops.reduce((sum, [, seconds]) => sum + seconds, 0),
   gaps,
+  stops,
 });
 
-/** One route of each family; `rnd` varies the corners of the zigzag and the speeds a little. */
-export function familyRoutes(rnd: ReturnType<typeof random>): FamilyRoute[] {
+/**
+ * One route of each family; `rnd` varies the corners of the zigzag and the speeds a little. The
+ * `other` routes (for the held-out set) have streets of other lengths and angles and other switchbacks.
+ */
+export function familyRoutes(rnd: ReturnType<typeof random>, other = false): FamilyRoute[] {
   const vary = (v: number) => v * (0.85 + 0.3 * rnd.next());
   return [
-    timed('zigzag', zigzag(2000, rnd), vary(kmh(5))),
-    timed('hairpins', hairpins(2000, 60 + 40 * rnd.next()), vary(kmh(3))),
+    timed('zigzag', zigzag(2000, rnd, other ? [20, 70] : [30, 50], !other), vary(kmh(5))),
+    timed('hairpins', hairpins(2000, other ? 40 + 80 * rnd.next() : 60 + 40 * rnd.next()), vary(kmh(3))),
     timed('laps', laps(10), vary(kmh(12))),
+    // A tunnel or a browser that stopped delivering for 90 s, and a page hidden for a minute.
+    timed('laps, gaps', laps(10), vary(kmh(12)), [
+      [200, 90],
+      [700, 61],
+    ]),
+    // The same silence with a 60 s stand (a crossing, a drink) inside it.
+    timed('laps, stop in gap', laps(10), vary(kmh(12)), [[200, 90]], [[215, 60]]),
     timed(
       'out and back',
       [
@@ -158,6 +198,15 @@ function walker(points: Point[]) {
   };
 }
 
+/**
+ * How fast a model's position error moves: the RMS of its 2-D change over one second, m/s. Where it
+ * is as fast as the walker, positions alone cannot tell the walk from the error.
+ */
+export function errorSpeed(model: ErrorModel): number {
+  const drift = model.order === 'first' ? 2 * model.sigma ** 2 * (1 - Math.exp(-1 / model.tau)) : (model.sigma / model.tau) ** 2;
+  return Math.sqrt(2 * (drift + 2 * model.white ** 2));
+}
+
 /** Per-axis error of a model, one value a second. */
 function errorProcess(model: ErrorModel, rnd: ReturnType<typeof random>) {
   const { sigma, tau } = model;
@@ -181,6 +230,25 @@ function errorProcess(model: ErrorModel, rnd: ReturnType<typeof random>) {
   };
 }
 
+/** A first-order error on one axis with standard deviation `sigma` and correlation time `tau` (0: independent). */
+function correlated(sigma: number, tau: number, rnd: ReturnType<typeof random>) {
+  const k = tau > 0 ? Math.exp(-1 / tau) : 0;
+  let e = sigma * rnd.gauss();
+  return () => (e = k * e + sigma * Math.sqrt(1 - k * k) * rnd.gauss());
+}
+
+/** The reported speed at true velocity (vx, vy), one value a second. */
+function speedProcess(error: SpeedError, rnd: ReturnType<typeof random>) {
+  const tau = error.structure === 'vector, independent' ? 0 : error.tau;
+  const ex = correlated(error.sigma, tau, rnd);
+  const ey = correlated(error.sigma, tau, rnd);
+  return (vx: number, vy: number) => {
+    const x = ex();
+    const y = ey();
+    return error.structure === 'scalar' ? Math.max(0, Math.hypot(vx, vy) + x) : Math.hypot(vx + x, vy + y);
+  };
+}
+
 const ORIGIN = new LocalFrame({ latitude: 46.948, longitude: 7.4474 });
 
 /** Samples a route as a phone with `model` would report it, every second or on the 10 m filter. */
@@ -188,6 +256,8 @@ export function sampleModel(route: FamilyRoute, model: ErrorModel, sampling: Mod
   const rnd = random(seed);
   const ex = errorProcess(model, rnd);
   const ey = errorProcess(model, rnd);
+  // Its own draws, so the positions are the same with and without speed.
+  const speedAt = model.speed && speedProcess(model.speed, random(seed + 0x5eed));
   const total = route.speed > 0 ? length(route.points) : 0;
   const fixes: Fix[] = [];
   const start = Date.UTC(2026, 5, 1, 8, 0, 0);
@@ -195,17 +265,24 @@ export function sampleModel(route: FamilyRoute, model: ErrorModel, sampling: Mod
   let last: Point | undefined;
   const [low, high] = model.accuracyRange;
   const position = walker(route.points);
+  const stops = route.stops ?? [];
+  /** Seconds spent walking up to second `t`. */
+  const walked = (t: number) => stops.reduce((left, [from, seconds]) => left - Math.max(0, Math.min(seconds, t - from)), t);
   for (let t = 0; t <= route.seconds; t++) {
     const error = { x: ex() + model.white * rnd.gauss(), y: ey() + model.white * rnd.gauss() };
-    const nx = rnd.gauss();
-    const ny = rnd.gauss();
     const accuracy = Math.max(3, model.sigma * (low + (high - low) * rnd.next()));
-    if (route.gaps.some(([from, seconds]) => t >= from && t < from + seconds)) continue;
+    if (route.gaps.some(([from, seconds]) => t >= from && t < from + seconds)) {
+      speedAt?.(0, 0);
+      continue;
+    }
     if (!jump && rnd.next() < model.jumpRate) jump = startJump(rnd, [100, 200], 3, () => 20 + 40 * rnd.next());
-    const truth = position(Math.min(total, t * route.speed));
-    const ahead = position(Math.min(total, t * route.speed + 0.5));
+    const along = walked(t) * route.speed;
+    const truth = position(Math.min(total, along));
+    const ahead = position(Math.min(total, along + 0.5));
     const heading = Math.atan2(ahead.y - truth.y, ahead.x - truth.x);
-    const moving = route.speed > 0 && t * route.speed < total;
+    const moving = route.speed > 0 && along < total && walked(t + 1) > walked(t);
+    const v = moving ? route.speed : 0;
+    const speed = speedAt?.(v * Math.cos(heading), v * Math.sin(heading));
     let measured = { x: truth.x + error.x, y: truth.y + error.y };
     let reported = accuracy;
     if (jump) {
@@ -216,33 +293,38 @@ export function sampleModel(route: FamilyRoute, model: ErrorModel, sampling: Mod
     if (sampling === '10 m filter' && last && Math.hypot(measured.x - last.x, measured.y - last.y) < 10) continue;
     last = measured;
     const fix: Fix = { ...ORIGIN.toDegrees(measured.x, measured.y), accuracy: reported, timestamp: start + t * 1000 };
-    if (model.speedNoise !== undefined) {
-      // Doppler speed is the length of a noisy velocity vector: never negative, biased up near standstill.
-      const v = moving ? route.speed : 0;
-      const s = model.speedNoise / Math.SQRT2;
-      fix.speed = Math.hypot(v * Math.cos(heading) + s * nx, v * Math.sin(heading) + s * ny);
-    }
+    if (speed !== undefined) fix.speed = speed;
     fixes.push(fix);
   }
-  return { family: route.family, model, sampling, trueMeters: total, seconds: route.seconds, fixes };
+  return { family: route.family, speed: route.speed, model, sampling, trueMeters: total, seconds: route.seconds, fixes };
 }
 
-/** Every combination of the grid, each route family, both samplings, with and without speed. */
-function traces(models: Omit<ErrorModel, 'speedNoise'>[], speedNoises: number[], seed: number): ModelTrace[] {
+type PositionModel = Omit<ErrorModel, 'speed'>;
+
+/**
+ * Every combination of the grid, each route family, both samplings, without speed and with each
+ * structure of speed error (its σ and correlation time drawn in turn from the lists).
+ */
+function traces(models: PositionModel[], speedSigmas: number[], speedTaus: number[], seed: number, other: boolean): ModelTrace[] {
   const out: ModelTrace[] = [];
   let s = seed;
   for (const base of models) {
-    const speedNoise = speedNoises[s % speedNoises.length]!;
-    for (const route of familyRoutes(random(s++)))
-      for (const sampling of ['1 s', '10 m filter'] as const)
-        for (const speed of [undefined, speedNoise]) out.push(sampleModel(route, { ...base, speedNoise: speed }, sampling, s++));
+    const sigma = speedSigmas[s % speedSigmas.length]!;
+    const tau = speedTaus[s % speedTaus.length]!;
+    for (const route of familyRoutes(random(s++), other))
+      for (const sampling of ['1 s', '10 m filter'] as const) {
+        const seedOf = s++;
+        out.push(sampleModel(route, { ...base, speed: undefined }, sampling, seedOf));
+        for (const structure of SPEED_STRUCTURES)
+          out.push(sampleModel(route, { ...base, speed: { structure, sigma, tau } }, sampling, seedOf));
+      }
   }
   return out;
 }
 
 /** The traces settings are chosen on: a grid over the ranges, ends included. */
 export function tuningSet(): ModelTrace[] {
-  const models: Omit<ErrorModel, 'speedNoise'>[] = [];
+  const models: PositionModel[] = [];
   for (const order of ['first', 'second'] as const)
     for (const [sigma, tau] of [
       [3, 10],
@@ -252,16 +334,17 @@ export function tuningSet(): ModelTrace[] {
       [3, 120],
     ] as const)
       models.push({ order, sigma, tau, white: 1, jumpRate: sigma === 8 ? 0.02 : 0.005, accuracyRange: [0.8, 1.2] });
-  return traces(models, [0.1, 0.3, 0.5], 1_000);
+  return traces(models, [0.1, 0.3, 0.5], [1, 3, 5, 2], 1_000, false);
 }
 
 /**
  * The traces reported on: models drawn at random over the same ranges (so values the grid never
- * had), another spread of the reported accuracy and of the white noise, and other seeds.
+ * had), another spread of the reported accuracy and of the white noise, other speed errors, other
+ * routes and other seeds.
  */
 export function heldOutSet(): ModelTrace[] {
   const rnd = random(77_777);
-  const models: Omit<ErrorModel, 'speedNoise'>[] = [];
+  const models: PositionModel[] = [];
   for (const order of ['first', 'second'] as const)
     for (let i = 0; i < 6; i++)
       models.push({
@@ -275,5 +358,5 @@ export function heldOutSet(): ModelTrace[] {
   // The extremes the goal is hardest at, so the table cannot miss them by luck.
   for (const order of ['first', 'second'] as const)
     models.push({ order, sigma: 15, tau: 10, white: 1.5, jumpRate: 0.02, accuracyRange: [0.5, 1.6] });
-  return traces(models, [0.15, 0.25, 0.4, 0.5], 900_000);
+  return traces(models, [0.15, 0.25, 0.4, 0.5, 0.35], [1.5, 4, 2.5, 5], 900_000, true);
 }

@@ -7,7 +7,7 @@ import { Odometer } from '../../src/tracking/odometer';
 import { allTraces, Trace } from './traces';
 import { silenceConsoleLog } from '../../src/log/log';
 import { engineCost, FixKind } from './engine-cost';
-import { heldOutSet, tuningSet } from './error-models';
+import { errorSpeed, heldOutSet, SPEED_STRUCTURES, tuningSet } from './error-models';
 import { errorOf, measure, meetsGoal, Outcome, printFamilyTable } from './family-table';
 
 /** The sum of fixes that passed a plain 10 m filter. */
@@ -33,18 +33,37 @@ function ours(trace: Trace): number {
 const pct = (measured: number, truth: number) => (truth === 0 ? '—' : `${(((measured - truth) / truth) * 100).toFixed(2)} %`);
 const m = (n: number) => `${n.toFixed(0)} m`;
 
-/** How the held-out set meets the goal, by sampling and by whether the fixes carry speed. */
+/** How the held-out set meets the goal, by sampling and by what the fixes carry. */
 function closingNote(outcomes: Outcome[]) {
-  console.log('\nheld-out, by source (goal: 1.5 % moving, 10 m per 10 minutes standing):');
+  console.log('\nheld-out, by source (goal: 1.5 % moving with speed, 2.5 % without, 10 m per 10 minutes standing):');
   for (const sampling of ['1 s', '10 m filter'] as const)
-    for (const speed of [true, false]) {
-      const group = outcomes.filter((o) => o.trace.sampling === sampling && (o.trace.model.speedNoise !== undefined) === speed);
+    for (const structure of ['none', ...SPEED_STRUCTURES] as const) {
+      const group = outcomes.filter((o) => o.trace.sampling === sampling && (o.trace.model.speed?.structure ?? 'none') === structure);
       const moving = group.filter((o) => o.trace.trueMeters > 0).map((o) => Math.abs(errorOf(o)));
       const standing = group.filter((o) => o.trace.trueMeters === 0).map(errorOf);
       console.log(
-        `  ${sampling.padEnd(12)} ${speed ? 'with speed   ' : 'without speed'}: ${group.filter((o) => !meetsGoal(o)).length} of ${group.length} beyond the goal; worst moving ${Math.max(...moving).toFixed(2)} %, most standing ${Math.max(...standing).toFixed(1)} m/10 min`,
+        `  ${sampling.padEnd(12)} ${(structure === 'none' ? 'without speed' : `speed: ${structure}`).padEnd(27)}: ${group.filter((o) => !meetsGoal(o)).length} of ${group.length} beyond the goal; worst moving ${Math.max(...moving).toFixed(2)} %, most standing ${Math.max(...standing).toFixed(1)} m/10 min`,
       );
     }
+}
+
+/**
+ * Positions alone: the error's own speed against the walker's, for the traces within the goal and
+ * beyond it, so the table shows where the positions cannot tell the walk from the error.
+ */
+function positionLimit(outcomes: Outcome[]) {
+  console.log('\nheld-out without speed: the error\'s own speed (RMS of its change over 1 s) over the walker\'s speed');
+  const moving = outcomes.filter((o) => !o.trace.model.speed && o.trace.trueMeters > 0);
+  const ratio = (o: Outcome) => errorSpeed(o.trace.model) / o.trace.speed;
+  for (const family of [...new Set(moving.map((o) => o.trace.family))]) {
+    const group = moving.filter((o) => o.trace.family === family);
+    const within = group.filter(meetsGoal).map(ratio);
+    const beyond = group.filter((o) => !meetsGoal(o)).map(ratio);
+    const range = (r: number[]) => (r.length === 0 ? '—' : `${Math.min(...r).toFixed(2)}–${Math.max(...r).toFixed(2)}`);
+    console.log(
+      `  ${family.padEnd(18)} within 2.5 %: ${String(within.length).padStart(2)} (ratio ${range(within).padEnd(10)})  beyond: ${String(beyond.length).padStart(2)} (ratio ${range(beyond)})`,
+    );
+  }
 }
 
 async function main() {
@@ -77,6 +96,7 @@ async function main() {
   const heldOut = measure(heldOutSet());
   printFamilyTable('held-out set (models and draws tuning never saw)', heldOut);
   closingNote(heldOut);
+  positionLimit(heldOut);
   for (const kind of ['speed', 'positions'] as FixKind[]) {
     const cost = await engineCost(kind);
     console.log(

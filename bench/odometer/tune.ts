@@ -33,7 +33,7 @@ function* combinations(grid: Grid): Generator<Partial<OdometerOptions>> {
 
 silenceConsoleLog(true);
 const which = process.argv[2] === 'positions' ? 'positions' : 'speed';
-const traces = tuningSet().filter((t) => (t.model.speedNoise !== undefined) === (which === 'speed'));
+const traces = tuningSet().filter((t) => (t.model.speed !== undefined) === (which === 'speed'));
 const results = [];
 for (const changed of combinations(grids[which]!)) {
   const outcomes = measure(traces, { ...DEFAULT_ODOMETER, ...changed });

@@ -13,8 +13,10 @@ export const DEFAULT_ODOMETER: OdometerOptions = {
   speedNoiseStart: 0.3,
   speedNoiseMax: 0.6,
   speedNoiseSeconds: 60,
+  speedLag: 20,
   speedGap: 60,
   gapStretch: 1.25,
+  speedGapSteady: 180,
 };
 
 /**
@@ -48,7 +50,7 @@ export class Odometer {
   add(fix: Fix): number {
     if (!(fix.accuracy > 0) || fix.accuracy > this.options.maxAccuracy) return this.meters;
     if (fix.speed === undefined) this.positions.add(fix);
-    else this.fromSpeed += this.speeds.take({ ...fix, speed: fix.speed });
+    else this.fromSpeed += this.speeds.take(fix, fix.speed);
     return this.meters;
   }
 }

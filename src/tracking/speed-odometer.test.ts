@@ -16,7 +16,7 @@ const jagged: ErrorModel = {
   tau: 10,
   white: 1,
   jumpRate: 0.01,
-  speedNoise: 0.5,
+  speed: { structure: 'vector, correlated', sigma: 0.35, tau: 3 },
   accuracyRange: [0.8, 1.2],
 };
 
@@ -28,7 +28,27 @@ describe('odometer with the measured speed', () => {
     ['hairpins', 0.3],
     ['straight ride', 0.5],
   ])('a %s under jagged 15 m error, speed noise %s m/s, counts within 1.5 %%', (family, speedNoise) => {
-    const trace = sampleModel(route(family), { ...jagged, speedNoise }, '1 s', 41);
+    const trace = sampleModel(route(family), { ...jagged, speed: { ...jagged.speed!, sigma: speedNoise / Math.SQRT2 } }, '1 s', 41);
+    expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
+  });
+
+  // A receiver filters its velocity, so its speed's error is correlated over seconds: successive
+  // speeds then differ far less than the noise is large, and a noise read from them leaves the bias in.
+  test.each([
+    ['vector, correlated', 4],
+    ['vector, independent', 0],
+  ] as const)('a zigzag walk whose speed errs as a %s error (τ %s s, 0.3 m/s per axis) counts within 1.5 %%', (structure, tau) => {
+    for (const seed of [41, 42]) {
+      const trace = sampleModel(route('zigzag'), { ...jagged, speed: { structure, sigma: 0.3, tau } }, '1 s', seed);
+      expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
+    }
+  });
+
+  test('a silence of 90 s on laps counts at the steady pace before and after it, not the way across', () => {
+    const laps = route('laps, gaps');
+    const trace = sampleModel(laps, { ...jagged, speed: { structure: 'vector, correlated', sigma: 0.2, tau: 3 } }, '1 s', 43);
+    const missed = laps.gaps.reduce((sum, [, seconds]) => sum + seconds * laps.speed, 0);
+    expect(missed / trace.trueMeters).toBeGreaterThan(0.07);
     expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
   });
 
@@ -42,7 +62,12 @@ describe('odometer with the measured speed', () => {
       ['first', 5],
       ['second', 6],
     ] as const) {
-      const trace = sampleModel(route('long stand'), { ...jagged, order }, '1 s', seed);
+      const trace = sampleModel(
+        route('long stand'),
+        { ...jagged, order, speed: { structure: 'vector, correlated', sigma: 0.25, tau: 3 } },
+        '1 s',
+        seed,
+      );
       const summed = trace.fixes.reduce((sum, fix) => sum + fix.speed!, 0);
       expect(summed).toBeGreaterThan(500);
       expect(run(trace.fixes)).toBeLessThanOrEqual(30);
