@@ -9,15 +9,20 @@ import { makeOffline } from './web/offline';
 
 const root = join(__dirname, '..');
 
+// Metro drops the exports nothing imports, so the start evaluates less. Both switches are needed;
+// they act on exports only, so the dev server is left as it is.
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export async function buildWeb(outDir: string, { sourceMaps = false, env = process.env } = {}): Promise<void> {
   const dir = resolve(root, outDir);
   const args = ['export', '--platform', 'web', '--clear', '--output-dir', dir, ...(sourceMaps ? ['--source-maps'] : [])];
   const result = spawnSync(process.execPath, [join(root, 'node_modules/.bin/expo'), ...args], {
     cwd: root,
-    env,
+    env: { ...env, ...TREE_SHAKING },
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`the web export failed (exit ${result.status})`);
+  // zxing-wasm is pinned to the version barcode-detector asks for, so the decoder matches its glue code.
   copyFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'), join(dir, 'zxing_reader.wasm'));
   // The web map's worker is loaded beside the app, never from elsewhere.
   copyFileSync(require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs'), join(dir, 'maplibre-gl-worker.mjs'));
