@@ -15,6 +15,7 @@ const logicRoots = [
   'src/tracking',
   'src/config',
   'server',
+  'scripts',
 ];
 
 module.exports = {

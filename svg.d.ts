@@ -5,3 +5,7 @@ declare module '*.svg' {
   export default Picture;
 }
 declare module '*.css';
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

@@ -9,7 +9,7 @@ import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8797';
 const SCREENSHOTS = join(__dirname, '..', 'artifacts', 'screenshots');
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {

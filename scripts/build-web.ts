@@ -1,29 +1,39 @@
 // The web build, as `npm start`, the journeys and the benchmark use it: the export, the browser's QR
-// decoder and the map worker copied in, the files that make it work offline, and every file
-// precompressed. npx tsx scripts/build-web.ts DIR [--source-maps]
+// decoder and the map worker copied in, a page that paints before its script runs, the files that
+// make it work offline, and every file precompressed. npx tsx scripts/build-web.ts DIR [--source-maps]
 import { spawnSync } from 'node:child_process';
-import { copyFileSync } from 'node:fs';
+import { copyFileSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { precompress } from './precompress';
+import { paintEarly } from './web/first-paint';
 import { makeOffline } from './web/offline';
 
 const root = join(__dirname, '..');
+
+// Metro drops the exports nothing imports, so the start evaluates less. Both switches are needed;
+// they act on exports only, so the dev server is left as it is.
+export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 export async function buildWeb(outDir: string, { sourceMaps = false, env = process.env } = {}): Promise<void> {
   const dir = resolve(root, outDir);
   const args = ['export', '--platform', 'web', '--clear', '--output-dir', dir, ...(sourceMaps ? ['--source-maps'] : [])];
   const result = spawnSync(process.execPath, [join(root, 'node_modules/.bin/expo'), ...args], {
     cwd: root,
-    env,
+    env: { ...env, ...TREE_SHAKING },
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`the web export failed (exit ${result.status})`);
+  // zxing-wasm is pinned to the version barcode-detector asks for, so the decoder matches its glue code.
   copyFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'), join(dir, 'zxing_reader.wasm'));
   // The web map's worker is loaded beside the app, never from elsewhere.
   copyFileSync(require.resolve('maplibre-gl/dist/maplibre-gl-worker.mjs'), join(dir, 'maplibre-gl-worker.mjs'));
+  const texts = JSON.parse(readFileSync(join(root, 'resources/lang/de.json'), 'utf8')) as Record<string, string>;
+  paintEarly(dir, texts.scan_qr ?? '');
   await makeOffline(dir);
   const count = precompress(dir);
-  console.log(`web build in ${dir}: QR decoder and map worker copied in, offline files written, ${count} files precompressed`);
+  console.log(
+    `web build in ${dir}: QR decoder and map worker copied in, first frame and offline files written, ${count} files precompressed`,
+  );
 }
 
 if (require.main === module) {

@@ -78,6 +78,7 @@ export async function main(): Promise<void> {
   appServices.db
     .init()
     .catch((error: unknown) => log.warn('Opening the joined-event store early failed; home tries again', error));
-  await loadIconFonts();
+  // Text draws in the system's fonts at once; only the icons wait for theirs (the page preloads them).
+  void loadIconFonts();
   registerRootComponent(() => <MyApp onFirstPaint={() => void crashReporter.start(dsn)} />);
 }

@@ -1,8 +1,10 @@
 // Web start benchmark: our web build next to the floor, a blank app with react-native-web and React
 // Navigation's stack exported the same way. Sizes of the code the page loads, the packages that make
-// up our entry, and cold starts to "home visible" with 50 joined events stored, at full speed and with
-// the CPU slowed 4×. Run: npm run bench:web   (or -- --before DIR to add an older checkout of ours,
-// exported as that checkout builds, with its own node_modules link)
+// up our entry, cold starts to "home visible" with 50 joined events stored, at full speed and with
+// the CPU slowed 4×, and Lighthouse's mobile scores of each start page in a fresh profile.
+// Run: npm run bench:web   (or -- --before DIR to add an older checkout of ours, built as that
+// checkout builds, with a link to our node_modules). BENCH_PORT=N serves on N, N+1 and N+2 in place of
+// free ports; LIGHTHOUSE_RUNS=0 leaves Lighthouse out.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -18,13 +20,15 @@ import { buildServer } from '../../server/src/app';
 import { bundleShares } from './bundle-shares';
 import { coldStart, median, StartCase } from './cold-start';
 import { buildFloor, FLOOR_VISIBLE } from './floor';
+import { CATEGORIES, judge, Judgement, medianJudgement, METRICS } from './lighthouse';
 
 const root = resolve(__dirname, '../..');
 const RUNS = 7;
 const JOINED = 50;
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 const HOME_VISIBLE = '[data-testid="home-my-projects"] [data-testid^="tile-"]';
-const GOALS = { sizeRatio: 1.5, startRatio: 1.3, slowStartMs: 1500 };
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 3);
+const GOALS = { sizeRatio: 1.5, startRatio: 1.3, slowStartMs: 1500, performance: 90, accessibility: 100 };
 
 const demo = parseEnv(readFileSync(join(root, '.env.development'), 'utf8'));
 
@@ -56,22 +60,28 @@ function sizesOf(dir: string): Sizes {
   };
 }
 
-/** An older checkout of ours, exported as it was built then (no precompression unless it did so). */
+/** An older checkout of ours, built by its own build script, or only exported when it had none. */
 function buildBefore(checkout: string, outDir: string, env: NodeJS.ProcessEnv) {
   if (!existsSync(join(checkout, 'node_modules'))) symlinkSync(join(root, 'node_modules'), join(checkout, 'node_modules'), 'dir');
-  const args = ['export', '--platform', 'web', '--clear', '--output-dir', outDir];
-  const result = spawnSync(process.execPath, [join(root, 'node_modules/.bin/expo'), ...args], {
-    cwd: checkout,
-    env,
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('the older checkout did not export');
-  copyFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'), join(outDir, 'zxing_reader.wasm'));
+  const ownBuild = join(checkout, 'scripts/build-web.ts');
+  const command = existsSync(ownBuild)
+    ? [join(root, 'node_modules/.bin/tsx'), ownBuild, outDir, '--source-maps']
+    : [join(root, 'node_modules/.bin/expo'), 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+  const result = spawnSync(process.execPath, command, { cwd: checkout, env, stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('the older checkout did not build');
+  if (!existsSync(ownBuild))
+    copyFileSync(require.resolve('zxing-wasm/reader/zxing_reader.wasm'), join(outDir, 'zxing_reader.wasm'));
+}
+
+async function portsFor(): Promise<{ app: number; floor: number; before: number }> {
+  const base = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined;
+  if (base !== undefined) return { app: base, floor: base + 1, before: base + 2 };
+  return { app: await freePort(), floor: await freePort(), before: await freePort() };
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
+const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
 const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(34) : c.padStart(12))).join(' ');
 
 async function main() {
@@ -80,7 +90,7 @@ async function main() {
     ? resolve(process.argv[process.argv.indexOf('--before') + 1]!)
     : undefined;
   try {
-    const ports = { app: await freePort(), floor: await freePort(), before: await freePort() };
+    const ports = await portsFor();
     const envFor = (port: number) => ({
       ...process.env,
       ...demo,
@@ -112,19 +122,30 @@ async function main() {
       before: { origin: origin('before'), visible: HOME_VISIBLE, storeFile },
     };
 
+    // The cases take turns, so a load on the machine that comes and goes weighs on each alike.
     const browser = await launch();
+    const runs = Object.fromEntries(names.map((name) => [name, { full: [] as number[], slow: [] as number[] }]));
+    for (let i = 0; i < RUNS; i++) {
+      for (const name of names) {
+        runs[name]!.full.push(await coldStart(browser, cases[name]!, 1));
+        runs[name]!.slow.push(await coldStart(browser, cases[name]!, 4));
+      }
+    }
+    await browser.close();
     const starts: Record<string, { full: number; slow: number }> = {};
     for (const name of names) {
-      const full: number[] = [];
-      const slow: number[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        full.push(await coldStart(browser, cases[name]!, 1));
-        slow.push(await coldStart(browser, cases[name]!, 4));
-      }
+      const { full, slow } = runs[name]!;
       starts[name] = { full: median(full), slow: median(slow) };
       process.stdout.write(`${name}: full speed ${full.map(ms).join(', ')}; CPU 4× ${slow.map(ms).join(', ')}\n`);
     }
-    await browser.close();
+    const judged = Object.fromEntries(names.map((name) => [name, [] as Judgement[]]));
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      for (const name of names) {
+        const one = await judge(`${origin(name)}/`);
+        judged[name]!.push(one);
+        process.stdout.write(`lighthouse ${name}: ${CATEGORIES.map((c) => `${c} ${one.scores[c]}`).join(', ')}\n`);
+      }
+    }
     await Promise.all(servers.map((s) => s.close()));
 
     const sizes = Object.fromEntries(names.map((name) => [name, sizesOf(dirs[name])])) as Record<string, Sizes>;
@@ -155,9 +176,33 @@ async function main() {
         ratio(starts.app!.slow, starts.floor!.slow),
         `≤ ${GOALS.slowStartMs} ms ${starts.app!.slow <= GOALS.slowStartMs ? 'met' : 'missed'}`,
       ]),
-      '',
-      'Largest packages in our entry bundle (from its source map):',
     ];
+    if (LIGHTHOUSE_RUNS > 0) {
+      const verdicts = Object.fromEntries(names.map((n) => [n, medianJudgement(judged[n]!)])) as Record<string, Judgement>;
+      const app = verdicts.app!;
+      const floor = verdicts.floor!;
+      const goal = (category: (typeof CATEGORIES)[number]) => {
+        const wanted =
+          category === 'performance' ? GOALS.performance : category === 'accessibility' ? GOALS.accessibility : undefined;
+        return wanted === undefined ? '' : `≥ ${wanted} ${app.scores[category] >= wanted ? 'met' : 'missed'}`;
+      };
+      lines.push(
+        '',
+        `Lighthouse 12, mobile preset, start page in a fresh profile, ${LIGHTHOUSE_RUNS} runs each (median)`,
+        row(['', ...columns]),
+        ...CATEGORIES.map((c) => row([c, ...names.map((n) => String(verdicts[n]!.scores[c])), '', goal(c)])),
+        ...(Object.entries(METRICS) as [keyof typeof METRICS, string][]).map(([metric, label]) =>
+          row([
+            label,
+            ...names.map((n) => ms(verdicts[n]!.metrics[metric])),
+            ratio(app.metrics[metric], floor.metrics[metric]),
+            '',
+          ]),
+        ),
+        row(['script loaded but not run', ...names.map((n) => kb(verdicts[n]!.unusedScript)), '', '']),
+      );
+    }
+    lines.push('', 'Largest packages in our entry bundle (from its source map):');
     const entry = startScripts(dirs.app).at(-1)!;
     const shares = bundleShares(entry);
     const total = [...shares.values()].reduce((a, b) => a + b, 0);

@@ -65,7 +65,8 @@ export async function makeOffline(dir: string): Promise<void> {
     globPatterns: ['**/*.{html,js,mjs,css,ttf,otf,woff,woff2,wasm,png,jpg,jpeg,svg,ico,webmanifest}'],
     // The icon fonts sit under assets/node_modules/, which Workbox leaves out by default.
     globIgnores: ['sw.js'],
-    // The whole app is one bundle plus the QR decoder; both must be kept.
+    // The app is split into chunks; the largest (the map, the crash reporter, the QR decoder) are about
+    // 1 MB each. A file over the limit would be left out silently, so the limit is far above them.
     maximumFileSizeToCacheInBytes: 20 * 1024 * 1024,
     swDest: join(dir, 'sw.js'),
     mode: 'production',

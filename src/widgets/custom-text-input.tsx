@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { formatInput, SETTINGS_INPUT_FORMATTERS } from '../format/decimal-input';
 import { colors, fonts, radius } from '../theme/tokens';
+import { MaterialIcons } from './icons';
 
 export type InputKind = 'Text' | 'Number' | string;
 

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors, radius } from '../theme/tokens';
 import { t } from './texts';
+import { MaterialIcons } from './icons';
 
 /** A dialog's white card under its round close button. */
 export function DialogCard({ onClose, children, testID }: { onClose: () => void; children: ReactNode; testID?: string }) {

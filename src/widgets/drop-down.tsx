@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, radius } from '../theme/tokens';
 import { useDialogs } from './dialog-host';
+import { MaterialIcons } from './icons';
 
 type Props = {
   options: readonly string[];

@@ -1,8 +1,8 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, radius } from '../theme/tokens';
 import { QrCodeBlackSvg } from './pictures';
 import { t } from './texts';
+import { FontAwesome5 } from './icons';
 
 /** The home screen's panel before any event is joined. */
 export function EmptyEvent({ height, onScan }: { height?: number; onScan: () => void }) {

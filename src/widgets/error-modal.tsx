@@ -1,5 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { LocalizationKey } from '../constants/velto-localizations';
 import { pushRoute } from '../navigation/navigation-ref';
@@ -7,6 +5,7 @@ import { colors, fonts, radius, sizes } from '../theme/tokens';
 import { Button, ButtonVariant } from './button';
 import type { Dialogs } from './dialog-host';
 import { t } from './texts';
+import { FontAwesome5, MaterialIcons } from './icons';
 
 export type ErrorModalProps = {
   title: string;

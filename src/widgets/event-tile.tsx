@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useId, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -9,6 +8,7 @@ import { dateAndTime } from './event-header';
 import { Glyph } from './glyph';
 import { WalkButtonSvg } from './pictures';
 import { t } from './texts';
+import { MaterialIcons } from './icons';
 
 function Badge({ item }: { item: ProjectItem }) {
   // Screens lower in the stack stay in the web page: a shared id would paint from a hidden copy.

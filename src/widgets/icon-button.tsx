@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable } from 'react-native';
+import { MaterialIcons } from './icons';
 
 type Props = {
   icon: ComponentProps<typeof MaterialIcons>['name'];

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { buildSettings } from '../config/build-settings';
 import { LocalizationKey } from '../constants/velto-localizations';
@@ -10,11 +9,12 @@ import { useEventProviderOnce } from '../providers/globals/event-state';
 import { colors, fonts } from '../theme/tokens';
 import { t } from './texts';
 import { WaveClipper } from './wave-clipper';
+import { FontAwesome5, FontAwesomeName } from './icons';
 
 export type DrawerKey =
   'event_overview' | 'manage_sponsors' | 'my_contributions' | 'my_photo_gallery' | 'event_info' | 'statistics' | 'privacy_policy';
 
-type Entry = { key: LocalizationKey; icon: string; current: DrawerKey; route?: RouteName };
+type Entry = { key: LocalizationKey; icon: FontAwesomeName; current: DrawerKey; route?: RouteName };
 
 export const DRAWER_ENTRIES: readonly Entry[] = [
   { key: 'event_overview', icon: 'home', current: 'event_overview', route: '/view_event_details' },

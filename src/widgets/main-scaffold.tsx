@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createContext, ReactNode, useContext, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { DrawerKey, MainDrawer } from './main-drawer';
 import { QrCodeSvg } from './pictures';
 import { bottomBarHeight, bottomSlotAction, qrButtonBottom, scaffoldBackground, showsAppBar } from './scaffold-rules';
 import { t } from './texts';
+import { MaterialIcons } from './icons';
 
 type Props = {
   body: ReactNode;

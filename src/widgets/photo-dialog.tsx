@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActionSheetIOS, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSource } from '../platform/image-picker/types';
@@ -6,6 +5,7 @@ import { colors, fonts, radius, sizes } from '../theme/tokens';
 import { BackdropButton } from './backdrop-button';
 import { Button } from './button';
 import { t } from './texts';
+import { MaterialIcons } from './icons';
 
 export type PhotoDialogProps = {
   visible: boolean;

@@ -1,11 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, sizes } from '../../theme/tokens';
 import { Button, ButtonVariant } from '../../widgets/button';
 import { DialogCard } from '../../widgets/dialog-card';
 import { t } from '../../widgets/texts';
 import type { CompletionSummary } from './measured-submission';
+import { FontAwesome5, MaterialIcons } from '../../widgets/icons';
 
 type Props = {
   summary: CompletionSummary;

@@ -1,5 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { printDuration } from '../../format/durations';
@@ -10,6 +8,7 @@ import { rasterPictures } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
 import { WaveClipper } from '../../widgets/wave-clipper';
 import { shownDistance, stopBoxMaxHeight } from './tracking-rules';
+import { FontAwesome5, MaterialIcons } from '../../widgets/icons';
 
 const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' as const };
 

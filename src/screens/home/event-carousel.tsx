@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import {
   NativeScrollEvent,
@@ -15,6 +14,7 @@ import { colors, fonts } from '../../theme/tokens';
 import { EventTile } from '../../widgets/event-tile';
 import { pageAt } from '../../widgets/paging';
 import { t } from '../../widgets/texts';
+import { MaterialIcons } from '../../widgets/icons';
 
 type Props = {
   title: string;

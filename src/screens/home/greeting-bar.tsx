@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme/tokens';
 import { t } from '../../widgets/texts';
+import { MaterialIcons } from '../../widgets/icons';
 
 /** "Willkommen" or "Willkommen, Anna"; on the web, where nothing can be pulled down, a refresh button. */
 export function GreetingBar({ name, onRefresh, refreshing }: { name: string; onRefresh: () => void; refreshing: boolean }) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
@@ -21,6 +20,7 @@ import { LogoSvg } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
 import { ZoomableImage } from '../../widgets/zoomable-image';
 import { pageIndexAt, startIndex } from './gallery-rules';
+import { MaterialIcons } from '../../widgets/icons';
 
 const BAR_HEIGHT = 56;
 

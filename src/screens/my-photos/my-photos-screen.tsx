@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -24,6 +23,7 @@ import { MyBehavior } from '../../widgets/my-behavior';
 import { PublicEventNote } from '../../widgets/public-event-note';
 import { t } from '../../widgets/texts';
 import { galleryBackAction, photoCellWidth } from './gallery-rules';
+import { MaterialIcons } from '../../widgets/icons';
 
 const EXPAND_GLYPH = 0xf424;
 const PAGE_PADDING = 24;

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -25,6 +24,7 @@ import { useErrorText } from '../../widgets/use-error-text';
 import { ContributionCard } from './contribution-card';
 import { manualRequest, resultActivity } from './manual-request';
 import { ActivityDialog, ContributionAddedDialog, ResultsDialog, StartTrackingDialog } from './performance-dialogs';
+import { FontAwesome5 } from '../../widgets/icons';
 
 /** One event's results: start a workout, type a result, and the contributions so far. */
 export function PerformanceScreen() {

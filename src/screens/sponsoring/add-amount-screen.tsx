@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -22,6 +21,7 @@ import { getCityAndZip, isAddAmountButtonEnabled, pledgeNotes, pledgeRequest, st
 import { formStyles, SaveButton } from './form-parts';
 import { ErrorText, FormHeader, NoSupporter, SponsoringFrame, SuccessNote } from './sponsoring-frame';
 import { unitOf } from './sponsoring-rules';
+import { MaterialIcons } from '../../widgets/icons';
 
 /** The pledge of the active supporter: a flat amount, an amount per unit, or both. */
 export function AddAmountScreen() {

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -23,6 +22,7 @@ import { t } from '../../widgets/texts';
 import { useErrorText } from '../../widgets/use-error-text';
 import { PictureOutcome, uploadParticipantPicture } from './profile-picture';
 import { FormHeader, NoSupporter, SponsoringFrame, SuccessNote } from './sponsoring-frame';
+import { FontAwesome5 } from '../../widgets/icons';
 
 /** The e-mail invitation to one supporter: a personal message and, if wished, the participant's picture. */
 export function InviteEmailScreen() {

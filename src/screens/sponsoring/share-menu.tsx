@@ -1,14 +1,14 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet } from 'react-native';
 import type { LocalizationKey } from '../../constants/velto-localizations';
 import { colors } from '../../theme/tokens';
 import { AnchoredMenu } from '../../widgets/anchored-menu';
 import { t } from '../../widgets/texts';
 import type { ShareTarget } from './sponsoring-rules';
+import { FontAwesome5, FontAwesomeName } from '../../widgets/icons';
 
 export type ShareEntry = ShareTarget | 'copy';
 
-const ENTRIES: readonly { entry: ShareEntry; icon: string; brand?: boolean; label: LocalizationKey }[] = [
+const ENTRIES: readonly { entry: ShareEntry; icon: FontAwesomeName; brand?: boolean; label: LocalizationKey }[] = [
   { entry: 'facebook', icon: 'facebook-f', brand: true, label: 'share_on_facebook' },
   { entry: 'whatsapp', icon: 'whatsapp', brand: true, label: 'share_on_whatsapp' },
   { entry: 'linkedin', icon: 'linkedin-in', brand: true, label: 'share_on_linkedin' },

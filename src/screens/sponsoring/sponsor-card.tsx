@@ -1,5 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Sponsor } from '../../models/sponsor';
@@ -7,8 +5,9 @@ import { colors, fonts, radius } from '../../theme/tokens';
 import { AnchoredMenu } from '../../widgets/anchored-menu';
 import { t } from '../../widgets/texts';
 import { emailStatus, MenuItem, menuEntriesFor, pledgeText } from './sponsoring-rules';
+import { FontAwesome5, FontAwesomeName, MaterialIcons } from '../../widgets/icons';
 
-const MENU_ICONS: Record<MenuItem, string> = {
+const MENU_ICONS: Record<MenuItem, FontAwesomeName> = {
   'Spende eintragen': 'dollar-sign',
   Bearbeiten: 'pen',
   'E-Mail Einladung': 'envelope-open-text',

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { replaceRoute } from '../../navigation/navigation-ref';
@@ -10,6 +9,7 @@ import { MainScaffold } from '../../widgets/main-scaffold';
 import { MyBehavior } from '../../widgets/my-behavior';
 import { t } from '../../widgets/texts';
 import { WaveClipper } from '../../widgets/wave-clipper';
+import { MaterialIcons } from '../../widgets/icons';
 
 type FrameProps = { onBack: () => void; drawer?: DrawerKey; children: ReactNode; testID?: string };
 

@@ -1,4 +1,3 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { pointAtEventHost } from '../../api/base-url';
@@ -24,6 +23,7 @@ import { ShareEntry, ShareMenu, UNMEASURED_TOP } from './share-menu';
 import { SponsorCard } from './sponsor-card';
 import { SponsoringFrame } from './sponsoring-frame';
 import { copyLinkText, donationLink, MenuItem, shareAddress, showsShareButton, twoDecimals, unitOf } from './sponsoring-rules';
+import { FontAwesome5 } from '../../widgets/icons';
 
 /** The supporters of the active joined event: totals, the list with its menus, adding and sharing. */
 export function SponsoringScreen() {
