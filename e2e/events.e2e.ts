@@ -71,10 +71,7 @@ describe('joining and looking at events', () => {
     await screenshot(page, 'events-09-statistics-chf');
     await expectAccessible(page, 'events-09-statistics-chf');
     assert.equal(await text(page, 'stats-flat-rate'), `Pauschal CHF 150 Rang ${seed.donation_flat_rate_sum_rank}`);
-    assert.equal(
-      await text(page, 'stats-per-unit'),
-      `Pro Km CHF 3.50 Rang ${seed.donation_per_unit_sum_rank}`,
-    );
+    assert.equal(await text(page, 'stats-per-unit'), `Pro Km CHF 3.50 Rang ${seed.donation_per_unit_sum_rank}`);
     assert.equal(await text(page, 'stats-distance'), `Distanz 13.29 Km Rang ${seed.meters_rank}`);
     assert.equal(await text(page, 'stats-time'), `Zeit 01:32:00 Rang ${seed.seconds_rank}`);
     assert.equal(await text(page, 'stats-steps'), `Schritte 13’900 Rang ${seed.steps_rank}`);

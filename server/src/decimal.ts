@@ -48,8 +48,7 @@ export function shortText(h: Hundredths): string {
 export const toNumber = (h: Hundredths): number => Number(shortText(h));
 
 /** A rate in hundredths (cents per unit) times a performance in hundredths of the unit, in cents. */
-export const rateTimes = (rate: Hundredths, performance: Hundredths): Hundredths =>
-  divideHalfUp(rate * performance, HUNDRED);
+export const rateTimes = (rate: Hundredths, performance: Hundredths): Hundredths => divideHalfUp(rate * performance, HUNDRED);
 
 export const sumOf = (values: Iterable<Hundredths>): Hundredths => {
   let total = 0n;

@@ -44,7 +44,15 @@ test('the per-unit rate does not grow with contributions; the total does', async
   await app.inject({
     method: 'POST',
     url: '/api/contributions/add',
-    payload: { api_key: apiKey, participant_uuid: anna, activity_id: 'run', seconds: '60', meters: '1000.00', steps: '', calories: 1 },
+    payload: {
+      api_key: apiKey,
+      participant_uuid: anna,
+      activity_id: 'run',
+      seconds: '60',
+      meters: '1000.00',
+      steps: '',
+      calories: 1,
+    },
   });
   // 14.29 km × 3.50 = 50.015, half up 50.02.
   expect(participantOf(anna)).toMatchObject({ donation_per_unit_sum: '3.50', performance: 14.29, donation_sum: '200.02' });
@@ -70,51 +78,58 @@ const oddMeterTexts = fc.array(
   fc.integer({ min: 0, max: 5_000_000 }).map((mm) => String(mm / 1000)),
   { minLength: 1, maxLength: 40 },
 );
-const pledges = fc.array(
-  fc.record({ flat: fc.integer({ min: 0, max: 100_000 }), perUnit: fc.integer({ min: 0, max: 2_000 }) }),
-  { minLength: 1, maxLength: 5 },
-);
+const pledges = fc.array(fc.record({ flat: fc.integer({ min: 0, max: 100_000 }), perUnit: fc.integer({ min: 0, max: 2_000 }) }), {
+  minLength: 1,
+  maxLength: 5,
+});
 
 test.each([
   ['as the app sends them', meterTexts],
   ['with any number of decimals', oddMeterTexts],
-])('property: over random contributions %s, the list adds up to the total and rate × performance is the sum to the cent', (_, meters) => {
-  fc.assert(
-    fc.property(meters, pledges, (metersList, pledgeList) => {
-      app.backend.reset();
-      const p = app.backend.findParticipation(anna);
-      p.sponsors.forEach((s, i) => {
-        const pledge = pledgeList[i % pledgeList.length]!;
-        app.backend.updateSponsor(s.uuid, {}, { flat: pledge.flat / 100, perUnit: pledge.perUnit / 100 });
-      });
-      for (const m of metersList) {
-        app.backend.addContribution(anna, { activity_id: 'run', seconds: 60, meters: Number(m), steps: 0, calories: 0 });
-      }
-      const wire = app.backend.participation(anna) as {
-        Participant: Participant;
-        Contribution: { performance: number }[];
-      };
-      // By hand, in whole cents and hundredths of a km.
-      const listed = wire.Contribution.reduce((total, c) => total + Math.round(c.performance * 100), 0);
-      const performance = Math.round(Number(wire.Participant.performance) * 100);
-      expect(listed).toBe(performance);
-      const cents = (text: unknown) => Math.round(Number(text) * 100);
-      const flat = p.sponsors.reduce((t, s) => t + Math.round(s.donation_flat_rate * 100), 0);
-      const rate = p.sponsors.reduce((t, s) => t + Math.round(s.donation_per_unit * 100), 0);
-      expect(cents(wire.Participant.donation_flat_rate_sum)).toBe(flat);
-      expect(cents(wire.Participant.donation_per_unit_sum)).toBe(rate);
-      // rate (cents/km) × performance (km/100) / 100, half up.
-      const earned = Math.floor((rate * performance + 50) / 100);
-      expect(cents(wire.Participant.donation_sum)).toBe(flat + earned);
-    }),
-    { numRuns: 150, seed: 20261220 },
-  );
-});
+])(
+  'property: over random contributions %s, the list adds up to the total and rate × performance is the sum to the cent',
+  (_, meters) => {
+    fc.assert(
+      fc.property(meters, pledges, (metersList, pledgeList) => {
+        app.backend.reset();
+        const p = app.backend.findParticipation(anna);
+        p.sponsors.forEach((s, i) => {
+          const pledge = pledgeList[i % pledgeList.length]!;
+          app.backend.updateSponsor(s.uuid, {}, { flat: pledge.flat / 100, perUnit: pledge.perUnit / 100 });
+        });
+        for (const m of metersList) {
+          app.backend.addContribution(anna, { activity_id: 'run', seconds: 60, meters: Number(m), steps: 0, calories: 0 });
+        }
+        const wire = app.backend.participation(anna) as {
+          Participant: Participant;
+          Contribution: { performance: number }[];
+        };
+        // By hand, in whole cents and hundredths of a km.
+        const listed = wire.Contribution.reduce((total, c) => total + Math.round(c.performance * 100), 0);
+        const performance = Math.round(Number(wire.Participant.performance) * 100);
+        expect(listed).toBe(performance);
+        const cents = (text: unknown) => Math.round(Number(text) * 100);
+        const flat = p.sponsors.reduce((t, s) => t + Math.round(s.donation_flat_rate * 100), 0);
+        const rate = p.sponsors.reduce((t, s) => t + Math.round(s.donation_per_unit * 100), 0);
+        expect(cents(wire.Participant.donation_flat_rate_sum)).toBe(flat);
+        expect(cents(wire.Participant.donation_per_unit_sum)).toBe(rate);
+        // rate (cents/km) × performance (km/100) / 100, half up.
+        const earned = Math.floor((rate * performance + 50) / 100);
+        expect(cents(wire.Participant.donation_sum)).toBe(flat + earned);
+      }),
+      { numRuns: 150, seed: 20261220 },
+    );
+  },
+);
 
 test('the event totals are the sums of its participations to the cent', () => {
   const events = app.backend.events() as { Event: Record<string, string> }[];
   const zurich = events.find((e) => e.Event.uuid === SEED.events.zurichRun)!.Event;
-  const everyone = ['a0b1c2d3-9051-4b00-9000-000000009051', 'a0b1c2d3-9052-4b00-9000-000000009052', 'a0b1c2d3-9053-4b00-9000-000000009053'];
+  const everyone = [
+    'a0b1c2d3-9051-4b00-9000-000000009051',
+    'a0b1c2d3-9052-4b00-9000-000000009052',
+    'a0b1c2d3-9053-4b00-9000-000000009053',
+  ];
   const cents = (uuid: string, key: string) => Math.round(Number(participantOf(uuid)[key]) * 100);
   for (const key of ['donation_sum', 'donation_flat_rate_sum', 'donation_per_unit_sum']) {
     const total = [anna, ...everyone].reduce((t, uuid) => t + cents(uuid, key), 0);

@@ -14,7 +14,15 @@ type Running = ContributionSums & { counted: number; last: ContributionRecord | 
 
 const running = new WeakMap<Participation, Running>();
 
-const nothing = (): Running => ({ performance: 0n, seconds: 0n, meters: 0n, steps: 0n, calories: 0n, counted: 0, last: undefined });
+const nothing = (): Running => ({
+  performance: 0n,
+  seconds: 0n,
+  meters: 0n,
+  steps: 0n,
+  calories: 0n,
+  counted: 0,
+  last: undefined,
+});
 
 function count(sums: Running, c: ContributionRecord): void {
   sums.performance += hundredthsOf(c.performance);
