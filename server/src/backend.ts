@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ContributionRecord, EventRecord, MediaRecord, Participation, SponsorRecord, World } from './model';
 import { divideHalfUp, Hundredths, hundredthsOf, toNumber } from './decimal';
+import { ReceivedBodies } from './received-bodies';
 import { seedWorld } from './seed';
 import { appendContribution } from './sums';
 import {
@@ -73,11 +74,19 @@ export class Backend {
     this.fixedNow = now;
   }
 
-  /** The bodies of contributions as they arrived, for tests to compare byte for byte. */
-  received: string[] = [];
+  private readonly receivedBodies = new ReceivedBodies();
+
+  /** The bodies of accepted contributions as they arrived, for tests to compare byte for byte. */
+  get received(): readonly string[] {
+    return this.receivedBodies.bodies;
+  }
+
+  keepReceived(body: string): void {
+    this.receivedBodies.keep(body);
+  }
 
   reset(): void {
-    this.received = [];
+    this.receivedBodies.clear();
     this.world = seedWorld(this.now(), this.bucket);
     this.nextSponsorId = 1000;
   }
@@ -203,6 +212,16 @@ export class Backend {
 
   storePicture(participantUuid: string, dataAddress: string): void {
     this.findParticipation(participantUuid).picture = dataAddress;
+  }
+
+  hasParticipation(uuid: string): boolean {
+    return this.world.participations.some((p) => p.uuid === uuid);
+  }
+
+  /** Whether a photo record points at the stored object of this name (its address names it whole). */
+  isRegisteredPhoto(objectName: string): boolean {
+    const named = `/o/${encodeURIComponent(objectName)}?`;
+    return this.world.participations.some((p) => p.media.some((m) => m.file.includes(named)));
   }
 
   findParticipation(uuid: string): Participation {

@@ -1,4 +1,5 @@
-import { buildServer, DEFAULT_BUCKET } from './app';
+import { DEFAULT_BUCKET } from './app';
+import { injectedServer as buildServer, CONTROL_CALL } from '../../test/injected-server';
 import { SEED } from './seed';
 
 const apiKey = 'test0000key0000for0000the0000server1';
@@ -28,17 +29,18 @@ const upload = (name: string, bytes: Buffer, headers: Record<string, string> = {
     },
     payload: multipart(name, bytes, { 'picked-file-path': name.split('/').pop()! }),
   });
+const folder = `uploads/${SEED.participations.anna}`;
 const objectUrl = (name: string) => `/v0/b/${DEFAULT_BUCKET}/o/${encodeURIComponent(name)}`;
 
 describe('the store stand-in', () => {
   test('stores an upload of several megabytes (bytes with CR LF inside) and answers the object resource', async () => {
     const bytes = Buffer.alloc(5 * 1024 * 1024, 0x0d);
     bytes.write('\r\n--b0und', 1000);
-    const response = await upload('uploads/u/IMG_0042.jpg', bytes);
+    const response = await upload(`${folder}/IMG_0042.jpg`, bytes);
     expect(response.statusCode).toBe(200);
     const resource = response.json();
     expect(resource).toMatchObject({
-      name: 'uploads/u/IMG_0042.jpg',
+      name: `${folder}/IMG_0042.jpg`,
       bucket: DEFAULT_BUCKET,
       contentType: 'image/jpeg',
       size: String(bytes.length),
@@ -52,7 +54,7 @@ describe('the store stand-in', () => {
     ['without the multipart header', { 'x-goog-upload-protocol': 'resumable' }, 400],
     ['without a boundary', { 'content-type': 'multipart/related' }, 400],
   ])('refuses an upload %s', async (_, headers, status) => {
-    expect((await upload('uploads/u/x.jpg', Buffer.from('x'), headers)).statusCode).toBe(status);
+    expect((await upload(`${folder}/x.jpg`, Buffer.from('x'), headers)).statusCode).toBe(status);
   });
 
   test('the API keeps its small body limit', async () => {
@@ -73,10 +75,11 @@ describe('the store stand-in', () => {
   });
 
   test('an unknown object is 404 for reading and deleting; a delete is 204 once', async () => {
-    const [seeded] = app.store.list();
-    expect((await app.inject({ method: 'DELETE', url: objectUrl(seeded!.name) })).statusCode).toBe(204);
-    expect((await app.inject({ method: 'DELETE', url: objectUrl(seeded!.name) })).statusCode).toBe(404);
-    expect((await app.inject({ url: objectUrl(seeded!.name) })).statusCode).toBe(404);
+    const name = `${folder}/IMG_0099.jpg`;
+    await upload(name, Buffer.from('jpeg'));
+    expect((await app.inject({ method: 'DELETE', url: objectUrl(name) })).statusCode).toBe(204);
+    expect((await app.inject({ method: 'DELETE', url: objectUrl(name) })).statusCode).toBe(404);
+    expect((await app.inject({ url: objectUrl(name) })).statusCode).toBe(404);
   });
 
   test('seeded records point at seeded objects by their download address', async () => {
@@ -90,12 +93,12 @@ describe('the store stand-in', () => {
     }
   });
 
-  test('answers the SDK preflight from loopback origins', async () => {
+  test('answers the SDK preflight from the app origin', async () => {
     const response = await app.inject({
       method: 'OPTIONS',
       url: `/v0/b/${DEFAULT_BUCKET}/o`,
       headers: {
-        origin: 'http://127.0.0.1:8081',
+        origin: 'http://localhost:80',
         'access-control-request-headers': 'content-type,x-firebase-storage-version,x-goog-upload-protocol',
       },
     });
@@ -107,26 +110,34 @@ describe('the store stand-in', () => {
 
 describe('store controls', () => {
   test('list the objects, fail the next call once with a given status, and reset to the seed', async () => {
-    await upload('uploads/u/IMG_0042.jpg', Buffer.from('jpeg'));
-    const listed = (await app.inject({ url: '/__control/store/objects' })).json() as { name: string; md5Hash: string }[];
-    expect(listed.map((o) => o.name)).toContain('uploads/u/IMG_0042.jpg');
+    await upload(`${folder}/IMG_0042.jpg`, Buffer.from('jpeg'));
+    const listed = (await app.inject({ headers: CONTROL_CALL, url: '/__control/store/objects' })).json() as {
+      name: string;
+      md5Hash: string;
+    }[];
+    expect(listed.map((o) => o.name)).toContain(`${folder}/IMG_0042.jpg`);
 
-    expect((await app.inject({ method: 'POST', url: '/__control/store/fail', payload: { status: 403 } })).statusCode).toBe(200);
-    expect((await upload('uploads/u/IMG_0043.jpg', Buffer.from('jpeg'))).statusCode).toBe(403);
-    expect((await upload('uploads/u/IMG_0043.jpg', Buffer.from('jpeg'))).statusCode).toBe(200);
+    expect(
+      (await app.inject({ method: 'POST', headers: CONTROL_CALL, url: '/__control/store/fail', payload: { status: 403 } }))
+        .statusCode,
+    ).toBe(200);
+    expect((await upload(`${folder}/IMG_0043.jpg`, Buffer.from('jpeg'))).statusCode).toBe(403);
+    expect((await upload(`${folder}/IMG_0043.jpg`, Buffer.from('jpeg'))).statusCode).toBe(200);
 
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await app.inject({ method: 'POST', headers: CONTROL_CALL, url: '/__control/reset' });
     const names = app.store.list().map((o) => o.name);
-    expect(names).not.toContain('uploads/u/IMG_0042.jpg');
+    expect(names).not.toContain(`${folder}/IMG_0042.jpg`);
     expect(names).toHaveLength(3);
   });
 
   test.each([[{ status: 200 }], [{ status: 'x' }], [{}]])('refuse a failure status of %p', async (payload) => {
-    expect((await app.inject({ method: 'POST', url: '/__control/store/fail', payload })).statusCode).toBe(400);
+    expect((await app.inject({ method: 'POST', headers: CONTROL_CALL, url: '/__control/store/fail', payload })).statusCode).toBe(
+      400,
+    );
   });
 
   test('answer on loopback only', async () => {
-    const response = await app.inject({ url: '/__control/store/objects', remoteAddress: '192.0.2.7' });
+    const response = await app.inject({ headers: CONTROL_CALL, url: '/__control/store/objects', remoteAddress: '192.0.2.7' });
     expect(response.statusCode).toBe(403);
   });
 });

@@ -1,5 +1,5 @@
 import { connect } from 'node:net';
-import { buildServer } from './app';
+import { injectedServer as buildServer, CONTROL_CALL } from '../../test/injected-server';
 import { SEED } from './seed';
 
 const apiKey = 'test0000key0000for0000the0000server1';
@@ -63,15 +63,15 @@ describe('amounts and counts are bounded', () => {
 
 describe('request bodies and fields', () => {
   const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString();
-  test('a form body gets the large limit on the picture route only', async () => {
+  test('a form body is taken on the picture route only, with its large limit', async () => {
     const big = 'A'.repeat(1024 * 1024);
     const api = await app.inject({
       method: 'POST',
       url: '/api/media/add',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: form({ api_key: apiKey, participant_uuid: anna, type: 'image', file: 'x', caption: big }),
+      payload: form({ api_key: apiKey, participant_uuid: anna, type: 'image', file: 'x', caption: 'c' }),
     });
-    expect(api.statusCode).toBe(413);
+    expect(api.statusCode).toBe(415);
     const picture = await app.inject({
       method: 'POST',
       url: `/participants/view/${anna}`,
@@ -114,9 +114,12 @@ describe('controls', () => {
     (await app.inject({ url: '/api/participants/get', query: { api_key: apiKey, participant_uuid: anna } })).json().Media.length;
 
   test.each([
-    ['a foreign site', { origin: 'https://evil.example', 'content-type': 'text/plain' }],
-    ['another page on loopback', { origin: 'http://127.0.0.1:9999', 'content-type': 'text/plain' }],
-    ['a rebound foreign host name', { host: 'evil.example:8787' }],
+    ['a foreign site', { ...CONTROL_CALL, origin: 'https://evil.example', 'content-type': 'text/plain' }],
+    ['another page on loopback', { ...CONTROL_CALL, origin: 'http://127.0.0.1:9999', 'content-type': 'text/plain' }],
+    ['a page of this server', { ...CONTROL_CALL, origin: 'http://localhost:80' }],
+    ['a page whose browser sends no Origin', { ...CONTROL_CALL, 'sec-fetch-site': 'same-origin' }],
+    ['a rebound foreign host name', { ...CONTROL_CALL, host: 'evil.example:8787' }],
+    ['a tool without the control header', {}],
   ])('a reset from %s is refused and nothing is reset', async (_, headers) => {
     const seeded = await photos();
     await addPhoto();
@@ -125,23 +128,25 @@ describe('controls', () => {
     expect(await photos()).toBe(seeded + 1);
   });
 
-  test('a reset from a tool (no Origin) or from a page of this server works', async () => {
+  test('a tool with the control header resets over a socket; a preflight for a control is refused', async () => {
     await app.listen({ host: '127.0.0.1', port: 0 });
     const { port } = app.server.address() as { port: number };
-    const pages: Record<string, string>[] = [{}, { origin: `http://127.0.0.1:${port}` }, { origin: `http://localhost:${port}` }];
     const seeded = await photos();
-    for (const headers of pages) {
-      await addPhoto();
-      const response = await fetch(`http://127.0.0.1:${port}/__control/reset`, { method: 'POST', headers });
-      expect(response.status).toBe(200);
-      expect(await photos()).toBe(seeded);
-    }
+    await addPhoto();
+    const response = await fetch(`http://127.0.0.1:${port}/__control/reset`, { method: 'POST', headers: CONTROL_CALL });
+    expect(response.status).toBe(200);
+    expect(await photos()).toBe(seeded);
+    const preflight = await fetch(`http://127.0.0.1:${port}/__control/reset`, {
+      method: 'OPTIONS',
+      headers: { origin: `http://127.0.0.1:${port}`, 'access-control-request-method': 'POST' },
+    });
+    expect([preflight.status, preflight.headers.get('access-control-allow-origin')]).toEqual([403, null]);
   });
 
   test.each(['+275760-09-13T00:00:00.000Z', '0000-01-01T00:00:00Z', 1700000000000, 'morgen'])(
     'a clock of %p is refused and reads keep working',
     async (now) => {
-      const response = await app.inject({ method: 'POST', url: '/__control/clock', payload: { now } });
+      const response = await app.inject({ method: 'POST', headers: CONTROL_CALL, url: '/__control/clock', payload: { now } });
       expect(response.statusCode).toBe(400);
       app.backend.reset();
       expect((await app.inject({ url: '/api/events/index', query: { api_key: apiKey } })).statusCode).toBe(200);
@@ -178,7 +183,7 @@ describe('slow requests', () => {
     const socket = connect(port, '127.0.0.1');
     const started = Date.now();
     socket.write(
-      'POST /api/contributions/add HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n',
+      `POST /api/contributions/add HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n`,
     );
     continueBody(socket);
     const answer = await new Promise<string>((resolve) => {
