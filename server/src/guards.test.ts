@@ -1,5 +1,6 @@
 import { connect } from 'node:net';
 import { injectedServer as buildServer, CONTROL_CALL } from '../../test/injected-server';
+import { RECEIVED_LIMIT_BYTES } from './received-bodies';
 import { SEED } from './seed';
 
 const apiKey = 'test0000key0000for0000the0000server1';
@@ -105,6 +106,108 @@ describe('request bodies and fields', () => {
     const response = await app.inject(call);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toEqual({ message: 'Field "api_key" must be one text' });
+  });
+});
+
+describe('a page elsewhere cannot change money figures', () => {
+  const donationSum = async () =>
+    (await app.inject({ url: '/api/participants/get', query: { api_key: apiKey, participant_uuid: anna } })).json().Participant
+      .donation_sum;
+  const huge = { ...contribution, meters: '1000000000' };
+  const form = new URLSearchParams(
+    Object.entries(huge)
+      .map(([k, v]) => [k, String(v)])
+      .concat([['api_key', apiKey]]),
+  );
+
+  test.each([
+    [
+      'a cross-site form',
+      { 'content-type': 'application/x-www-form-urlencoded', origin: 'https://evil.example' },
+      form.toString(),
+      403,
+    ],
+    ['a form without Origin', { 'content-type': 'application/x-www-form-urlencoded' }, form.toString(), 415],
+    ['JSON sent as text/plain', { 'content-type': 'text/plain' }, JSON.stringify({ api_key: apiKey, ...huge }), 415],
+    [
+      'JSON from a foreign page',
+      { 'content-type': 'application/json', origin: 'http://127.0.0.1:9999' },
+      JSON.stringify({ api_key: apiKey, ...huge }),
+      403,
+    ],
+    [
+      'JSON to a rebound host name',
+      { 'content-type': 'application/json', host: 'evil.example:8787' },
+      JSON.stringify({ api_key: apiKey, ...huge }),
+      403,
+    ],
+    ['fields in the query of a POST', { 'content-type': 'application/json' }, '{}', 401],
+  ])('%s is refused and the sum stays', async (name, headers, payload, status) => {
+    const before = await donationSum();
+    const query = name.includes('query') ? `?${form.toString()}` : '';
+    const response = await app.inject({ method: 'POST', url: `/api/contributions/add${query}`, headers, payload });
+    expect(response.statusCode).toBe(status);
+    expect(await donationSum()).toBe(before);
+  });
+
+  test('the app on either of its host names may change data', async () => {
+    for (const origin of [undefined, 'http://localhost:80']) {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/contributions/add',
+        headers: origin ? { origin } : {},
+        payload: { api_key: apiKey, ...contribution },
+      });
+      expect(response.statusCode).toBe(200);
+    }
+  });
+
+  test.each(['anna@example.ch\r\nBcc: all@example.ch', 'anna@example.ch\nX: y'])(
+    'an e-mail address with a line break (%j) is refused and nothing reaches the outbox',
+    async (email) => {
+      const added = await send('POST', '/api/participants/sponsors', {
+        participant_uuid: anna,
+        gender: 'female',
+        first_name: 'Eva',
+        last_name: 'Muster',
+        email,
+      });
+      expect([added.statusCode, added.json().message]).toEqual([400, 'Field "email" must be one line of text']);
+      const carla = app.backend.findParticipation(anna).sponsors[1]!;
+      const updated = await send('PUT', '/api/participants/sponsors', { sponsor_uuid: carla.uuid, email });
+      expect(updated.statusCode).toBe(400);
+      await send('POST', '/api/participants/sponsors/invite', { sponsor_uuid: carla.uuid, personal_message: 'Hallo' });
+      expect(app.backend.outbox.map((m) => m.to)).toEqual([carla.email]);
+    },
+  );
+});
+
+describe('what the server keeps of bodies', () => {
+  test('refused contribution bodies are not kept; accepted ones are, up to a bound', async () => {
+    const padded = (size: number) => JSON.stringify({ api_key: apiKey, ...contribution, calories: 'x'.repeat(size) });
+    for (let i = 0; i < 20; i++) {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/api/contributions/add',
+        payload: padded(200 * 1024),
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(response.statusCode).toBe(400);
+    }
+    expect(app.backend.received).toEqual([]);
+    const accepted = (i: number) => JSON.stringify({ api_key: apiKey, ...contribution, note: String(i).padEnd(200 * 1024) });
+    for (let i = 0; i < 30; i++) {
+      await app.inject({
+        method: 'POST',
+        url: '/api/contributions/add',
+        payload: accepted(i),
+        headers: { 'content-type': 'application/json' },
+      });
+    }
+    const kept = app.backend.received;
+    expect(kept.reduce((n, b) => n + b.length, 0)).toBeLessThanOrEqual(RECEIVED_LIMIT_BYTES);
+    expect(kept.length).toBeGreaterThan(10);
+    expect(kept.at(-1)).toBe(accepted(29));
   });
 });
 
