@@ -4,7 +4,17 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { allowErrors, expectAccessible, newContext, ORIGIN, onboardedBefore, screenshot, settle, sharedBrowser } from './browser';
+import {
+  allowErrors,
+  control,
+  expectAccessible,
+  newContext,
+  ORIGIN,
+  onboardedBefore,
+  screenshot,
+  settle,
+  sharedBrowser,
+} from './browser';
 import { ANNA, openPerformance, phone, slideToPause, startWorkout, stepped, stopAndFinish, walk } from './workout';
 
 const FIXTURE = join(__dirname, 'fixtures', 'IMG_0042.jpg');
@@ -13,7 +23,7 @@ const API_KEY = process.env.VELTO_API_KEY ?? '';
 const browser = sharedBrowser();
 
 type StoredObject = { name: string; contentType: string; md5Hash: string; metadata: Record<string, string> };
-const storedObjects = async (): Promise<StoredObject[]> => (await fetch(`${ORIGIN}/__control/store/objects`)).json();
+const storedObjects = async (): Promise<StoredObject[]> => (await control('store/objects')).json();
 const backendMedia = async (): Promise<{ uuid: string; file: string; caption: string }[]> =>
   (await (await fetch(`${ORIGIN}/api/participants/get?api_key=${API_KEY}&participant_uuid=${ANNA}`)).json()).Media;
 
@@ -175,11 +185,7 @@ describe('event photos', () => {
     allowErrors(context, /Uploading the photo IMG_0042\.jpg failed/, /status of 403/);
     // The seeded pictures come from the same store: they must have arrived before the refusal is armed.
     await gridDecoded(page, 3);
-    await fetch(`${ORIGIN}/__control/store/fail`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ status: 403 }),
-    });
+    await control('store/fail', { body: { status: 403 } });
     const started = Date.now();
     await addPhoto(page);
     await page.getByText('Etwas ist schiefgelaufen', { exact: false }).waitFor({ timeout: 5000 });

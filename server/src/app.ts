@@ -52,7 +52,7 @@ export function buildServer(options: ServerOptions): VeltoServer {
     requestTimeout,
     connectionTimeout: requestTimeout,
     keepAliveTimeout: KEEP_ALIVE_MS,
-    maxParamLength: MAX_PARAM_LENGTH,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
   }) as unknown as VeltoServer;
   const bucket = options.storageBucket || DEFAULT_BUCKET;

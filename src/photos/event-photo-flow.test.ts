@@ -94,7 +94,7 @@ describe('adding an event photo', () => {
 
   test.each([
     ['the store refuses', false, async () => (substitute.store.failNext(403), world.record)],
-    ['the backend refuses the registration', true, () => withForeignParticipant(world.record)],
+    ['the participation is unknown to the store and the backend', false, () => withForeignParticipant(world.record)],
   ])('when %s: "something_went_wrong", busy off, nothing registered', async (_, objectStays, arrange) => {
     const record = await arrange();
     const shown = [...world.record.media];
