@@ -1,5 +1,5 @@
-import fc from 'fast-check';
-import { injectedServer as buildServer, CONTROL_CALL } from '../../test/injected-server';
+import * as fc from 'fast-check';
+import { injectedServer as buildServer } from '../../test/injected-server';
 import { hundredthsOf } from './decimal';
 import { SEED } from './seed';
 
