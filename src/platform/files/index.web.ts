@@ -75,10 +75,14 @@ function withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
 }
 
 export const appFiles = {
-  async readText(name) {
+  async readBytes(name) {
     const folder = await originPrivateFolder();
-    if (folder) return (await opfsFile(folder.root, name))?.text();
-    return idbRead(name);
+    if (folder) {
+      const file = await opfsFile(folder.root, name);
+      return file && new Uint8Array(await file.arrayBuffer());
+    }
+    const text = await idbRead(name);
+    return text === undefined ? undefined : new TextEncoder().encode(text);
   },
   async size(name) {
     const folder = await originPrivateFolder();
