@@ -185,7 +185,7 @@ describe('event photos', () => {
     await close();
   });
 
-  test('two photos both named "image.jpg" stay two photos, through removal and reload', async () => {
+  test('two photos both named "image.jpg" stay two photos, through removal and a new start', async () => {
     const { page, close } = await annasGallery();
     await gridDecoded(page, 3);
     const bytes = readFileSync(FIXTURE);
@@ -219,8 +219,10 @@ describe('event photos', () => {
     const kept = await fetch(secondAdded!.file);
     assert.equal(kept.status, 200);
 
-    // After a reload the phone's record shows the four left, all of them loading.
-    await page.reload();
+    // A new start of the app from the stored event: the four left, all of them loading.
+    await page.goto(ORIGIN);
+    await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').click();
+    await page.getByTestId('tile-my_photo_gallery').click();
     await page.getByTestId('photo-grid').waitFor();
     await gridDecoded(page, 4);
     await close();
