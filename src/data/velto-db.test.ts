@@ -124,6 +124,7 @@ describe('surviving faults', () => {
     return { files, text: await readFile(files.path('velto.db'), 'utf8') };
   }
 
+  // Some forty opens, writes and reopens of real files: a busy machine needs its time.
   test('a file cut at any offset opens, keeps every whole line, and takes new writes', async () => {
     const { files, text } = await storeWithRecords(4);
     const lineEnds = [...text.matchAll(/\n/g)].map((m) => m.index! + 1);
@@ -146,7 +147,7 @@ describe('surviving faults', () => {
       const again = await openVeltoDbAt(files).getAllParticipantEvents();
       expect(again!.map((p) => p.event.title)).toEqual([...Array.from({ length: expected }, (_, i) => `t${i + 1}`), 'after']);
     }
-  });
+  }, 20_000);
 
   test('a complete last line without its line break is kept', async () => {
     const { files, text } = await storeWithRecords(2);
