@@ -16,6 +16,7 @@ export function divideHalfUp(n: bigint, d: bigint): bigint {
  * near it), or of a decimal text, in hundredths rounded half up: 46.515 gives 4652.
  */
 export function hundredthsOf(value: number | string): Hundredths {
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return BigInt(value) * HUNDRED;
   const text = typeof value === 'number' ? numberText(value) : value.trim();
   const match = /^(\d+)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(text);
   if (!match) throw new RangeError(`Not a non-negative decimal: ${text}`);
