@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { after, afterEach, before, beforeEach } from 'node:test';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { CONTROL_CALL } from '../test/injected-server';
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8797';
 const SCREENSHOTS = join(__dirname, '..', 'artifacts', 'screenshots');
@@ -88,10 +89,23 @@ export async function newContext(browser: Browser, options: Parameters<Browser['
   return context;
 }
 
+/**
+ * Calls a control of the substitute backend ("/__control/…") as a tool: with the control header,
+ * which no web page can send. A body goes as JSON; without one the call is a GET unless told.
+ */
+export async function control(path: string, { method, body }: { method?: 'GET' | 'POST'; body?: unknown } = {}) {
+  const response = await fetch(`${ORIGIN}/__control/${path}`, {
+    method: method ?? (body === undefined ? 'GET' : 'POST'),
+    headers: { ...CONTROL_CALL, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path} failed: ${response.status}`);
+  return response;
+}
+
 /** Puts the substitute backend back to its seed. */
 export async function resetBackend(): Promise<void> {
-  const response = await fetch(`${ORIGIN}/__control/reset`, { method: 'POST' });
-  if (!response.ok) throw new Error(`reset failed: ${response.status}`);
+  await control('reset', { method: 'POST' });
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

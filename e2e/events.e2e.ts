@@ -57,12 +57,13 @@ describe('joining and looking at events', () => {
     const seed = (
       await (await fetch(`${ORIGIN}/api/participants/get?api_key=${process.env.VELTO_API_KEY}&participant_uuid=${ANNA}`)).json()
     ).Participant;
-    // Expected texts written out from the seed: 50 + 100 flat, 2.50 + 1.00 per km over 13.29 km.
+    // Expected texts written out from the seed: 50 + 100 flat, 2.50 + 1.00 per km over 13.29 km,
+    // which earn 46.515, half up 46.52.
     assert.deepEqual(
-      [seed.donation_flat_rate_sum, seed.meters_sum, seed.seconds_sum, seed.steps_sum, seed.calories_sum],
-      ['150.00', '13290', '5520', '13900', '800'],
+      [seed.donation_flat_rate_sum, seed.donation_per_unit_sum, seed.donation_sum, seed.meters_sum],
+      ['150.00', '3.50', '196.52', '13290'],
     );
-    assert.match(seed.donation_per_unit_sum, /^46\.5\d$/);
+    assert.deepEqual([seed.seconds_sum, seed.steps_sum, seed.calories_sum], ['5520', '13900', '800']);
     await page.goto(`${ORIGIN}/participation/${ANNA}`);
     await page.getByTestId('tile-statistics').click();
     await page.getByTestId('statistics').waitFor();
@@ -70,16 +71,13 @@ describe('joining and looking at events', () => {
     await screenshot(page, 'events-09-statistics-chf');
     await expectAccessible(page, 'events-09-statistics-chf');
     assert.equal(await text(page, 'stats-flat-rate'), `Pauschal CHF 150 Rang ${seed.donation_flat_rate_sum_rank}`);
-    assert.equal(
-      await text(page, 'stats-per-unit'),
-      `Pro Km CHF ${seed.donation_per_unit_sum} Rang ${seed.donation_per_unit_sum_rank}`,
-    );
+    assert.equal(await text(page, 'stats-per-unit'), `Pro Km CHF 3.50 Rang ${seed.donation_per_unit_sum_rank}`);
     assert.equal(await text(page, 'stats-distance'), `Distanz 13.29 Km Rang ${seed.meters_rank}`);
     assert.equal(await text(page, 'stats-time'), `Zeit 01:32:00 Rang ${seed.seconds_rank}`);
     assert.equal(await text(page, 'stats-steps'), `Schritte 13’900 Rang ${seed.steps_rank}`);
     assert.equal(await text(page, 'stats-calories'), `Kalorien 800 Cal Rang ${seed.calories_rank}`);
     assert.equal(await text(page, 'stats-contribution'), `Leistung 13.29 Km Rang ${seed.performance_rank}`);
-    assert.equal(await text(page, 'stats-name'), `Anna Muster: CHF ${seed.donation_sum}`);
+    assert.equal(await text(page, 'stats-name'), 'Anna Muster: CHF 196.52');
     await close();
   });
 

@@ -4,7 +4,17 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { allowErrors, expectAccessible, newContext, ORIGIN, onboardedBefore, screenshot, settle, sharedBrowser } from './browser';
+import {
+  allowErrors,
+  control,
+  expectAccessible,
+  newContext,
+  ORIGIN,
+  onboardedBefore,
+  screenshot,
+  settle,
+  sharedBrowser,
+} from './browser';
 import { ANNA, openPerformance, phone, slideToPause, startWorkout, stepped, stopAndFinish, walk } from './workout';
 
 const FIXTURE = join(__dirname, 'fixtures', 'IMG_0042.jpg');
@@ -13,7 +23,7 @@ const API_KEY = process.env.VELTO_API_KEY ?? '';
 const browser = sharedBrowser();
 
 type StoredObject = { name: string; contentType: string; md5Hash: string; metadata: Record<string, string> };
-const storedObjects = async (): Promise<StoredObject[]> => (await fetch(`${ORIGIN}/__control/store/objects`)).json();
+const storedObjects = async (): Promise<StoredObject[]> => (await control('store/objects')).json();
 const backendMedia = async (): Promise<{ uuid: string; file: string; caption: string }[]> =>
   (await (await fetch(`${ORIGIN}/api/participants/get?api_key=${API_KEY}&participant_uuid=${ANNA}`)).json()).Media;
 
@@ -42,13 +52,18 @@ async function gridDecoded(page: Page, count: number) {
   );
 }
 
+type Picked = string | { name: string; mimeType: string; buffer: Buffer };
+
 /** From the add button through the consent step into the file chooser, which gets the fixture. */
-async function addPhoto(page: Page, shots?: string) {
+async function addPhoto(page: Page, shots?: string, file: Picked = FIXTURE) {
   await page.getByTestId('add-photo').click();
-  await consentAndChoose(page, shots);
+  await consentAndChoose(page, shots, file);
 }
 
-async function consentAndChoose(page: Page, shots?: string) {
+/** The stored objects of pictures picked under this name. */
+const picturesNamed = async (name: string) => (await storedObjects()).filter((o) => o.metadata['picked-file-path'] === name);
+
+async function consentAndChoose(page: Page, shots?: string, file: Picked = FIXTURE) {
   await page.getByTestId('photo-sheet').waitFor();
   if (shots) {
     await settle(page);
@@ -64,7 +79,7 @@ async function consentAndChoose(page: Page, shots?: string) {
   }
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-agree').click();
-  await (await chooser).setFiles(FIXTURE);
+  await (await chooser).setFiles(file);
 }
 
 describe('event photos', () => {
@@ -83,14 +98,15 @@ describe('event photos', () => {
     await page.getByRole('button', { name: 'Schliessen' }).click();
     await gridDecoded(page, 4);
 
-    const object = (await storedObjects()).find((o) => o.name === `uploads/${ANNA}/IMG_0042.jpg`);
-    assert.ok(object, 'the store holds the photo under the participant');
+    const [object] = await picturesNamed('IMG_0042.jpg');
+    assert.ok(object, 'the store holds the photo');
+    assert.match(object.name, new RegExp(`^uploads/${ANNA}/[a-z0-9]+-IMG_0042\\.jpg$`), 'under the participant');
     assert.equal(object.contentType, 'image/jpeg');
     assert.deepEqual(object.metadata, { 'picked-file-path': 'IMG_0042.jpg' });
     assert.equal(object.md5Hash, createHash('md5').update(readFileSync(FIXTURE)).digest('base64'));
     const added = (await backendMedia()).at(-1)!;
     assert.equal(added.caption, 'Hello');
-    assert.match(added.file, new RegExp(`/o/uploads%2F${ANNA}%2FIMG_0042\\.jpg\\?alt=media&token=[0-9a-f-]{36}$`));
+    assert.match(added.file, new RegExp(`/o/uploads%2F${ANNA}%2F[a-z0-9]+-IMG_0042\\.jpg\\?alt=media&token=[0-9a-f-]{36}$`));
     await cells(page).last().scrollIntoViewIfNeeded();
     await settle(page);
     await screenshot(page, 'photos-04-gallery-with-added');
@@ -169,17 +185,56 @@ describe('event photos', () => {
     await close();
   });
 
+  test('two photos both named "image.jpg" stay two photos, through removal and a new start', async () => {
+    const { page, close } = await annasGallery();
+    await gridDecoded(page, 3);
+    const bytes = readFileSync(FIXTURE);
+    for (const flipped of [false, true]) {
+      // The second picture differs (a byte after its end, which decoders skip), as two camera pictures would.
+      const buffer = flipped ? Buffer.concat([bytes, Buffer.from([0])]) : bytes;
+      await addPhoto(page, undefined, { name: 'image.jpg', mimeType: 'image/jpeg', buffer });
+      await page.getByText('Foto hinzugefügt').waitFor();
+      await page.getByRole('button', { name: 'Schliessen' }).click();
+    }
+    // Both pictures load: the first address was not spoilt by the second upload.
+    await gridDecoded(page, 5);
+    const stored = await picturesNamed('image.jpg');
+    assert.equal(stored.length, 2);
+    assert.notEqual(stored[0]!.name, stored[1]!.name);
+    assert.notEqual(stored[0]!.md5Hash, stored[1]!.md5Hash);
+    await settle(page);
+    await screenshot(page, 'photos-14-two-image-jpg');
+    await expectAccessible(page, 'photos-14-two-image-jpg');
+
+    const [firstAdded, secondAdded] = (await backendMedia()).slice(-2);
+    await cells(page).nth(3).getByRole('button', { name: 'Entfernen' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="photo-cell"]').length === 4);
+    const left = await picturesNamed('image.jpg');
+    assert.equal(left.length, 1, 'only its own object is removed');
+    assert.equal(left[0]!.md5Hash, stored.find((o) => secondAdded!.file.includes(encodeURIComponent(o.name)))!.md5Hash);
+    assert.deepEqual(
+      (await backendMedia()).map((m) => m.uuid).filter((u) => u === firstAdded!.uuid || u === secondAdded!.uuid),
+      [secondAdded!.uuid],
+    );
+    const kept = await fetch(secondAdded!.file);
+    assert.equal(kept.status, 200);
+
+    // A new start of the app from the stored event: the four left, all of them loading.
+    await page.goto(ORIGIN);
+    await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').click();
+    await page.getByTestId('tile-my_photo_gallery').click();
+    await page.getByTestId('photo-grid').waitFor();
+    await gridDecoded(page, 4);
+    await close();
+  });
+
   test('a store that refuses the upload ends in "something_went_wrong" within seconds, nothing registered', async () => {
     const { context, page, close } = await annasGallery();
     // The refusal is logged; nothing else may go wrong on the page.
     allowErrors(context, /Uploading the photo IMG_0042\.jpg failed/, /status of 403/);
     // The seeded pictures come from the same store: they must have arrived before the refusal is armed.
     await gridDecoded(page, 3);
-    await fetch(`${ORIGIN}/__control/store/fail`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ status: 403 }),
-    });
+    await control('store/fail', { body: { status: 403 } });
     const started = Date.now();
     await addPhoto(page);
     await page.getByText('Etwas ist schiefgelaufen', { exact: false }).waitFor({ timeout: 5000 });
@@ -190,7 +245,7 @@ describe('event photos', () => {
     await page.getByRole('button', { name: 'Schliessen' }).click();
     assert.equal(await cells(page).count(), 3);
     assert.equal((await backendMedia()).length, 3);
-    assert.ok(!(await storedObjects()).some((o) => o.name.endsWith('/IMG_0042.jpg')));
+    assert.deepEqual(await picturesNamed('IMG_0042.jpg'), []);
     await close();
   });
 
@@ -217,7 +272,7 @@ describe('event photos', () => {
     await gridDecoded(page, 4);
     const added = (await backendMedia()).at(-1)!;
     assert.equal(added.caption, 'Hello Zorp');
-    assert.ok((await storedObjects()).some((o) => o.name === `uploads/${ANNA}/IMG_0042.jpg`));
+    assert.equal((await picturesNamed('IMG_0042.jpg')).length, 1);
     await cells(page).last().scrollIntoViewIfNeeded();
     await settle(page);
     await screenshot(page, 'photos-12-gallery-after-workout');

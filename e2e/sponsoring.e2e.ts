@@ -12,6 +12,7 @@ import {
   screenshot,
   settle,
   sharedBrowser,
+  control,
 } from './browser';
 
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
@@ -241,7 +242,7 @@ describe('supporters', () => {
     await page.getByTestId('invitation-sent-close').click();
     await shown(page, 'supporter-list').getByText('Carla Meier').waitFor();
 
-    const outbox = (await (await fetch(`${ORIGIN}/__control/outbox`)).json()) as {
+    const outbox = (await (await control('outbox')).json()) as {
       to: string;
       personal_message: string;
       status: string;

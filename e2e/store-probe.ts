@@ -13,7 +13,7 @@ const probe = {
   /** What a fresh open finds, and the file's lines as they stand. */
   async read(file: string): Promise<{ keys: number[]; lines: string[] }> {
     const store = await JsonLinesStore.open(appFiles, file);
-    const text = (await appFiles.readText(file)) ?? '';
+    const text = new TextDecoder().decode((await appFiles.readBytes(file)) ?? new Uint8Array());
     return { keys: store.all().map((r) => r.key), lines: text.split('\n').filter(Boolean) };
   },
 };

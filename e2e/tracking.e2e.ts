@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { pledgeWorth } from '../src/screens/charity-start/pledge-worth';
 import { detailsAmount } from '../src/screens/event-details/figures';
-import { expectAccessible, ORIGIN, screenshot, settle, sharedBrowser } from './browser';
+import { control, expectAccessible, ORIGIN, screenshot, settle, sharedBrowser } from './browser';
 import {
   ANNA,
   openPerformance,
@@ -22,7 +22,7 @@ const KEY = process.env.EXPO_PUBLIC_API_KEY ?? process.env.VELTO_API_KEY;
 const browser = sharedBrowser();
 
 const received = async (): Promise<Record<string, unknown>[]> =>
-  ((await (await fetch(`${ORIGIN}/__control/received`)).json()) as string[]).map((body) => JSON.parse(body));
+  ((await (await control('received')).json()) as string[]).map((body) => JSON.parse(body));
 
 describe('recording and entering results', () => {
   test('a typed result in German notation reaches the server and shows as a card', async () => {
@@ -40,7 +40,7 @@ describe('recording and entering results', () => {
     await page.getByTestId('contribution-added').waitFor();
     await screenshot(page, 'tracking-03-contribution-added');
     await expectAccessible(page, 'tracking-03-contribution-added');
-    const sent = await (await fetch(`${ORIGIN}/__control/received`)).json();
+    const sent = await (await control('received')).json();
     assert.deepEqual(sent, [
       `{"api_key":"${KEY}","participant_uuid":"${ANNA}","activity_id":"run","seconds":"","meters":"2500.0","steps":"","calories":0}`,
     ]);

@@ -14,7 +14,7 @@ export function nodeFiles(folder: string) {
   return {
     folder,
     path: (name: string) => join(folder, name),
-    readText: (name: string) => readFile(join(folder, name), 'utf8').catch(missingAsUndefined),
+    readBytes: (name: string) => readFile(join(folder, name)).then((b) => new Uint8Array(b), missingAsUndefined),
     size: (name: string) => stat(join(folder, name)).then((s) => s.size, missingAsUndefined),
     async appendText(name: string, text: string) {
       await appendFile(join(folder, name), text, 'utf8');

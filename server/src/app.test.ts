@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer } from './app';
+import { injectedServer as buildServer, CONTROL_CALL } from '../../test/injected-server';
 import { SEED, SEED_PHOTOS } from './seed';
 
 const apiKey = 'test0000key0000for0000the0000server1';
@@ -24,15 +24,20 @@ describe('API', () => {
     expect(response.statusCode).toBe(401);
   });
 
-  test('reads fields from the query and from a JSON body alike', async () => {
+  test('reads take their fields from the query, changes from the JSON body only', async () => {
     const byQuery = await get('/api/participants/get', { participant_uuid: anna });
     const byBody = await app.inject({
       method: 'POST',
       url: '/api/participants/sponsors',
       payload: { api_key: apiKey, participant_uuid: anna, gender: 'male', first_name: 'A', last_name: 'B' },
     });
-    expect(byQuery.statusCode).toBe(200);
-    expect(byBody.statusCode).toBe(200);
+    const changeByQuery = await app.inject({
+      method: 'POST',
+      url: '/api/participants/sponsors',
+      query: { api_key: apiKey, participant_uuid: anna, gender: 'male', first_name: 'A', last_name: 'B' },
+      payload: {},
+    });
+    expect([byQuery.statusCode, byBody.statusCode, changeByQuery.statusCode]).toEqual([200, 200, 401]);
   });
 
   test.each([
@@ -155,36 +160,44 @@ describe('web pages and pictures', () => {
     expect(response.body).not.toMatch(/<text|Velotour/);
   });
 
-  test('answers CORS preflights from loopback origins only', async () => {
-    const allowed = await app.inject({
+  test.each([
+    ['the app', 'http://localhost:80', 204],
+    ['another page on loopback', 'http://localhost:8081', 403],
+    ['a foreign site', 'https://evil.example', 403],
+  ])('answers a CORS preflight from %s with %p', async (_, origin, status) => {
+    const response = await app.inject({
       method: 'OPTIONS',
       url: '/api/contributions/add',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
+      headers: { origin, 'access-control-request-method': 'POST' },
     });
-    expect(allowed.statusCode).toBe(204);
-    expect(allowed.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-    const foreign = await app.inject({
-      method: 'OPTIONS',
-      url: '/api/contributions/add',
-      headers: { origin: 'https://evil.example' },
-    });
-    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['access-control-allow-origin']).toBe(status === 204 ? origin : undefined);
   });
 });
 
 describe('controls', () => {
   test('reset brings the seed back; the clock places it', async () => {
     await send('POST', '/api/media/add', { participant_uuid: anna, type: 'image', file: 'x', caption: 'c' });
-    await app.inject({ method: 'POST', url: '/__control/clock', payload: { now: '2027-03-01T12:00:00.000Z' } });
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await app.inject({
+      method: 'POST',
+      headers: CONTROL_CALL,
+      url: '/__control/clock',
+      payload: { now: '2027-03-01T12:00:00.000Z' },
+    });
+    await app.inject({ method: 'POST', headers: CONTROL_CALL, url: '/__control/reset' });
     const p = (await get('/api/participants/get', { participant_uuid: anna })).json();
     expect(p.Media).toHaveLength(SEED_PHOTOS.length);
     expect(p.Event.start).toBe('2027-02-27T12:00:00.000Z');
-    await app.inject({ method: 'POST', url: '/__control/clock', payload: { now: null } });
+    await app.inject({ method: 'POST', headers: CONTROL_CALL, url: '/__control/clock', payload: { now: null } });
   });
 
   test('refuse callers that are not on loopback', async () => {
-    const response = await app.inject({ method: 'POST', url: '/__control/reset', remoteAddress: '192.0.2.7' });
+    const response = await app.inject({
+      method: 'POST',
+      headers: CONTROL_CALL,
+      url: '/__control/reset',
+      remoteAddress: '192.0.2.7',
+    });
     expect(response.statusCode).toBe(403);
   });
 });
@@ -223,8 +236,8 @@ describe('what the server received', () => {
       payload: body,
     });
     expect(response.statusCode).toBe(200);
-    expect((await app.inject('/__control/received')).json()).toEqual([body]);
-    await app.inject({ method: 'POST', url: '/__control/reset' });
-    expect((await app.inject('/__control/received')).json()).toEqual([]);
+    expect((await app.inject({ url: '/__control/received', headers: CONTROL_CALL })).json()).toEqual([body]);
+    await app.inject({ method: 'POST', headers: CONTROL_CALL, url: '/__control/reset' });
+    expect((await app.inject({ url: '/__control/received', headers: CONTROL_CALL })).json()).toEqual([]);
   });
 });

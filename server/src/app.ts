@@ -1,9 +1,17 @@
-import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
 import { Backend, BackendError, SPONSOR_TEXT_KEYS, SponsorFields } from './backend';
-import { ObjectStore, registerFileStore, registerFileStoreControls, seededObjects } from './file-store';
+import {
+  DEFAULT_STORE_QUOTAS,
+  ObjectStore,
+  registerFileStore,
+  registerFileStoreControls,
+  seededObjects,
+  StoreQuotas,
+} from './file-store';
 import { Fields, fieldsOf, integer, nonEmptyText, optionalNumber, optionalText, text } from './fields';
 import { registerPages } from './pages';
+import { answerCors, checkControlCaller, checkStateChange } from './request-guards';
 import { SEED_PHOTOS } from './seed';
 
 export type ServerOptions = {
@@ -15,6 +23,10 @@ export type ServerOptions = {
   requestTimeoutMs?: number;
   /** The bucket of the store stand-in that holds the seeded photos. */
   storageBucket?: string;
+  /** Host names it answers to besides those of its own address ("localhost:80" for injected requests). */
+  alsoAnswersTo?: readonly string[];
+  /** Limits of the store stand-in, in bytes and objects. */
+  storeQuotas?: Partial<StoreQuotas>;
 };
 
 const REQUEST_TIMEOUT_MS = 15_000;
@@ -22,6 +34,10 @@ export const DEFAULT_BUCKET = 'velto-local.appspot.com';
 
 const API_BODY_LIMIT = 256 * 1024;
 const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
+/** An idle kept-alive socket is closed after this; thousands of idle ones would block new callers. */
+export const KEEP_ALIVE_MS = 5_000;
+/** Encoded object names of up to 1,024 bytes fit in a route parameter. */
+const MAX_PARAM_LENGTH = 4 * 1024;
 
 export type VeltoServer = FastifyInstance & { backend: Backend; store: ObjectStore };
 
@@ -35,11 +51,22 @@ export function buildServer(options: ServerOptions): VeltoServer {
     // A body that never completes, or trickles in, must not hold its connection for ever.
     requestTimeout,
     connectionTimeout: requestTimeout,
+    keepAliveTimeout: KEEP_ALIVE_MS,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
   }) as unknown as VeltoServer;
   const bucket = options.storageBucket || DEFAULT_BUCKET;
   const backend = new Backend(() => hostsOf(app), bucket);
-  const store = new ObjectStore(() => seededObjects(SEED_PHOTOS, bucket, backend.now()));
+  const ownHosts = () => [...hostsOf(app), ...(options.alsoAnswersTo ?? [])];
+  const store = new ObjectStore(
+    () => seededObjects(SEED_PHOTOS, bucket, backend.now()),
+    {
+      bucket,
+      participationExists: (uuid) => backend.hasParticipation(uuid),
+      isRegistered: (name) => backend.isRegisteredPhoto(name),
+    },
+    { ...DEFAULT_STORE_QUOTAS, ...options.storeQuotas },
+  );
   app.decorate('backend', backend);
   app.decorate('store', store);
 
@@ -59,8 +86,8 @@ export function buildServer(options: ServerOptions): VeltoServer {
   });
 
   app.addHook('onRequest', async (request, reply) => {
-    allowLoopbackOrigins(request, reply);
-    if (request.method === 'OPTIONS') return reply.code(204).send();
+    if (answerCors(request, reply, ownHosts())) return reply;
+    checkStateChange(request, ownHosts());
   });
 
   app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
@@ -79,15 +106,20 @@ export function buildServer(options: ServerOptions): VeltoServer {
     return given.length === expected.length && timingSafeEqual(given, expected);
   };
   const api = (handler: (fields: Fields, request: FastifyRequest) => unknown) => async (request: FastifyRequest) => {
-    const fields = fieldsOf(request.query, request.body);
+    // Reads take their fields from the query, changes from the body only.
+    const fields = fieldsOf(request.method === 'GET' ? request.query : request.body);
     if (!keyMatches(fields)) throw new BackendError(401, 'Missing or wrong api_key');
     return handler(fields, request);
   };
   const sponsorFields = (fields: Fields): SponsorFields =>
     Object.fromEntries(
-      SPONSOR_TEXT_KEYS.flatMap((key) =>
-        optionalText(fields, key) === undefined ? [] : [[key, optionalText(fields, key)!.trim()]],
-      ),
+      SPONSOR_TEXT_KEYS.flatMap((key) => {
+        const value = optionalText(fields, key)?.trim();
+        if (value === undefined) return [];
+        // A line break in an address would reach the headers of the invitation mail.
+        if (/\p{Cc}/u.test(value)) throw new BackendError(400, `Field "${key}" must be one line of text`);
+        return [[key, value]];
+      }),
     );
 
   app.get(
@@ -127,15 +159,16 @@ export function buildServer(options: ServerOptions): VeltoServer {
   app.post(
     '/api/contributions/add',
     api((f, request) => {
-      const raw = (request as FastifyRequest & { rawBody?: string }).rawBody;
-      if (raw !== undefined) backend.received.push(raw);
-      return backend.addContribution(text(f, 'participant_uuid'), {
+      const added = backend.addContribution(text(f, 'participant_uuid'), {
         activity_id: optionalText(f, 'activity_id') ?? null,
         seconds: requiredMeasure(f, 'seconds') ?? null,
         meters: requiredMeasure(f, 'meters') ?? 0,
         steps: Math.round(requiredMeasure(f, 'steps') ?? 0),
         calories: integer(f, 'calories'),
       });
+      // Only accepted bodies are kept.
+      backend.keepReceived((request as FastifyRequest & { rawBody?: string }).rawBody ?? '');
+      return added;
     }),
   );
   app.post(
@@ -150,7 +183,7 @@ export function buildServer(options: ServerOptions): VeltoServer {
   );
 
   app.post('/participants/view/:uuid', { bodyLimit: PICTURE_BODY_LIMIT }, async (request, reply) => {
-    const fields = fieldsOf({}, request.body);
+    const fields = fieldsOf(request.body);
     if (!keyMatches(fields)) throw new BackendError(401, 'Missing or wrong api_key');
     const uuid = (request.params as { uuid: string }).uuid;
     const image = text(fields, 'data[Member][image]');
@@ -161,7 +194,7 @@ export function buildServer(options: ServerOptions): VeltoServer {
   });
 
   registerFileStore(app, store, () => backend.now());
-  registerControl(app, backend, store);
+  registerControl(app, backend, store, ownHosts);
   registerPages(app, backend, options.appDir);
   return app;
 }
@@ -185,38 +218,6 @@ function hostsOf(app: FastifyInstance): readonly [string, string] {
   return [`127.0.0.1:${port}`, `localhost:${port}`];
 }
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
-
-function allowLoopbackOrigins(request: FastifyRequest, reply: FastifyReply) {
-  const origin = request.headers.origin;
-  if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
-  reply.header('Access-Control-Allow-Origin', origin);
-  reply.header('Vary', 'Origin');
-  reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-  // The store SDK sends its version and upload protocol headers.
-  reply.header('Access-Control-Allow-Headers', 'Content-Type, Accept, X-Firebase-Storage-Version, X-Goog-Upload-Protocol');
-}
-
-function isLoopback(address: string | undefined): boolean {
-  return !!address && (address === '::1' || /^(::ffff:)?127\./.test(address));
-}
-
-const LOOPBACK_HOST = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
-
-/**
- * Controls change every participant's data. A web page elsewhere can send them a request (a simple
- * cross-site POST needs no preflight) or rebind its own name to loopback, so the caller must be on
- * loopback, name a loopback host, and come from no page or one of this server's own.
- */
-function controlCallerProblem(request: FastifyRequest, ownHosts: readonly string[]): string | undefined {
-  if (!isLoopback(request.socket.remoteAddress)) return 'Controls answer on loopback only';
-  if (!LOOPBACK_HOST.test(request.headers.host ?? '')) return 'Controls answer to a loopback host name only';
-  const origin = request.headers.origin;
-  if (origin !== undefined && !ownHosts.some((host) => origin === `http://${host}`))
-    return 'Controls answer to pages of this server only';
-  return undefined;
-}
-
 /** Dates the seed can be placed around without leaving the range of dates. */
 const EARLIEST_CLOCK = Date.parse('1970-01-01T00:00:00Z');
 const LATEST_CLOCK = Date.parse('9999-12-31T23:59:59Z');
@@ -230,13 +231,14 @@ function clockOf(body: unknown): Date | null {
   return new Date(time);
 }
 
-function registerControl(app: FastifyInstance, backend: Backend, store: ObjectStore) {
+/**
+ * Test controls under "/__control". Every route registered in this scope is guarded alike: loopback
+ * tools only, each call with the header `CONTROL_HEADER: 1` (see request-guards).
+ */
+function registerControl(app: FastifyInstance, backend: Backend, store: ObjectStore, hosts: () => readonly string[]) {
   app.register(
     async (control) => {
-      control.addHook('onRequest', async (request) => {
-        const problem = controlCallerProblem(request, hostsOf(app));
-        if (problem) throw new BackendError(403, problem);
-      });
+      control.addHook('onRequest', async (request) => checkControlCaller(request, hosts()));
       control.post('/reset', async () => {
         backend.reset();
         store.reset();

@@ -1,6 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { ContributionRecord, EventRecord, MediaRecord, Participation, SponsorRecord, World } from './model';
+import { divideHalfUp, Hundredths, hundredthsOf, toNumber } from './decimal';
+import { ReceivedBodies } from './received-bodies';
 import { seedWorld } from './seed';
+import { appendContribution } from './sums';
 import {
   totalsOf,
   wireContribution,
@@ -71,11 +74,19 @@ export class Backend {
     this.fixedNow = now;
   }
 
-  /** The bodies of contributions as they arrived, for tests to compare byte for byte. */
-  received: string[] = [];
+  private readonly receivedBodies = new ReceivedBodies();
+
+  /** The bodies of accepted contributions as they arrived, for tests to compare byte for byte. */
+  get received(): readonly string[] {
+    return this.receivedBodies.bodies;
+  }
+
+  keepReceived(body: string): void {
+    this.receivedBodies.keep(body);
+  }
 
   reset(): void {
-    this.received = [];
+    this.receivedBodies.clear();
     this.world = seedWorld(this.now(), this.bucket);
     this.nextSponsorId = 1000;
   }
@@ -139,8 +150,9 @@ export class Backend {
       const value = fields[key];
       if (value !== undefined) sponsor[key] = value;
     }
-    if (amounts.flat !== undefined) sponsor.donation_flat_rate = amounts.flat;
-    if (amounts.perUnit !== undefined) sponsor.donation_per_unit = amounts.perUnit;
+    // Pledges are kept to the cent, rounded half up.
+    if (amounts.flat !== undefined) sponsor.donation_flat_rate = toNumber(hundredthsOf(amounts.flat));
+    if (amounts.perUnit !== undefined) sponsor.donation_per_unit = toNumber(hundredthsOf(amounts.perUnit));
     return wireSponsor(sponsor, participation.id);
   }
 
@@ -164,17 +176,19 @@ export class Backend {
     const event = this.eventOf(p);
     const activity = input.activity_id ? event.activities.find((a) => a.id === input.activity_id) : event.activities[0];
     if (input.activity_id && !activity) throw new BackendError(400, `Unknown activity_id "${input.activity_id}"`);
+    const seconds = input.seconds === null ? null : hundredthsOf(input.seconds);
+    const meters = hundredthsOf(input.meters);
     const contribution: ContributionRecord = {
       uuid: randomUUID(),
       activity_id: input.activity_id,
-      seconds: input.seconds,
-      meters: input.meters,
+      seconds: seconds === null ? null : toNumber(seconds),
+      meters: toNumber(meters),
       steps: input.steps,
       calories: input.calories,
       created: this.now(),
-      performance: performanceIn(activity?.unit ?? event.unit_sponsoring, input),
+      performance: toNumber(performanceIn(activity?.unit ?? event.unit_sponsoring, seconds ?? 0n, meters, input.steps)),
     };
-    p.contributions.push(contribution);
+    appendContribution(p, contribution);
     return { Contribution: wireContribution(contribution) };
   }
 
@@ -198,6 +212,16 @@ export class Backend {
 
   storePicture(participantUuid: string, dataAddress: string): void {
     this.findParticipation(participantUuid).picture = dataAddress;
+  }
+
+  hasParticipation(uuid: string): boolean {
+    return this.world.participations.some((p) => p.uuid === uuid);
+  }
+
+  /** Whether a photo record points at the stored object of this name (its address names it whole). */
+  isRegisteredPhoto(objectName: string): boolean {
+    const named = `/o/${encodeURIComponent(objectName)}?`;
+    return this.world.participations.some((p) => p.media.some((m) => m.file.includes(named)));
   }
 
   findParticipation(uuid: string): Participation {
@@ -231,13 +255,14 @@ export class Backend {
   }
 }
 
-function performanceIn(unit: string | null, input: ContributionInput): number {
+/** The performance in the activity's unit, in hundredths rounded half up once, from exact inputs. */
+function performanceIn(unit: string | null, seconds: Hundredths, meters: Hundredths, steps: number): Hundredths {
   switch (unit) {
     case 'Stunden':
-      return (input.seconds ?? 0) / 3600;
+      return divideHalfUp(seconds, 3600n);
     case 'Schritte':
-      return input.steps;
+      return hundredthsOf(steps);
     default:
-      return input.meters / 1000;
+      return divideHalfUp(meters, 1000n);
   }
 }

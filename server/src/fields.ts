@@ -1,11 +1,10 @@
 import { BackendError } from './backend';
 
-/** The request's fields: the query string and a JSON (or form) body read alike. */
+/** The request's fields: the query string of a read, or the JSON (or form) body of a change. */
 export type Fields = Record<string, unknown>;
 
-export function fieldsOf(query: unknown, body: unknown): Fields {
-  const fromBody = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {};
-  return { ...(query as Fields), ...(fromBody as Fields) };
+export function fieldsOf(source: unknown): Fields {
+  return typeof source === 'object' && source !== null && !Array.isArray(source) ? (source as Fields) : {};
 }
 
 export function text(fields: Fields, key: string): string {

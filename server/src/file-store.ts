@@ -17,8 +17,31 @@ export type StoredObject = {
   created: Date;
 };
 
-/** Real photos are several megabytes; the API's own JSON limit stays small. */
-export const STORE_BODY_LIMIT = 32 * 1024 * 1024;
+/** Limits of the stand-in, like a bucket's: each object, each participation's folder, everything. */
+export type StoreQuotas = {
+  objectBytes: number;
+  participationBytes: number;
+  participationObjects: number;
+  totalBytes: number;
+};
+
+/** Real photos are several megabytes; a folder holds a few dozen, the demo a few hundred megabytes at most. */
+export const DEFAULT_STORE_QUOTAS: StoreQuotas = {
+  objectBytes: 12 * 1024 * 1024,
+  participationBytes: 48 * 1024 * 1024,
+  participationObjects: 200,
+  totalBytes: 128 * 1024 * 1024,
+};
+
+/** The longest object name the service takes, in UTF-8 bytes. */
+export const MAX_NAME_BYTES = 1024;
+
+/** What the store asks the backend: whether a folder's participation exists, whether a photo record names an object. */
+export type StoreRules = {
+  bucket: string;
+  participationExists(uuid: string): boolean;
+  isRegistered(name: string): boolean;
+};
 
 export class StoreError extends Error {
   constructor(
@@ -38,7 +61,11 @@ export class ObjectStore {
   private objects = new Map<string, StoredObject>();
   private failure: number | null = null;
 
-  constructor(private readonly seed: () => StoredObject[] = () => []) {
+  constructor(
+    private readonly seed: () => StoredObject[],
+    private readonly rules: StoreRules,
+    readonly quotas: StoreQuotas = DEFAULT_STORE_QUOTAS,
+  ) {
     this.reset();
   }
 
@@ -60,10 +87,32 @@ export class ObjectStore {
     throw new StoreError(status, 'Failure asked for by a test');
   }
 
-  put(object: Omit<StoredObject, 'token' | 'generation'> & { token?: string }): StoredObject {
-    const stored = { ...object, token: object.token ?? randomUUID(), generation: String(object.created.getTime()) };
-    this.objects.set(keyOf(object.bucket, object.name), stored);
+  /**
+   * Creates an object under "uploads/<an existing participation>/", never over another one, within
+   * the quotas; refusals are 403 as the service's rules answer.
+   */
+  put(object: Omit<StoredObject, 'token' | 'generation'>): StoredObject {
+    const { bucket, name, bytes } = object;
+    if (bucket !== this.rules.bucket) throw new StoreError(404, `No bucket "${bucket}"`);
+    checkName(name);
+    const folder = /^uploads\/([^/]+)\/[^/]+$/.exec(name)?.[1];
+    if (!folder || !this.rules.participationExists(folder))
+      throw new StoreError(403, 'Objects are created only under uploads/<participation>/');
+    if (this.objects.has(keyOf(bucket, name))) throw new StoreError(403, `Object "${name}" exists and is not overwritten`);
+    this.checkQuotas(folder, bytes.length);
+    const stored = { ...object, token: randomUUID(), generation: String(object.created.getTime()) };
+    this.objects.set(keyOf(bucket, name), stored);
     return stored;
+  }
+
+  private checkQuotas(folder: string, size: number): void {
+    const { objectBytes, participationBytes, participationObjects, totalBytes } = this.quotas;
+    const inFolder = this.list().filter((o) => o.name.startsWith(`uploads/${folder}/`));
+    const bytesOf = (list: StoredObject[]) => list.reduce((n, o) => n + o.bytes.length, 0);
+    if (size > objectBytes) throw new StoreError(413, `An object may have ${objectBytes} bytes at most`);
+    if (inFolder.length + 1 > participationObjects || bytesOf(inFolder) + size > participationBytes)
+      throw new StoreError(403, 'The participation’s quota is used up');
+    if (bytesOf(this.list()) + size > totalBytes) throw new StoreError(403, 'The store’s quota is used up');
   }
 
   get(bucket: string, name: string): StoredObject {
@@ -72,8 +121,10 @@ export class ObjectStore {
     return object;
   }
 
+  /** Removes an object that no photo record points at any more (the app removes the record first). */
   delete(bucket: string, name: string): void {
     this.get(bucket, name);
+    if (this.rules.isRegistered(name)) throw new StoreError(403, `Object "${name}" belongs to a registered photo`);
     this.objects.delete(keyOf(bucket, name));
   }
 
@@ -99,7 +150,7 @@ export function objectResource(o: StoredObject) {
     updated: o.created.toISOString(),
     md5Hash: md5Of(o.bytes),
     contentEncoding: 'identity',
-    contentDisposition: `inline; filename*=utf-8''${encodeURIComponent(o.name.slice(o.name.lastIndexOf('/') + 1))}`,
+    contentDisposition: dispositionOf(o),
     downloadTokens: o.token,
     metadata: o.metadata,
   };
@@ -111,7 +162,9 @@ export function downloadPath(o: Pick<StoredObject, 'bucket' | 'name' | 'token'>)
 }
 
 /** Splits a multipart/related body into its JSON metadata part and the bytes that follow. */
-export function parseMultipartRelated(body: Buffer, contentType: string): { metadata: Record<string, unknown>; bytes: Buffer } {
+export function parseMultipartRelated(body: unknown, contentType: string): { metadata: Record<string, unknown>; bytes: Buffer } {
+  if (!Buffer.isBuffer(body) || !/^multipart\/related\s*;/i.test(contentType))
+    throw new StoreError(400, 'An upload is a multipart/related body');
   const boundary = /boundary="?([^";]+)"?/i.exec(contentType)?.[1];
   if (!boundary) throw new StoreError(400, 'multipart/related body without a boundary');
   const delimiter = Buffer.from(`--${boundary}`);
@@ -140,6 +193,41 @@ function partBody(part: Buffer): Buffer {
   return content.subarray(0, content.length - (content.subarray(-2).toString() === '\r\n' ? 2 : 0));
 }
 
+function checkName(name: string): void {
+  if (!name) throw new StoreError(400, 'The upload names no object');
+  // Longer names could be stored but never be read or deleted through an address.
+  if (Buffer.byteLength(name) > MAX_NAME_BYTES) throw new StoreError(400, `Object names have ${MAX_NAME_BYTES} bytes at most`);
+  if (/\p{Cc}/u.test(name)) throw new StoreError(400, 'Object names have no control characters');
+}
+
+/** A content type as "type/subtype" with parameters, nothing a header could not carry. */
+function contentTypeOf(value: unknown): string {
+  const type = value === undefined ? 'application/octet-stream' : String(value);
+  if (!/^[\w.+-]+\/[\w.+-]+(\s*;[\x20-\x7e]*)?$/.test(type)) throw new StoreError(400, 'Not a content type');
+  return type;
+}
+
+/** Pictures a browser shows as pictures; anything else (SVG and HTML included) is a download. */
+const INLINE_TYPES = /^image\/(jpeg|png|gif|webp|avif|heic|heif)\s*(;|$)/i;
+
+/**
+ * The object's bytes as the service serves them: never sniffed, never run as a page of this origin,
+ * and saved rather than shown unless it is a picture.
+ */
+function sendObject(reply: FastifyReply, o: StoredObject) {
+  return reply
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Content-Security-Policy', "default-src 'none'; sandbox")
+    .header('Content-Disposition', dispositionOf(o))
+    .type(o.contentType)
+    .send(o.bytes);
+}
+
+function dispositionOf(o: Pick<StoredObject, 'name' | 'contentType'>): string {
+  const fileName = encodeURIComponent(o.name.slice(o.name.lastIndexOf('/') + 1));
+  return `${INLINE_TYPES.test(o.contentType) ? 'inline' : 'attachment'}; filename*=utf-8''${fileName}`;
+}
+
 const textMap = (value: unknown): Record<string, string> =>
   value && typeof value === 'object' ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, String(v)])) : {};
 
@@ -158,9 +246,9 @@ function sendStoreError(reply: FastifyReply, error: unknown) {
 
 /** The store's routes under "/v0/b/…", each able to fail once on request. */
 export function registerFileStore(app: FastifyInstance, store: ObjectStore, now: () => Date) {
-  app.addContentTypeParser('multipart/related', { parseAs: 'buffer', bodyLimit: STORE_BODY_LIMIT }, (_req, body, done) =>
-    done(null, body),
-  );
+  // The largest object and its metadata part; a bigger body is refused before it is read.
+  const bodyLimit = store.quotas.objectBytes + 64 * 1024;
+  app.addContentTypeParser('multipart/related', { parseAs: 'buffer', bodyLimit }, (_req, body, done) => done(null, body));
 
   // Every store call may be the one a test asked to fail; store errors answer in the service's shape.
   const storeRoute =
@@ -180,13 +268,15 @@ export function registerFileStore(app: FastifyInstance, store: ObjectStore, now:
       const bucket = (request.params as { bucket: string }).bucket;
       if (String(request.headers['x-goog-upload-protocol']).toLowerCase() !== 'multipart')
         throw new StoreError(400, 'Only multipart uploads are supported');
-      const { metadata, bytes } = parseMultipartRelated(request.body as Buffer, String(request.headers['content-type']));
-      const name = String((request.query as { name?: string }).name ?? metadata.name ?? '');
-      if (!name) throw new StoreError(400, 'The upload names no object');
+      const { metadata, bytes } = parseMultipartRelated(request.body, String(request.headers['content-type']));
+      const named = (request.query as { name?: unknown }).name;
+      const name = String(named ?? metadata.name ?? '');
+      if (named !== undefined && metadata.name !== undefined && metadata.name !== named)
+        throw new StoreError(400, 'The upload names two objects');
       const stored = store.put({
         bucket,
         name,
-        contentType: String(metadata.contentType ?? 'application/octet-stream'),
+        contentType: contentTypeOf(metadata.contentType),
         metadata: textMap(metadata.metadata),
         bytes,
         created: now(),
@@ -203,7 +293,7 @@ export function registerFileStore(app: FastifyInstance, store: ObjectStore, now:
       const query = request.query as { alt?: string; token?: string };
       if (query.alt !== 'media') return objectResource(object);
       if (query.token !== object.token) throw new StoreError(403, 'Wrong or missing download token');
-      return reply.type(object.contentType).send(object.bytes);
+      return sendObject(reply, object);
     }),
   );
 

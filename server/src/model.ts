@@ -68,7 +68,7 @@ export type ContributionRecord = {
   steps: number;
   calories: number | null;
   created: Date;
-  /** In the unit of the activity. */
+  /** In the unit of the activity, with at most two decimals (counted exactly). */
   performance: number;
 };
 
@@ -80,7 +80,8 @@ export type Participation = {
   eventUuid: string;
   member: Member;
   sponsors: SponsorRecord[];
-  contributions: ContributionRecord[];
+  /** Appended only, through `appendContribution`, which keeps the sums. */
+  contributions: readonly Readonly<ContributionRecord>[];
   media: MediaRecord[];
   /** The picture posted through the participant's web form, as a data address. */
   picture: string | null;

@@ -1,31 +1,62 @@
-import type { Participation } from './model';
+import { Hundredths, hundredthsOf } from './decimal';
+import type { ContributionRecord, Participation } from './model';
 
-/** What a participation's contributions add up to. */
-export type ContributionSums = { performance: number; seconds: number; meters: number; steps: number; calories: number };
+/** What a participation's contributions add up to, exactly, in hundredths of each unit. */
+export type ContributionSums = {
+  performance: Hundredths;
+  seconds: Hundredths;
+  meters: Hundredths;
+  steps: Hundredths;
+  calories: Hundredths;
+};
 
-type Running = ContributionSums & { counted: number };
+type Running = ContributionSums & { counted: number; last: ContributionRecord | undefined };
 
 const running = new WeakMap<Participation, Running>();
 
+const nothing = (): Running => ({
+  performance: 0n,
+  seconds: 0n,
+  meters: 0n,
+  steps: 0n,
+  calories: 0n,
+  counted: 0,
+  last: undefined,
+});
+
+function count(sums: Running, c: ContributionRecord): void {
+  sums.performance += hundredthsOf(c.performance);
+  sums.seconds += hundredthsOf(c.seconds ?? 0);
+  sums.meters += hundredthsOf(c.meters);
+  sums.steps += hundredthsOf(c.steps);
+  sums.calories += hundredthsOf(c.calories ?? 0);
+  sums.counted += 1;
+  sums.last = c;
+}
+
+/** The only way a contribution joins a participation: frozen, appended, and counted at once. */
+export function appendContribution(p: Participation, c: ContributionRecord): void {
+  const sums = sumsIn(p);
+  (p.contributions as ContributionRecord[]).push(Object.freeze(c));
+  count(sums, c);
+}
+
 /**
- * The sums of a participation's contributions, kept up to date as contributions arrive: only those
- * added since the last call are counted, so reading the sums does not walk every contribution again.
- * Contributions are only ever appended; a shorter list than counted (a reset world) starts over.
+ * The running sums, counted again from the start whenever the list is not the one they counted
+ * (another length, or another last record): nothing that bypasses `appendContribution` can make
+ * them stale.
  */
+function sumsIn(p: Participation): Running {
+  const sums = running.get(p);
+  const list = p.contributions;
+  if (sums && sums.counted === list.length && sums.last === list[list.length - 1]) return sums;
+  const fresh = nothing();
+  for (const c of list) count(fresh, c);
+  running.set(p, fresh);
+  return fresh;
+}
+
 export function contributionSumsOf(p: Participation): ContributionSums {
-  let sums = running.get(p);
-  if (!sums || sums.counted > p.contributions.length) {
-    sums = { performance: 0, seconds: 0, meters: 0, steps: 0, calories: 0, counted: 0 };
-    running.set(p, sums);
-  }
-  for (; sums.counted < p.contributions.length; sums.counted++) {
-    const c = p.contributions[sums.counted]!;
-    sums.performance += c.performance;
-    sums.seconds += c.seconds ?? 0;
-    sums.meters += c.meters;
-    sums.steps += c.steps;
-    sums.calories += c.calories ?? 0;
-  }
-  const { performance, seconds, meters, steps, calories } = sums;
+  const { performance, seconds, meters, steps, calories } = sumsIn(p);
   return { performance, seconds, meters, steps, calories };
 }

@@ -1,35 +1,41 @@
+import { fixedText, Hundredths, hundredthsOf, rateTimes, shortText, sumOf, toNumber } from './decimal';
 import type { ContributionRecord, EventRecord, MediaRecord, Participation, SponsorRecord } from './model';
-import { contributionSumsOf } from './sums';
+import { ContributionSums, contributionSumsOf } from './sums';
 
 // The JSON the app reads. Counts and amounts go out as texts, ranks and performance as numbers,
-// as the real backend sends them.
+// as the real backend sends them. Every sum is exact (whole hundredths); amounts go out with two
+// decimals, measures in their shortest form.
 
 export type Wire = { [key: string]: unknown } | unknown[];
 
-const money = (n: number) => n.toFixed(2);
-const measure = (n: number) => String(Math.round(n * 100) / 100);
+const money = (n: number) => fixedText(hundredthsOf(n));
+const measure = (n: number) => shortText(hundredthsOf(n));
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 
-type Totals = {
-  performance: number;
-  seconds: number;
-  meters: number;
-  steps: number;
-  calories: number;
-  flat: number;
-  perUnit: number;
+type Totals = ContributionSums & {
+  /** Flat pledges, in cents. */
+  flat: Hundredths;
+  /** The per-unit pledges together: cents per unit of performance. */
+  rate: Hundredths;
+  /** What the per-unit pledges earn for the performance so far, in cents. */
+  perUnitEarned: Hundredths;
+  /** Flat pledges plus the per-unit ones earned. */
+  donated: Hundredths;
   donations: number;
   sponsors: number;
 };
 
 export function sumsOf(p: Participation): Totals {
   const contributed = contributionSumsOf(p);
-  const flat = sum(p.sponsors.map((s) => s.donation_flat_rate));
-  const perUnit = sum(p.sponsors.map((s) => s.donation_per_unit * contributed.performance));
+  const flat = sumOf(p.sponsors.map((s) => hundredthsOf(s.donation_flat_rate)));
+  const rate = sumOf(p.sponsors.map((s) => hundredthsOf(s.donation_per_unit)));
+  const perUnitEarned = rateTimes(rate, contributed.performance);
   return {
     ...contributed,
     flat,
-    perUnit,
+    rate,
+    perUnitEarned,
+    donated: flat + perUnitEarned,
     donations: p.sponsors.filter((s) => s.donation_flat_rate > 0 || s.donation_per_unit > 0).length,
     sponsors: p.sponsors.length,
   };
@@ -39,13 +45,13 @@ export function sumsOf(p: Participation): Totals {
 export function totalsOf(p: Participation, everyone: Participation[]) {
   const own = sumsOf(p);
   const all = everyone.map(sumsOf);
-  const rank = (pick: (t: Totals) => number) => 1 + all.filter((t) => pick(t) > pick(own)).length;
+  const rank = (pick: (t: Totals) => Hundredths) => 1 + all.filter((t) => pick(t) > pick(own)).length;
   return {
     ...own,
     ranks: {
-      donation_sum_rank: rank((t) => t.flat + t.perUnit),
+      donation_sum_rank: rank((t) => t.donated),
       donation_flat_rate_sum_rank: rank((t) => t.flat),
-      donation_per_unit_sum_rank: rank((t) => t.perUnit),
+      donation_per_unit_sum_rank: rank((t) => t.rate),
       performance_rank: rank((t) => t.performance),
       seconds_rank: rank((t) => t.seconds),
       meters_rank: rank((t) => t.meters),
@@ -57,8 +63,6 @@ export function totalsOf(p: Participation, everyone: Participation[]) {
 
 export function wireEvent(event: EventRecord, participations: Participation[], host: string) {
   const all = participations.map(sumsOf);
-  const flat = sum(all.map((t) => t.flat));
-  const perUnit = sum(all.map((t) => t.perUnit));
   return {
     uuid: event.uuid,
     lang: event.lang,
@@ -71,10 +75,10 @@ export function wireEvent(event: EventRecord, participations: Participation[], h
     sponsor_count: String(sum(all.map((t) => t.sponsors))),
     participant_count: String(participations.length),
     donation_count: String(sum(all.map((t) => t.donations))),
-    donation_sum: money(flat + perUnit),
-    donation_flat_rate_sum: money(flat),
-    donation_per_unit_sum: event.unit_based_sponsoring ? money(perUnit) : null,
-    performance_sum: measure(sum(all.map((t) => t.performance))),
+    donation_sum: fixedText(sumOf(all.map((t) => t.donated))),
+    donation_flat_rate_sum: fixedText(sumOf(all.map((t) => t.flat))),
+    donation_per_unit_sum: event.unit_based_sponsoring ? fixedText(sumOf(all.map((t) => t.rate))) : null,
+    performance_sum: shortText(sumOf(all.map((t) => t.performance))),
     unit_based_sponsoring: event.unit_based_sponsoring,
     unit_sponsoring: event.unit_sponsoring,
     unit_based_min: event.unit_based_min === null ? null : money(event.unit_based_min),
@@ -128,7 +132,7 @@ export function wireContribution(c: ContributionRecord) {
     meters: c.meters,
     steps: String(c.steps),
     created: c.created.toISOString(),
-    performance: Math.round(c.performance * 100) / 100,
+    performance: toNumber(hundredthsOf(c.performance)),
     calories: c.calories === null ? null : c.calories,
     pace: c.seconds && c.meters ? paceOf(c.seconds, c.meters) : 'null',
   };
@@ -165,14 +169,15 @@ export function wireParticipation(
       uuid: p.uuid,
       sponsor_count: String(totals.sponsors),
       donation_count: String(totals.donations),
-      donation_sum: money(totals.flat + totals.perUnit),
-      donation_flat_rate_sum: money(totals.flat),
-      donation_per_unit_sum: event.unit_based_sponsoring ? money(totals.perUnit) : null,
-      performance: Math.round(totals.performance * 100) / 100,
-      seconds_sum: String(totals.seconds),
-      meters_sum: String(totals.meters),
-      steps_sum: totals.steps ? String(totals.steps) : null,
-      calories_sum: String(totals.calories),
+      donation_sum: fixedText(totals.donated),
+      donation_flat_rate_sum: fixedText(totals.flat),
+      // The rate: CHF per unit that all per-unit pledges give together, not money earned.
+      donation_per_unit_sum: event.unit_based_sponsoring ? fixedText(totals.rate) : null,
+      performance: toNumber(totals.performance),
+      seconds_sum: shortText(totals.seconds),
+      meters_sum: shortText(totals.meters),
+      steps_sum: totals.steps ? shortText(totals.steps) : null,
+      calories_sum: shortText(totals.calories),
       min_donation: null,
       media_count: String(p.media.length),
       ...totals.ranks,

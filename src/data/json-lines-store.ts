@@ -3,19 +3,33 @@ import type { JsonObject } from '../models/json-reader';
 import { isJsonObject } from '../models/json-reader';
 import { utf8Length } from '../platform/files/serial';
 import type { AppFiles } from '../platform/files/types';
+import { decodeUtf8Strict } from './utf8';
 
 /** The name this store writes into the header, with its file-format version. */
 export const STORE_FORMAT = 'veltodb';
 const MAIN_STORE = '_main';
 
-/** Lines that did not read were skipped; the file as it was is kept under `backup`. */
+/**
+ * Lines that did not read (not JSON, not UTF-8) were skipped, or the file was empty; the file as it
+ * was is kept under `backup`.
+ */
 export class StoreDamagedError extends Error {
-  constructor(file: string, lines: readonly number[], backup: string | undefined) {
+  constructor(file: string, lines: readonly number[] | 'empty', backup: string | undefined) {
     super(
-      `${file}: skipped ${lines.length} unreadable line(s) (${lines.slice(0, 10).join(', ')}${lines.length > 10 ? ', …' : ''})` +
+      (lines === 'empty'
+        ? `${file}: the file was empty (0 bytes), not even a header`
+        : `${file}: skipped ${lines.length} unreadable line(s) (${lines.slice(0, 10).join(', ')}${lines.length > 10 ? ', …' : ''})`) +
         (backup ? `; the original is kept as ${backup}` : ''),
     );
     this.name = 'StoreDamagedError';
+  }
+}
+
+/** The file names a format version this store does not know: it is read as far as it goes, never written. */
+export class StoreVersionError extends Error {
+  constructor(file: string, header: string) {
+    super(`${file} has the header ${header}, a format this app does not know; it is read but never written`);
+    this.name = 'StoreVersionError';
   }
 }
 
@@ -32,8 +46,10 @@ export class StoreWriteError extends Error {
 
 type StoredLine = { key: number; value?: JsonObject; deleted?: true; store?: string };
 
-/** What a file's text reads as: the lines that read, and where it did not. */
+/** What a file's bytes read as: the lines that read, and where they did not. */
 type Reading = {
+  /** The header line's text when it names a format version other than ours. */
+  unknownHeader: string | undefined;
   lines: StoredLine[];
   /** The record lines as they stand in the file, without the damaged ones. */
   raw: string[];
@@ -56,12 +72,22 @@ export class JsonLinesStore {
   private lineCount = 0;
   /** The file's size after our last read or write; undefined when the tail is in doubt. */
   private knownSize: number | undefined;
+  /**
+   * The file's generation after our last read or write. Appends only ever grow the file; every
+   * rewrite counts the generation up first, so a rewrite to the very same size is noticed too.
+   */
+  private knownGeneration: string | undefined;
+  /** Set while the file names a format we do not know; nothing is then written. */
+  private unknownFormat: StoreVersionError | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly generationFile: string;
 
   private constructor(
     private readonly files: AppFiles,
     private readonly fileName: string,
-  ) {}
+  ) {
+    this.generationFile = `${fileName}.generation`;
+  }
 
   /**
    * Opens the file (creating it). Lines that do not read are skipped and reported, with the file kept
@@ -113,6 +139,7 @@ export class JsonLinesStore {
   private async append(line: StoredLine, text: string): Promise<void> {
     try {
       await this.catchUp(true);
+      if (this.unknownFormat) throw this.unknownFormat;
       await this.files.appendText(this.fileName, text);
     } catch (error) {
       // Part of the line may have reached the file: the next write repairs the tail first.
@@ -129,46 +156,103 @@ export class JsonLinesStore {
    * the file end in a whole line, so the new line cannot merge with a torn one.
    */
   private async catchUp(repair: boolean): Promise<void> {
-    if (this.knownSize !== undefined && (await this.files.size(this.fileName)) === this.knownSize) return;
-    const text = await this.files.readText(this.fileName);
-    if (text === undefined || text === '') {
-      this.take(readLines(''));
-      return repair ? this.replace(headerLine(), 0) : undefined;
+    if (this.knownSize !== undefined && (await this.files.size(this.fileName)) === this.knownSize) {
+      if ((await this.generation()) === this.knownGeneration) return;
     }
-    const reading = readLines(text);
+    const bytes = await this.files.readBytes(this.fileName);
+    if (bytes === undefined || bytes.length === 0) {
+      this.take(readLines(new Uint8Array()));
+      if (!repair) return;
+      if (bytes !== undefined) await this.reportEmpty();
+      return this.replace(headerLine(), 0);
+    }
+    const reading = readLines(bytes);
     this.take(reading);
+    if (this.noteFormat(reading)) return this.remember(bytes.length);
     if (reading.damaged.length > 0) log.warn(`${this.fileName}: lines ${reading.damaged.join(', ')} do not read; skipped`);
     if (reading.unterminated && repair) {
       // A whole last line only lacks its line break; a torn one is cut off.
-      const whole = reading.torn ? text.slice(0, text.lastIndexOf('\n') + 1) : text + '\n';
       if (reading.torn) log.warn(`${this.fileName}: cutting off an incomplete last line`);
-      await this.replace(whole === '' ? headerLine() : whole, this.lineCount);
-    } else {
+      const whole = reading.torn ? bytes.subarray(0, bytes.lastIndexOf(0x0a) + 1) : bytes;
+      const text = decodeUtf8Strict(whole);
+      if (text === undefined) {
+        // Lines that are not text cannot be kept in place: the file is kept aside and written anew.
+        if (!(await this.keepDamaged(reading))) throw new Error(`${this.fileName} has damaged lines and no copy of them`);
+        return this.rewrite(reading.raw);
+      }
+      await this.replace(text === '' ? headerLine() : reading.torn ? text : text + '\n', this.lineCount);
+    } else if (reading.unterminated) {
       // An unrepaired tail stays in doubt, so the next write looks again.
-      this.knownSize = reading.unterminated ? undefined : utf8Length(text);
+      this.knownSize = undefined;
+    } else {
+      await this.remember(bytes.length);
     }
   }
 
   private async load(): Promise<void> {
-    const text = await this.files.readText(this.fileName);
-    if (text === undefined || text === '') return this.rewriteOrServe(() => this.replace(headerLine(), 0));
-    const reading = readLines(text);
+    const bytes = await this.files.readBytes(this.fileName);
+    if (bytes === undefined) return this.rewriteOrServe(() => this.replace(headerLine(), 0));
+    if (bytes.length === 0) {
+      await this.reportEmpty();
+      return this.rewriteOrServe(() => this.replace(headerLine(), 0));
+    }
+    const reading = readLines(bytes);
     this.take(reading);
+    if (this.noteFormat(reading)) return this.remember(bytes.length);
     const current = [...this.stores.values()].reduce((n, s) => n + s.size, 0);
     const superseded = this.lineCount - current;
     if (reading.torn) log.warn(`${this.fileName}: dropping an incomplete last line`);
     if (reading.damaged.length > 0) {
-      const backup = await this.keepCopy();
-      log.error('The joined-event store had damaged lines', new StoreDamagedError(this.fileName, reading.damaged, backup));
       // Without a copy nothing is dropped: the skipped lines stay in the file.
-      if (backup) await this.rewriteOrServe(() => this.rewrite(reading.raw));
+      if (await this.keepDamaged(reading)) await this.rewriteOrServe(() => this.rewrite(reading.raw));
+      else await this.remember(reading.unterminated ? undefined : bytes.length);
     } else if (superseded > 5 && superseded > 0.2 * (this.lineCount + 1)) {
       await this.rewriteOrServe(() => this.compact());
     } else if (reading.unterminated) {
       await this.rewriteOrServe(() => this.rewrite(reading.raw));
     } else {
-      this.knownSize = utf8Length(text);
+      await this.remember(bytes.length);
     }
+  }
+
+  /** Keeps the file as it is beside it and reports its damaged lines; the copy's name, if it was made. */
+  private async keepDamaged(reading: Reading): Promise<string | undefined> {
+    const backup = await this.keepCopy();
+    log.error('The joined-event store had damaged lines', new StoreDamagedError(this.fileName, reading.damaged, backup));
+    return backup;
+  }
+
+  /** An empty file lost whatever it held, or never had a header: kept as it is and reported. */
+  private async reportEmpty(): Promise<void> {
+    const backup = await this.keepCopy();
+    log.error('The joined-event store was an empty file', new StoreDamagedError(this.fileName, 'empty', backup));
+  }
+
+  /**
+   * Notes whether the header names a format we do not know (reported once); such a file is served as
+   * far as it reads and never rewritten or written to. True when it does.
+   */
+  private noteFormat(reading: Reading): boolean {
+    if (reading.unknownHeader === undefined) {
+      this.unknownFormat = undefined;
+      return false;
+    }
+    if (!this.unknownFormat) {
+      this.unknownFormat = new StoreVersionError(this.fileName, reading.unknownHeader);
+      log.error('The joined-event store has an unknown format version', this.unknownFormat);
+    }
+    return true;
+  }
+
+  /** The file as it stands now is the one this instance knows. */
+  private async remember(size: number | undefined): Promise<void> {
+    this.knownSize = size;
+    this.knownGeneration = await this.generation();
+  }
+
+  private async generation(): Promise<string> {
+    const bytes = await this.files.readBytes(this.generationFile);
+    return (bytes && decodeUtf8Strict(bytes)) || '0';
   }
 
   private take(reading: Reading): void {
@@ -186,6 +270,7 @@ export class JsonLinesStore {
       await write();
     } catch (error) {
       this.knownSize = undefined;
+      this.knownGeneration = undefined;
       log.error(`${this.fileName} could not be rewritten; serving what it holds`, error);
     }
   }
@@ -225,10 +310,14 @@ export class JsonLinesStore {
     return this.replace(headerLine() + recordLines.map((l) => l + '\n').join(''), recordLines.length);
   }
 
+  /** Counts the generation up, then replaces the file: other instances reread even at the same size. */
   private async replace(text: string, lineCount: number): Promise<void> {
+    const generation = String((Number(await this.generation()) || 0) + 1);
+    await this.files.replaceText(this.generationFile, generation);
     await this.files.replaceText(this.fileName, text);
     this.lineCount = lineCount;
     this.knownSize = utf8Length(text);
+    this.knownGeneration = generation;
   }
 }
 
@@ -236,23 +325,30 @@ function headerLine(): string {
   return JSON.stringify({ version: 1, [STORE_FORMAT]: 1 }) + '\n';
 }
 
-function readLines(text: string): Reading {
-  const bom = text.startsWith('\uFEFF');
-  const pieces = (bom ? text.slice(1) : text).split('\n');
-  const unterminated = pieces[pieces.length - 1] !== '';
-  if (!unterminated) pieces.pop();
-  const reading: Reading = { lines: [], raw: [], damaged: [], torn: false, unterminated };
-  pieces.forEach((raw, index) => {
-    const parsed = parseLine(raw);
-    const last = index === pieces.length - 1;
+const BOM = [0xef, 0xbb, 0xbf];
+
+/** Splits the bytes at line breaks; a line that is not strict UTF-8 or not JSON is damage. */
+function readLines(bytes: Uint8Array): Reading {
+  const bom = BOM.every((b, i) => bytes[i] === b);
+  const starts = [bom ? 3 : 0];
+  for (let i = starts[0]!; i < bytes.length; i++) if (bytes[i] === 0x0a) starts.push(i + 1);
+  const unterminated = starts[starts.length - 1]! < bytes.length;
+  if (!unterminated) starts.pop();
+  const reading: Reading = { unknownHeader: undefined, lines: [], raw: [], damaged: [], torn: false, unterminated };
+  starts.forEach((start, index) => {
+    const last = index === starts.length - 1;
+    const end = last ? (unterminated ? bytes.length : bytes.length - 1) : starts[index + 1]! - 1;
+    const raw = decodeUtf8Strict(bytes, start, end);
+    const parsed = raw === undefined ? undefined : parseLine(raw);
     if (index === 0 && isHeader(parsed)) {
+      if (!isOurHeader(parsed)) reading.unknownHeader = raw;
       // A byte-order mark is not ours: another program touched the file, which is then rewritten.
       if (bom) reading.damaged.push(1);
       return;
     }
     if (isStoredLine(parsed)) {
       reading.lines.push(parsed);
-      reading.raw.push(raw);
+      reading.raw.push(raw!);
     } else if (unterminated && last) {
       // The app was killed, or a write failed, in the middle of an append.
       reading.torn = true;
@@ -272,8 +368,13 @@ function parseLine(raw: string): unknown {
   }
 }
 
-function isHeader(value: unknown): boolean {
+function isHeader(value: unknown): value is JsonObject {
   return isJsonObject(value) && typeof value.version === 'number' && !('key' in value);
+}
+
+/** The header this store writes: database version 1 in file format 1. */
+function isOurHeader(header: JsonObject): boolean {
+  return header.version === 1 && header[STORE_FORMAT] === 1;
 }
 
 function isStoredLine(value: unknown): value is StoredLine {

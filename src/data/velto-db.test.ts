@@ -3,7 +3,7 @@ import { nodeFiles, tempFolder } from '../../test/node-files';
 import backendForm from '../models/__fixtures__/participation-backend.json';
 import { MyEventParticipant } from '../models/my-event-participant';
 import { addLogSink } from '../log/log';
-import { JsonLinesStore, StoreDamagedError, StoreWriteError } from './json-lines-store';
+import { JsonLinesStore, StoreDamagedError, StoreVersionError, StoreWriteError } from './json-lines-store';
 import { NumberFormatError, openVeltoDbAt } from './velto-db';
 
 const participation = (id: string, title = 'Sponsorenlauf Zürich') => {
@@ -124,6 +124,7 @@ describe('surviving faults', () => {
     return { files, text: await readFile(files.path('velto.db'), 'utf8') };
   }
 
+  // Some forty opens, writes and reopens of real files: a busy machine needs its time.
   test('a file cut at any offset opens, keeps every whole line, and takes new writes', async () => {
     const { files, text } = await storeWithRecords(4);
     const lineEnds = [...text.matchAll(/\n/g)].map((m) => m.index! + 1);
@@ -146,7 +147,7 @@ describe('surviving faults', () => {
       const again = await openVeltoDbAt(files).getAllParticipantEvents();
       expect(again!.map((p) => p.event.title)).toEqual([...Array.from({ length: expected }, (_, i) => `t${i + 1}`), 'after']);
     }
-  });
+  }, 20_000);
 
   test('a complete last line without its line break is kept', async () => {
     const { files, text } = await storeWithRecords(2);
@@ -293,5 +294,97 @@ describe('several instances on one file (browser tabs)', () => {
     await Promise.all([...writes, openVeltoDbAt(nodeFiles(files.folder)).init()]);
     const all = await openVeltoDbAt(files).getAllParticipantEvents();
     expect(all!.map((p) => p.event.title)).toEqual(['v9', ...Array.from({ length: 20 }, (_, i) => `t${i + 2}`)]);
+  });
+});
+
+describe('the last gaps', () => {
+  const damagedCopies = async (folder: string) =>
+    (await readdir(folder)).filter((name) => /^velto\.db\.[\dTZ-]+\.damaged$/.test(name));
+
+  test('a line that is not UTF-8 is damage: the others are served, the bytes kept aside, one report', async () => {
+    const files = await freshFiles();
+    const db = openVeltoDbAt(files);
+    for (const [id, title] of [
+      ['1', 'Zürich'],
+      ['2', 'Zürich'],
+      ['3', 'Bern'],
+    ])
+      await db.updateOrInsert(participation(id!, title));
+    const good = await readFile(files.path('velto.db'));
+    // Line 3 (record 2) gets its "ü" in Latin-1, as another program might write it.
+    const lineStarts = [0, ...[...good].flatMap((b, i) => (b === 0x0a ? [i + 1] : []))];
+    const second = good.subarray(lineStarts[2], lineStarts[3]);
+    const at = second.indexOf(Buffer.from('Zürich'));
+    const latin1 = Buffer.concat([
+      good.subarray(0, lineStarts[2]! + at + 1),
+      Buffer.from([0xfc]),
+      good.subarray(lineStarts[2]! + at + 3),
+    ]);
+    await writeFile(files.path('velto.db'), latin1);
+
+    const errors = recordErrors();
+    const served = await openVeltoDbAt(files).getAllParticipantEvents();
+    expect(served!.map((p) => [p.participant.id, p.event.title])).toEqual([
+      ['1', 'Zürich'],
+      ['3', 'Bern'],
+    ]);
+    expect(errors.reported).toEqual([expect.any(StoreDamagedError)]);
+    expect(String(errors.reported[0])).toMatch(/skipped 1 unreadable line\(s\) \(3\)/);
+    errors.stop();
+    const [copy, ...more] = await damagedCopies(files.folder);
+    expect(more).toEqual([]);
+    expect((await readFile(files.path(copy!))).equals(latin1)).toBe(true);
+    expect(await readFile(files.path('velto.db'), 'utf8')).not.toContain('\uFFFD');
+  });
+
+  test('an empty file is kept aside and reported, then starts again with a header', async () => {
+    const files = await freshFiles();
+    await writeFile(files.path('velto.db'), '');
+    const errors = recordErrors();
+    expect(await openVeltoDbAt(files).getAllParticipantEvents()).toBeUndefined();
+    expect(errors.reported).toEqual([expect.any(StoreDamagedError)]);
+    expect(String(errors.reported[0])).toContain('empty (0 bytes)');
+    errors.stop();
+    const [copy] = await damagedCopies(files.folder);
+    expect(copy).toBeDefined();
+    expect(await readFile(files.path(copy!), 'utf8')).toBe('');
+    expect(await lines(files)).toEqual(['{"version":1,"veltodb":1}']);
+  });
+
+  test.each([
+    ['a newer database version', '{"version":2,"veltodb":1}'],
+    ['a newer file format', '{"version":1,"veltodb":2}'],
+    ['no file format', '{"version":1}'],
+  ])('%s: served as far as it reads, reported once, never written', async (_, header) => {
+    const files = await freshFiles();
+    const record = (title: string) => JSON.stringify({ key: 1, value: participation('1', title).toJson() });
+    // Enough superseded lines that a known file would be compacted, and a torn tail it would cut off.
+    const content = `${header}\n${Array.from({ length: 8 }, (_, i) => record(`v${i}`)).join('\n')}\n{"key":2,"future":true}\n{"key":3`;
+    await writeFile(files.path('velto.db'), content);
+    const errors = recordErrors();
+    const db = openVeltoDbAt(files);
+    expect((await db.getAllParticipantEvents())!.map((p) => p.event.title)).toEqual(['v7']);
+    await expect(db.updateOrInsert(participation('4'))).rejects.toThrow(/a format this app does not know/);
+    expect((await db.getAllParticipantEvents())!.map((p) => p.event.title)).toEqual(['v7']);
+    expect(errors.reported.filter((e) => e instanceof StoreVersionError)).toHaveLength(1);
+    errors.stop();
+    expect(await readFile(files.path('velto.db'), 'utf8')).toBe(content);
+    expect(await damagedCopies(files.folder)).toEqual([]);
+  });
+
+  test('a rewrite by another instance to the very same size is still seen', async () => {
+    const files = await freshFiles();
+    const tab = openVeltoDbAt(nodeFiles(files.folder));
+    await tab.updateOrInsert(participation('1', 'aaaa'));
+    expect((await tab.getAllParticipantEvents())!.map((p) => p.event.title)).toEqual(['aaaa']);
+    const size = (await readFile(files.path('velto.db'))).length;
+
+    // Another tab updates the record seven times; a third one opens and compacts the file.
+    const other = openVeltoDbAt(nodeFiles(files.folder));
+    for (const title of ['b1', 'b2', 'b3', 'b4', 'b5', 'b6', 'bbbb']) await other.updateOrInsert(participation('1', title));
+    await openVeltoDbAt(nodeFiles(files.folder)).init();
+    expect((await readFile(files.path('velto.db'))).length).toBe(size);
+
+    expect((await tab.getAllParticipantEvents())!.map((p) => p.event.title)).toEqual(['bbbb']);
   });
 });

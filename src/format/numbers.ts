@@ -22,6 +22,14 @@ export function fixed(value: number, decimals: number): string {
   return value.toFixed(decimals);
 }
 
+/**
+ * What a pledge per unit earns for a quantity, in whole cents rounded half up, after dropping the
+ * binary noise of the product (3.50 × 3.05 is 10.674999… in binary and earns 10.68).
+ */
+export function earnedAmount(ratePerUnit: number, quantity: number): number {
+  return Math.round(Number((ratePerUnit * quantity * 100).toPrecision(12))) / 100;
+}
+
 /** True when the number equals its nearest whole number (12 and 12.0 are whole, 12.5 is not). */
 export function isInteger(value: number): boolean {
   return Number.isFinite(value) && value === Math.round(value);

@@ -48,6 +48,8 @@ const ports = () => ({
 });
 const messages = () => world.reports.map((r) => `${r.form}:${r.message}`);
 const storedNames = () => substitute.store.list().map((o) => o.name);
+/** The stored objects of pictures picked under this name. */
+const picturesNamed = (name: string) => substitute.store.list().filter((o) => o.metadata['picked-file-path'] === name);
 const picked = fakePickedImage(baseNameOf('/data/user/0/app/cache/IMG_0042.jpg'), jpeg);
 const backendMedia = async () => (await joined()).media;
 
@@ -61,11 +63,13 @@ describe('adding an event photo', () => {
       const shown = world.record.media;
       const media = await addEventPhoto(kind, picked, world.record, shown, ports());
 
-      const object = substitute.store.get(substitute.bucket, `uploads/${anna}/IMG_0042.jpg`);
+      const [object, ...more] = picturesNamed('IMG_0042.jpg');
+      expect(more).toEqual([]);
+      expect(object!.name).toMatch(new RegExp(`^uploads/${anna}/[a-z0-9]+-IMG_0042\\.jpg$`));
       expect(object).toMatchObject({ contentType: 'image/jpeg', metadata: { 'picked-file-path': 'IMG_0042.jpg' } });
-      expect(new Uint8Array(object.bytes)).toEqual(jpeg);
+      expect(new Uint8Array(object!.bytes)).toEqual(jpeg);
       expect(media).toMatchObject({ caption, file: expect.stringContaining('/o/uploads%2F') });
-      expect(media!.file).toContain(`%2FIMG_0042.jpg?alt=media&token=${object.token}`);
+      expect(media!.file).toContain(`${encodeURIComponent(object!.name)}?alt=media&token=${object!.token}`);
       expect((await backendMedia()).map((m) => m.file)).toContain(media!.file);
       expect(shown.at(-1)).toBe(media);
       const stored = await world.db.getAllParticipantEvents();
@@ -87,21 +91,21 @@ describe('adding an event photo', () => {
     const before = (await backendMedia()).length;
     expect(await addEventPhoto('gallery', picked, world.record, world.record.media, ports())).toBeNull();
     expect(messages()).toEqual(['error:check_connection', 'error:something_went_wrong']);
-    expect(storedNames()).not.toContain(`uploads/${anna}/IMG_0042.jpg`);
+    expect(picturesNamed('IMG_0042.jpg')).toEqual([]);
     expect(await backendMedia()).toHaveLength(before);
     expect(world.busy).toEqual([true, false, false]);
   });
 
   test.each([
     ['the store refuses', false, async () => (substitute.store.failNext(403), world.record)],
-    ['the backend refuses the registration', true, () => withForeignParticipant(world.record)],
+    ['the participation is unknown to the store and the backend', false, () => withForeignParticipant(world.record)],
   ])('when %s: "something_went_wrong", busy off, nothing registered', async (_, objectStays, arrange) => {
     const record = await arrange();
     const shown = [...world.record.media];
     expect(await addEventPhoto('gallery', picked, record, shown, ports())).toBeNull();
     expect(messages()).toEqual(['error:something_went_wrong']);
     expect(shown).toHaveLength(world.record.media.length);
-    expect(storedNames().some((n) => n.endsWith('/IMG_0042.jpg'))).toBe(objectStays);
+    expect(picturesNamed('IMG_0042.jpg')).toHaveLength(objectStays ? 1 : 0);
     expect(world.busy.at(-1)).toBe(false);
   });
 
@@ -109,7 +113,32 @@ describe('adding an event photo', () => {
     const record = joinedWithoutHost();
     expect(await addEventPhoto('gallery', picked, record, record.media, ports())).toBeNull();
     expect(messages()).toEqual(['error:something_went_wrong']);
-    expect(storedNames()).toContain(`uploads/${anna}/IMG_0042.jpg`);
+    expect(picturesNamed('IMG_0042.jpg')).toHaveLength(1);
+  });
+});
+
+describe('two pictures with the same name', () => {
+  test('are two objects; each address keeps working, and removing one leaves the other', async () => {
+    const shown = world.record.media;
+    const seeded = shown.length;
+    const first = await addEventPhoto('gallery', fakePickedImage('image.jpg', jpeg), world.record, shown, ports());
+    const other = new Uint8Array([0xff, 0xd8, 9, 9, 0xff, 0xd9]);
+    const second = await addEventPhoto('gallery', fakePickedImage('image.jpg', other), world.record, shown, ports());
+    expect(messages()).toEqual(['success:photo_added_text', 'success:photo_added_text']);
+    expect(picturesNamed('image.jpg')).toHaveLength(2);
+    expect(first!.file).not.toBe(second!.file);
+    const bytesAt = async (address: string) => {
+      const response = await fetch(address);
+      return [response.status, new Uint8Array(await response.arrayBuffer())];
+    };
+    expect(await bytesAt(first!.file)).toEqual([200, jpeg]);
+    expect(await bytesAt(second!.file)).toEqual([200, other]);
+
+    expect(await removeEventPhoto(first!, seeded, shown, () => world.record, ports())).toBe(true);
+    expect(picturesNamed('image.jpg')).toHaveLength(1);
+    expect(await bytesAt(second!.file)).toEqual([200, other]);
+    expect((await backendMedia()).map((m) => m.file)).toEqual(expect.arrayContaining([second!.file]));
+    expect(shown.map((m) => m.uuid)).toEqual(expect.arrayContaining([second!.uuid]));
   });
 });
 
@@ -132,7 +161,7 @@ describe('removing an event photo', () => {
     await addEventPhoto('gallery', spaced, world.record, shown, ports());
     expect(shown[0]!.file).toContain('Foto%201.jpg');
     expect(await removeEventPhoto(shown[0]!, 0, shown, () => world.record, ports())).toBe(true);
-    expect(storedNames()).not.toContain(`uploads/${anna}/Foto 1.jpg`);
+    expect(picturesNamed('Foto 1.jpg')).toEqual([]);
   });
 
   test('removing the only photo leaves an empty list', async () => {

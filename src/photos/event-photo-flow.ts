@@ -11,7 +11,7 @@ import type { Connectivity } from '../platform/connectivity/types';
 import type { FileStore } from '../platform/file-store/types';
 import type { PickedImage } from '../platform/image-picker/types';
 import { addMediaImage, deleteMediaImage } from '../repositories/media-repository';
-import { photoDeletionAddress, photoObjectPath } from './photo-paths';
+import { photoDeletionAddress, photoObjectPath, storedFileName } from './photo-paths';
 
 /** The gallery checks the connection and says so; the tracking screen goes straight on. */
 export type PhotoFlowKind = 'gallery' | 'tracking';
@@ -46,7 +46,7 @@ export async function uploadImageToStore(
   { connectivity, fileStore }: Pick<PhotoFlowPorts, 'connectivity' | 'fileStore'>,
 ): Promise<string> {
   if (kind === 'gallery' && (await isOffline(connectivity))) return '';
-  const path = photoObjectPath(participation.participant.uuid, picked.baseName);
+  const path = photoObjectPath(participation.participant.uuid, storedFileName(picked.baseName));
   await fileStore.put(path, bytes, { contentType: 'image/jpeg', customMetadata: { 'picked-file-path': picked.baseName } });
   return fileStore.downloadUrl(path);
 }

@@ -1,4 +1,4 @@
-import { photoDeletionAddress, photoObjectPath, storedFileNameOf } from './photo-paths';
+import { photoDeletionAddress, photoObjectPath, storedFileName, storedFileNameOf } from './photo-paths';
 import { baseNameOf } from '../platform/image-picker/base-name';
 
 const store = 'http://127.0.0.1:9199/v0/b/velto-local.appspot.com/o';
@@ -30,4 +30,18 @@ test.each([
   ['Foto 1.jpg', 'uploads%2Fu%2FFoto%201.jpg', 'gs://velto-local.appspot.com/uploads/u/Foto 1.jpg'],
 ])('removing %s deletes the object by its real name', (_, encoded, address) => {
   expect(photoDeletionAddress('velto-local.appspot.com', 'u', `${store}/${encoded}?alt=media&token=t`)).toBe(address);
+});
+
+test('two pictures with the same name get names of their own, which keep the picked name', () => {
+  const names = [storedFileName('image.jpg'), storedFileName('image.jpg')];
+  expect(names[0]).not.toBe(names[1]);
+  for (const name of names) expect(name).toMatch(/^[a-z0-9]+-image\.jpg$/);
+  expect(storedFileName('image.jpg', 'k1')).toBe('k1-image.jpg');
+});
+
+test('a very long picked name is kept to its end, without splitting a character', () => {
+  const name = storedFileName(`${'😀'.repeat(200)}.jpg`, 'k1');
+  expect(name).toMatch(/^k1-(😀)+\.jpg$/u);
+  expect(Array.from(name.slice(3))).toHaveLength(120);
+  expect(() => encodeURIComponent(name)).not.toThrow();
 });

@@ -1,9 +1,25 @@
 // Where an event photo lives in the cloud file store, and how a stored photo is found again from
 // its download address.
 
-/** "uploads/" + participant uuid + "/" + the picked file's base name. */
-export function photoObjectPath(participantUuid: string, baseName: string): string {
-  return `uploads/${participantUuid}/${baseName}`;
+/** "uploads/" + participant uuid + "/" + a stored file name. */
+export function photoObjectPath(participantUuid: string, fileName: string): string {
+  return `uploads/${participantUuid}/${fileName}`;
+}
+
+/** Picked names are kept to this many characters in the stored name (the end, with its extension). */
+const KEPT_NAME_LENGTH = 120;
+
+/** An id that no other upload of this or another phone picks: the time and random letters. */
+export const newObjectId = () => Date.now().toString(36) + Math.random().toString(36).slice(2, 10);
+
+/**
+ * The stored name of a picked file: its own id before the picked base name, so that two pictures
+ * both called "image.jpg" never share (and overwrite, or delete) one object. The picked name itself
+ * travels in the object's metadata.
+ */
+export function storedFileName(baseName: string, id = newObjectId()): string {
+  const kept = Array.from(baseName).slice(-KEPT_NAME_LENGTH).join('');
+  return `${id}-${kept}`;
 }
 
 /** From the first to the last encoded slash of the address's last component. */

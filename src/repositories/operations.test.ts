@@ -88,7 +88,6 @@ describe('supporters', () => {
     );
     expect(updated).toMatchObject({ city: 'Bern', zip: '3000', email: 'rolf@example.ch' });
 
-    const before = (await joined(anna)).participant.donation_sum;
     const status = await updateSponsorAmount(
       withApiKey({
         sponsor_uuid: added.uuid,
@@ -101,8 +100,8 @@ describe('supporters', () => {
     expect(sponsors.map((s) => s.first_name)).toEqual(['Beat', 'Carla', 'Daniel', 'Rolf']);
     expect(sponsors[3]).toMatchObject({ donation_flat_rate: '20', donation_per_unit: '1.5' });
     const after = (await joined(anna)).participant;
-    // 20 flat plus 1.5 per km of the 13.29 km already run.
-    expect(Number(after.donation_sum) - Number(before)).toBeCloseTo(20 + 1.5 * 13.29, 2);
+    // 150 + 20 flat; 3.50 + 1.50 per km of the 13.29 km already run: 5.00 × 13.29 = 66.45.
+    expect([after.donation_per_unit_sum, after.donation_sum]).toEqual(['5.00', '236.45']);
   });
 
   test.each([

@@ -37,6 +37,8 @@ export function fakeFileStore(bucket = 'velto-local.appspot.com') {
     release: () => release(),
     async put(path: string, bytes: Uint8Array, info: ObjectInfo) {
       await step();
+      // As the real store's rules: an object is never overwritten.
+      if (objects.has(path)) throw new Error(`object ${path} exists`);
       objects.set(path, { ...info, bytes });
     },
     async downloadUrl(path: string) {

@@ -1,6 +1,7 @@
 // The photo store over the real Firebase SDK against the substitute server's store stand-in.
 import { createHash } from 'node:crypto';
 import { initializeApp } from 'firebase/app';
+import { SEED } from '../../../server/src/seed';
 import { buildSettings } from '../../config/build-settings';
 import { startStoreOnSubstitute } from '../../../test/store-on-substitute';
 import { firebaseFileStore } from './firebase-file-store';
@@ -8,7 +9,8 @@ import { firebaseFileStore } from './firebase-file-store';
 let backend: Awaited<ReturnType<typeof startStoreOnSubstitute>>;
 let store: ReturnType<typeof firebaseFileStore>;
 const bucket = buildSettings().cloudStorageBucket;
-const path = 'uploads/u-1/IMG_0042.jpg';
+const folder = `uploads/${SEED.participations.anna}`;
+const path = `${folder}/IMG_0042.jpg`;
 const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0, 255, 0xff, 0xd9]);
 
 beforeAll(async () => {
@@ -25,7 +27,7 @@ test('put with metadata, the download address, the same bytes back, delete, then
 
   const address = await store.downloadUrl(path);
   expect(address).toBe(
-    `http://127.0.0.1:${backend.port}/v0/b/${bucket}/o/uploads%2Fu-1%2FIMG_0042.jpg?alt=media&token=${stored.token}`,
+    `http://127.0.0.1:${backend.port}/v0/b/${bucket}/o/${encodeURIComponent(path)}?alt=media&token=${stored.token}`,
   );
   const download = await fetch(address);
   expect(download.headers.get('content-type')).toBe('image/jpeg');
@@ -39,9 +41,9 @@ test('put with metadata, the download address, the same bytes back, delete, then
 });
 
 test('a name with a space is stored, addressed encoded and deleted by its decoded name', async () => {
-  const spaced = 'uploads/u-1/Foto 1.jpg';
+  const spaced = `${folder}/Foto 1.jpg`;
   await store.put(spaced, bytes, { contentType: 'image/jpeg', customMetadata: {} });
-  expect(await store.downloadUrl(spaced)).toContain('/o/uploads%2Fu-1%2FFoto%201.jpg?alt=media');
+  expect(await store.downloadUrl(spaced)).toContain('%2FFoto%201.jpg?alt=media');
   await store.delete(`gs://${bucket}/${spaced}`);
   expect(backend.server.store.list().map((o) => o.name)).not.toContain(spaced);
 });
@@ -77,4 +79,15 @@ test('seeded photos are in the store, with the bytes their records point at', as
   const address = await store.downloadUrl(first.name);
   const body = Buffer.from(await (await fetch(address)).arrayBuffer());
   expect(createHash('md5').update(body).digest('hex')).toBe(createHash('md5').update(first.bytes).digest('hex'));
+});
+
+test('the store keeps its rules for the SDK: no overwriting, no folder of nobody', async () => {
+  await store.put(path, bytes, { contentType: 'image/jpeg', customMetadata: {} });
+  await expect(store.put(path, new Uint8Array([1]), { contentType: 'image/jpeg', customMetadata: {} })).rejects.toMatchObject({
+    code: 'storage/unauthorized',
+  });
+  expect(new Uint8Array(backend.server.store.get(bucket, path).bytes)).toEqual(bytes);
+  await expect(
+    store.put('uploads/nobody/IMG_0042.jpg', bytes, { contentType: 'image/jpeg', customMetadata: {} }),
+  ).rejects.toMatchObject({ code: 'storage/unauthorized' });
 });

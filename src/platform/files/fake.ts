@@ -6,8 +6,9 @@ export function fakeAppFiles(initial: Record<string, string> = {}) {
   const files = new Map(Object.entries(initial));
   return {
     files,
-    async readText(name: string) {
-      return files.get(name);
+    async readBytes(name: string) {
+      const text = files.get(name);
+      return text === undefined ? undefined : new TextEncoder().encode(text);
     },
     async size(name: string) {
       const text = files.get(name);

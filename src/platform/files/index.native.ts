@@ -6,9 +6,9 @@ const fileIn = (name: string) => new File(Paths.document, name);
 
 /** The documents directory of the app on the phone; one process, so the lock is an in-process queue. */
 export const appFiles = {
-  async readText(name) {
+  async readBytes(name) {
     const file = fileIn(name);
-    return file.exists ? file.text() : undefined;
+    return file.exists ? file.bytes() : undefined;
   },
   async size(name) {
     const file = fileIn(name);

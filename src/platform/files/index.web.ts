@@ -1,4 +1,4 @@
-import { inTurn, utf8Length } from './serial';
+import { inTurn, temporaryName, utf8Length } from './serial';
 import type { AppFiles } from './types';
 
 // In the browser the same file lives in the origin-private file system; where a browser lacks it the
@@ -38,6 +38,23 @@ async function opfsWrite(root: FileSystemDirectoryHandle, name: string, data: st
   await writable.close();
 }
 
+type Movable = FileSystemFileHandle & { move?: (name: string) => Promise<void> };
+
+/**
+ * A new file exists, empty, from the moment its handle is made, so a first write cut short (the page
+ * closed or navigated) would leave an empty file. It is written under a temporary name and moved into
+ * place where the browser can move; existing files are replaced on close as before.
+ */
+async function opfsReplace(root: FileSystemDirectoryHandle, name: string, data: string | Blob) {
+  if ((await opfsFile(root, name)) !== undefined) return opfsWrite(root, name, data, false);
+  const temp = temporaryName(name);
+  await opfsWrite(root, temp, data, false);
+  const handle = (await root.getFileHandle(temp)) as Movable;
+  if (handle.move) return handle.move(name);
+  await root.removeEntry(temp);
+  return opfsWrite(root, name, data, false);
+}
+
 const DB = 'velto-files';
 function idb<T>(mode: IDBTransactionMode, run: (store: IDBObjectStore, done: (value: T) => void) => void): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -75,10 +92,14 @@ function withLock<T>(name: string, work: () => Promise<T>): Promise<T> {
 }
 
 export const appFiles = {
-  async readText(name) {
+  async readBytes(name) {
     const folder = await originPrivateFolder();
-    if (folder) return (await opfsFile(folder.root, name))?.text();
-    return idbRead(name);
+    if (folder) {
+      const file = await opfsFile(folder.root, name);
+      return file && new Uint8Array(await file.arrayBuffer());
+    }
+    const text = await idbRead(name);
+    return text === undefined ? undefined : new TextEncoder().encode(text);
   },
   async size(name) {
     const folder = await originPrivateFolder();
@@ -93,12 +114,12 @@ export const appFiles = {
   },
   async replaceText(name, text) {
     const folder = await originPrivateFolder();
-    if (folder) return opfsWrite(folder.root, name, text, false);
+    if (folder) return opfsReplace(folder.root, name, text);
     await idbUpdate(name, () => text);
   },
   async copy(from, to) {
     const folder = await originPrivateFolder();
-    if (folder) return opfsWrite(folder.root, to, (await opfsFile(folder.root, from)) ?? new Blob([]), false);
+    if (folder) return opfsReplace(folder.root, to, (await opfsFile(folder.root, from)) ?? new Blob([]));
     const text = await idbRead(from);
     await idbUpdate(to, () => text ?? '');
   },

@@ -3,8 +3,8 @@
  * folder; names are the app's own constants, never outside input.
  */
 export type AppFiles = {
-  /** The whole text of the file, or undefined when it does not exist. */
-  readText(name: string): Promise<string | undefined>;
+  /** The file's bytes as they are (the store decodes them strictly), or undefined when it does not exist. */
+  readBytes(name: string): Promise<Uint8Array | undefined>;
   /** The file's size in bytes, or undefined when it does not exist. */
   size(name: string): Promise<number | undefined>;
   /** Appends the text in one write, creating the file when missing. */

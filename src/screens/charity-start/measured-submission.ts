@@ -2,6 +2,7 @@ import { withApiKey } from '../../config/build-settings';
 import { pointAtEventHost } from '../../api/base-url';
 import type { VeltoDb } from '../../data/velto-db';
 import { printDuration } from '../../format/durations';
+import { earnedAmount } from '../../format/numbers';
 import { log } from '../../log/log';
 import { Contribution } from '../../models/contribution';
 import type { MyEventParticipant } from '../../models/my-event-participant';
@@ -66,7 +67,7 @@ export function completionSummary(
 ): CompletionSummary {
   const p = perUnitSum === null || perUnitSum === undefined || perUnitSum === '' ? '0' : perUnitSum;
   const performance = Number(contribution.performance) || 0;
-  const amount = p === '0' ? `0 ${currency}` : `${(Number(p) * performance).toFixed(2)} ${currency}`;
+  const amount = p === '0' ? `0 ${currency}` : `${earnedAmount(Number(p), performance).toFixed(2)} ${currency}`;
   return {
     distance: `${w.distanceText} KM`,
     amount,

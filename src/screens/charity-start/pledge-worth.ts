@@ -1,4 +1,4 @@
-import { currencyAmount, parseNumber } from '../../format/numbers';
+import { currencyAmount, earnedAmount, parseNumber } from '../../format/numbers';
 import type { OneEvent } from '../../models/one-event';
 import type { Participant } from '../../models/participant';
 import { unitOf } from '../event-details/figures';
@@ -20,7 +20,5 @@ export function pledgeWorth(
 ): string | undefined {
   const perKm = parseNumber(participant.donation_per_unit_sum);
   if (!sponsorsPerKm(event) || !(perKm > 0)) return undefined;
-  // Rounded to cents half up, after dropping the binary noise (2.5 × 3.33 is 8.325 and gives 8.33).
-  const cents = Math.round(Number((perKm * Math.max(0, distanceKm) * 100).toPrecision(12)));
-  return currencyAmount(cents / 100, event.currency, 2);
+  return currencyAmount(earnedAmount(perKm, Math.max(0, distanceKm)), event.currency, 2);
 }

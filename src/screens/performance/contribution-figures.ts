@@ -1,6 +1,6 @@
 import { formatDate, parseDateTime } from '../../format/dates';
 import { calculateDurationTime, calculateTime, roundHalfAway } from '../../format/durations';
-import { groupedNumber } from '../../format/numbers';
+import { earnedAmount, groupedNumber } from '../../format/numbers';
 import type { GlyphStyle } from '../../widgets/glyph';
 
 /** Font Awesome glyphs of the activity kinds, by code point. */
@@ -66,7 +66,7 @@ export const caloriesText = (calories: string) =>
 
 export function amountText(perUnitSum: string | null | undefined, performance: string, currency: string): string {
   const perUnit = missing(perUnitSum) ? 0 : Number(perUnitSum);
-  const earned = missing(performance) || performance === '0' ? 0 : perUnit * Number(performance);
+  const earned = missing(performance) || performance === '0' ? 0 : earnedAmount(perUnit, Number(performance));
   return `+ ${currency} ${earned.toFixed(2)}`;
 }
 
