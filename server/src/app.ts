@@ -3,6 +3,7 @@ import { timingSafeEqual } from 'node:crypto';
 import { Backend, BackendError, SPONSOR_TEXT_KEYS, SponsorFields } from './backend';
 import { ObjectStore, registerFileStore, registerFileStoreControls, seededObjects } from './file-store';
 import { Fields, fieldsOf, integer, nonEmptyText, optionalNumber, optionalText, text } from './fields';
+import { registerMapTiles } from './map-tiles';
 import { registerPages } from './pages';
 import { SEED_PHOTOS } from './seed';
 
@@ -161,6 +162,7 @@ export function buildServer(options: ServerOptions): VeltoServer {
   });
 
   registerFileStore(app, store, () => backend.now());
+  registerMapTiles(app);
   registerControl(app, backend, store);
   registerPages(app, backend, options.appDir);
   return app;
