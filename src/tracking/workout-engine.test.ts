@@ -213,6 +213,19 @@ describe('the recording', () => {
     expect(printDuration(s.engine.state.elapsed)).toBe('00:11:05');
   });
 
+  test('the calories catch up with the clock after the background, also when paused at once', async () => {
+    const s = await recording(await setup({ weight: '75', met: 9.8 }));
+    s.clock.advance(60_000);
+    s.engine.lifecycle('background');
+    s.clock.jump(29 * 60_000);
+    s.engine.lifecycle('foreground');
+    s.engine.confirm();
+    s.clock.advance(2000);
+    await flush();
+    // 30 minutes of running at 75 kg, as the stored time that the summary shows.
+    expect([s.settings.getMinutes(), s.engine.state.caloriesText]).toEqual([30, '385.9']);
+  });
+
   test('stop, continue from the confirmation, finish', async () => {
     const s = await recording(await setup());
     s.engine.confirm();

@@ -312,8 +312,12 @@ export class WorkoutEngine extends Observable {
       minutes += 1;
       seconds = 0;
     }
-    const caloriesText = s.caloriesText === '-' ? '-' : caloriesOf(minutes + seconds / 60, this.met, this.weight);
-    this.change({ seconds, minutes, elapsed: minutes * 60 + seconds, caloriesText });
+    this.change({ seconds, minutes, elapsed: minutes * 60 + seconds, caloriesText: this.caloriesAt(minutes, seconds) });
+  }
+
+  /** Calories always follow the recorded time, however it moved on. */
+  private caloriesAt(minutes: number, seconds: number): string {
+    return this.state.caloriesText === '-' ? '-' : caloriesOf(minutes + seconds / 60, this.met, this.weight);
   }
 
   private async initSteps(): Promise<void> {
@@ -411,7 +415,7 @@ export class WorkoutEngine extends Observable {
       const total = Math.floor((resumedAt - s.pausedAt) / 1000) + s.secondsAtPause;
       const minutes = Math.floor(total / 60);
       const seconds = total - minutes * 60;
-      this.change({ resumedAt, minutes, seconds, elapsed: total });
+      this.change({ resumedAt, minutes, seconds, elapsed: total, caloriesText: this.caloriesAt(minutes, seconds) });
     } else if (change === 'detached') {
       this.stopService();
     }

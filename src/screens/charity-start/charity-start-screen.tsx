@@ -149,7 +149,7 @@ export function CharityStartScreen() {
       dialogs.show(
         (close) => (
           <CompletionWithPhoto
-            summary={outcome.summary}
+            summary={services.steps.counts ? outcome.summary : { ...outcome.summary, steps: t('steps_not_counted') }}
             record={participation}
             shown={item.participation.media}
             close={close}
@@ -186,7 +186,7 @@ export function CharityStartScreen() {
           <services.Map initialCamera={INITIAL_LOCATION} marker={marker} circle={circle} camera={followCamera(s)} />
         </View>
       ) : null}
-      <FiguresPanel state={s}>
+      <FiguresPanel state={s} stepsCounted={services.steps.counts}>
         {item instanceof MyProjectItem ? (
           <PledgeWorthFigure event={item.event} participant={item.participation.participant} distanceText={s.distanceText} />
         ) : null}
