@@ -226,6 +226,27 @@ describe('the recording', () => {
     expect([s.settings.getMinutes(), s.engine.state.caloriesText]).toEqual([30, '385.9']);
   });
 
+  test('the route keeps the positions of recording only: not the countdown, the pause or the stop confirmation', async () => {
+    const s = await setup();
+    await s.engine.enter();
+    await flush();
+    const at = (latitude: number) => s.foreground.emit({ latitude, longitude: 8.54, accuracy: 5, heading: 0 });
+    at(47.1);
+    s.clock.advance(4000);
+    at(47.2);
+    s.clock.advance(1000);
+    at(47.3);
+    s.engine.confirm();
+    at(47.4);
+    s.engine.continueTracking();
+    at(47.5);
+    s.engine.confirm();
+    s.engine.stopTracking();
+    at(47.6);
+    expect(s.engine.state.track.map((p) => p.latitude)).toEqual([47.2, 47.3, 47.5]);
+    expect(s.engine.state.track[1]!.time - s.engine.state.track[0]!.time).toBe(1000);
+  });
+
   test('stop, continue from the confirmation, finish', async () => {
     const s = await recording(await setup());
     s.engine.confirm();

@@ -13,6 +13,7 @@ import type { StepCounter } from '../platform/steps/types';
 import type { SystemSettings } from '../platform/system-settings/types';
 import { BACKGROUND_CONFIG } from './background-config';
 import type { Clock } from './clock';
+import type { TrackPoint } from './workout-result';
 
 /** The settings values a workout reads and writes. */
 export type WorkoutSettings = {
@@ -76,6 +77,8 @@ export type WorkoutState = {
   errorMessage: string | undefined;
   /** Where the map marker and accuracy circle stand. */
   position: Position | undefined;
+  /** The foreground positions while recording: the route walked so far, a new list at each point. */
+  track: readonly TrackPoint[];
 };
 
 const TICK = 1000;
@@ -134,6 +137,7 @@ export class WorkoutEngine extends Observable {
       secondsAtPause: 0,
       errorMessage: undefined,
       position: undefined,
+      track: [],
     };
   }
 
@@ -249,7 +253,14 @@ export class WorkoutEngine extends Observable {
   }
 
   private onForegroundPosition(position: Position): void {
-    this.change({ position, locationUpdates: this.state.locationUpdates + 1 });
+    const before = this.state;
+    const walking = before.countdown === 0 && before.pauseCount === 0 && !before.stopRequested;
+    const point = { latitude: position.latitude, longitude: position.longitude, time: this.deps.clock.now() };
+    this.change({
+      position,
+      locationUpdates: before.locationUpdates + 1,
+      ...(walking ? { track: [...before.track, point] } : {}),
+    });
     const s = this.state;
     if (s.locationPermission !== 'always' && s.locationUpdates > 1 && !s.backgroundNoticeShown) {
       this.change({ backgroundNoticeShown: true });

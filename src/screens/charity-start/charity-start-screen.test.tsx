@@ -63,6 +63,7 @@ describe('CharityStartScreen', () => {
     expect(screen.getByTestId('map-marker')).toHaveTextContent('47.4,-179,90');
     expect(screen.getByTestId('map-camera')).toHaveTextContent('47.4,-179,18,192.8334901395799,0');
     expect(screen.getByTestId('map-circle')).toHaveTextContent('47.4,-179,12');
+    expect(screen.getByTestId('map-route')).toHaveTextContent('47.4,-179');
     fireEvent(screen.getByTestId('pause-slider'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(screen.getByTestId('paused-controls')).toBeTruthy();
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
@@ -75,6 +76,8 @@ describe('CharityStartScreen', () => {
     expect(screen.getByTestId('map-camera')).toHaveTextContent('47.3737,8.5436,14.4746,0,0');
     act(() => services.foreground.emit({ latitude: 47.41, longitude: 8.51, accuracy: 8, heading: 0 }));
     expect(screen.getByTestId('map-camera')).toHaveTextContent('47.41,8.51,18,192.8334901395799,0');
+    // The route walked before the stop is still drawn, and goes on.
+    expect(screen.getByTestId('map-route')).toHaveTextContent('47.4,-179 47.41,8.51');
     expect(screen.getByTestId('pause-slider')).toBeTruthy();
   });
 

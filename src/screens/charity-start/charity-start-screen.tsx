@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { log } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
@@ -29,6 +29,7 @@ import {
   markerAndCircle,
   PAUSE_LABEL,
   pauseLabelSize,
+  routeOf,
   sliderLeft,
 } from './tracking-rules';
 import { LocalizationKey } from '../../constants/velto-localizations';
@@ -170,6 +171,7 @@ export function CharityStartScreen() {
   };
 
   const { marker, circle } = markerAndCircle(s.position);
+  const route = useMemo(() => routeOf(s.track), [s.track]);
   const appBar = layers.disclosure ? (
     <AppBar dark center={<LogoBigSvg width={56} height={18} />} />
   ) : (
@@ -183,7 +185,7 @@ export function CharityStartScreen() {
     <View style={styles.fill} testID="tracking">
       {layers.map ? (
         <View style={StyleSheet.absoluteFill}>
-          <services.Map initialCamera={INITIAL_LOCATION} marker={marker} circle={circle} camera={followCamera(s)} />
+          <services.Map initialCamera={INITIAL_LOCATION} marker={marker} circle={circle} route={route} camera={followCamera(s)} />
         </View>
       ) : null}
       <FiguresPanel state={s} stepsCounted={services.steps.counts}>
