@@ -49,10 +49,11 @@ export function CountdownPanel({ countdown }: { countdown: number }) {
   );
 }
 
-function Figure({ value, caption, testID }: { value: string; caption: string; testID: string }) {
+/** `note`: the value is a word, not a number, and is set smaller to stay on one line. */
+function Figure({ value, caption, testID, note = false }: { value: string; caption: string; testID: string; note?: boolean }) {
   return (
     <View style={styles.figure}>
-      <Text style={styles.figureValue} testID={testID}>
+      <Text style={[styles.figureValue, note && styles.figureNote]} testID={testID}>
         {value}
       </Text>
       <Text style={styles.caption}>{caption}</Text>
@@ -87,7 +88,12 @@ export function FiguresPanel({
       <View style={styles.row}>
         <Figure testID="time" value={printDuration(state.elapsed)} caption={t('time')} />
         <Figure testID="calories" value={shownCalories(state.caloriesText)} caption={t('calories')} />
-        <Figure testID="steps" value={stepsCounted ? state.stepsText : t('steps_not_counted')} caption={t('steps')} />
+        <Figure
+          testID="steps"
+          value={stepsCounted ? state.stepsText : t('steps_not_counted')}
+          note={!stepsCounted}
+          caption={t('steps')}
+        />
       </View>
       {children}
     </View>
@@ -202,7 +208,8 @@ const styles = StyleSheet.create({
   unit: { fontFamily: fonts.family, fontSize: 32, color: colors.ink },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   figure: { alignItems: 'center', flex: 1 },
-  figureValue: { fontFamily: fonts.family, fontSize: 20, fontWeight: 'bold', color: colors.ink },
+  figureValue: { fontFamily: fonts.family, fontSize: 20, lineHeight: 24, fontWeight: 'bold', color: colors.ink },
+  figureNote: { fontSize: 14, color: colors.inkMuted },
   caption: { fontFamily: fonts.family, fontSize: 13, color: colors.inkMuted },
   stop: { padding: 16, gap: 12 },
   question: { fontFamily: fonts.family, fontSize: 24, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
