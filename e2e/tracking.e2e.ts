@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { pledgeWorth } from '../src/screens/charity-start/pledge-worth';
 import { detailsAmount } from '../src/screens/event-details/figures';
+import { DEMO_STREETS_ATTRIBUTION } from '../server/src/map-tiles';
 import { control, expectAccessible, ORIGIN, screenshot, settle, sharedBrowser } from './browser';
 import {
   ANNA,
@@ -58,9 +59,16 @@ describe('recording and entering results', () => {
 
   test('a live workout along a real route: distance, time, map, pause, finish, totals', async () => {
     const { context, page } = await phone(browser());
+    const tiles: number[] = [];
+    context.on('response', (response) => {
+      if (response.url().includes('/map/streets/') && response.headers()['content-type'] === 'application/vnd.mapbox-vector-tile')
+        tiles.push(response.status());
+    });
     await openPerformance(page);
     await startWorkout(page, 'tracking-05');
     await page.getByTestId('map-marker').waitFor();
+    // The map draws streets from the server's tiles, and says whose streets they are.
+    await page.getByText(DEMO_STREETS_ATTRIBUTION).waitFor();
     const grown: string[] = [];
     for (const [i, point] of stepped(10).entries()) {
       await walk(context, page, [point]);
@@ -81,7 +89,12 @@ describe('recording and entering results', () => {
     await expectAccessible(page, 'tracking-06-recording');
     assert.ok(Math.abs(shown * 1000 - TRUE_LENGTH) / TRUE_LENGTH < 0.03, `shown ${shown} km, true ${TRUE_LENGTH.toFixed(0)} m`);
     assert.notEqual(await text(page, 'time'), '00:00:00');
+    assert.ok(tiles.length > 0 && tiles.every((status) => status === 200), `street tiles answered ${tiles.join(', ')}`);
     await slideToPause(page);
+    assert.equal(await text(page, 'paused-label'), 'Pausiert');
+    // The browser counts no steps, and says so rather than showing 0.
+    assert.equal(await text(page, 'steps'), 'Nicht verfügbar');
+    const liveCalories = await text(page, 'calories');
     await screenshot(page, 'tracking-07-paused');
     await expectAccessible(page, 'tracking-07-paused');
     await stopAndFinish(page);
@@ -93,6 +106,10 @@ describe('recording and entering results', () => {
     assert.equal(await text(page, 'summary-distance'), `${shown.toFixed(2)} KM`);
     assert.match(await text(page, 'summary-amount'), /^\d+\.\d{2} CHF$/);
     assert.match(await text(page, 'summary-time'), /^00:00:\d{2}$/);
+    // One figure of calories, live and in the summary.
+    assert.match(liveCalories, /^\d+$/);
+    assert.equal(await text(page, 'summary-calories'), liveCalories);
+    assert.equal(await text(page, 'summary-steps'), 'Nicht verfügbar');
     const [body] = await received();
     assert.equal(body!.meters, (shown * 1000).toFixed(2));
     console.log(`route ${TRUE_LENGTH.toFixed(1)} m, shown ${shown.toFixed(2)} km, sent ${String(body!.meters)} m`);

@@ -2,21 +2,19 @@
 // every e2e/*.e2e.ts file against it: npm run test:e2e (or only some: npm run test:e2e -- NAME)
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { parseEnv } from 'node:util';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { buildServer } from '../server/src/app';
+import { buildSettingsForPort, demoSettings } from '../server/src/demo-settings';
 import { buildWeb } from './build-web';
 
 const root = join(__dirname, '..');
 const PORT = Number(process.env.E2E_PORT ?? 8797);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const demo = parseEnv(readFileSync(join(root, '.env.development'), 'utf8'));
+const demo = demoSettings();
 const env = {
   ...process.env,
   ...demo,
-  EXPO_PUBLIC_DEFAULT_BACKEND_HOST: `127.0.0.1:${PORT}`,
-  EXPO_PUBLIC_DEFAULT_WEB_ORIGIN: ORIGIN,
-  EXPO_PUBLIC_CLOUD_STORAGE_EMULATOR_HOST: `127.0.0.1:${PORT}`,
+  ...buildSettingsForPort(demo, demo.VELTO_PORT ?? String(PORT), PORT),
   E2E_ORIGIN: ORIGIN,
 };
 

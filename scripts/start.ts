@@ -1,6 +1,7 @@
 // npm start: builds the web app for VELTO_PORT and serves it there with the substitute backend.
 import { createServer } from 'node:net';
 import { serve, veltoPort } from '../server/main';
+import { buildSettingsForPort, demoSettings } from '../server/src/demo-settings';
 import { buildWeb } from './build-web';
 
 /** Fails before the long build when something already listens on the port. */
@@ -17,10 +18,9 @@ export function ensurePortFree(port: number): Promise<void> {
 async function main() {
   const port = veltoPort();
   await ensurePortFree(port);
-  const origin = `http://127.0.0.1:${port}`;
-  await buildWeb('dist', {
-    env: { ...process.env, EXPO_PUBLIC_DEFAULT_BACKEND_HOST: `127.0.0.1:${port}`, EXPO_PUBLIC_DEFAULT_WEB_ORIGIN: origin },
-  });
+  // The settings as loaded (the shell's own values win over the file's), moved to this port.
+  const moved = buildSettingsForPort(process.env, demoSettings().VELTO_PORT ?? String(port), port);
+  await buildWeb('dist', { env: { ...process.env, ...moved } });
   await serve(port, 'dist');
 }
 

@@ -10,6 +10,7 @@ import {
   StoreQuotas,
 } from './file-store';
 import { Fields, fieldsOf, integer, nonEmptyText, optionalNumber, optionalText, text } from './fields';
+import { registerMapTiles } from './map-tiles';
 import { registerPages } from './pages';
 import { answerCors, checkControlCaller, checkStateChange } from './request-guards';
 import { SEED_PHOTOS } from './seed';
@@ -194,6 +195,7 @@ export function buildServer(options: ServerOptions): VeltoServer {
   });
 
   registerFileStore(app, store, () => backend.now());
+  registerMapTiles(app);
   registerControl(app, backend, store, ownHosts);
   registerPages(app, backend, options.appDir);
   return app;

@@ -16,7 +16,7 @@ export type BuildSettings = {
   readonly cloudStorageBucket: string;
   /** Host and port of a local store emulator the photo store talks to instead; empty in release builds. */
   readonly cloudStorageEmulatorHost: string;
-  /** Raster tile address of the web map ({z}/{x}/{y}); empty draws the map without tiles. */
+  /** TileJSON address of the web map's street tiles (Shortbread layers); empty: OpenStreetMap's own. */
   readonly mapTileUrl: string;
   /** Web hosts of the share pages of the social networks. */
   readonly shareHosts: ShareHosts;

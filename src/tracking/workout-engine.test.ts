@@ -213,6 +213,40 @@ describe('the recording', () => {
     expect(printDuration(s.engine.state.elapsed)).toBe('00:11:05');
   });
 
+  test('the calories catch up with the clock after the background, also when paused at once', async () => {
+    const s = await recording(await setup({ weight: '75', met: 9.8 }));
+    s.clock.advance(60_000);
+    s.engine.lifecycle('background');
+    s.clock.jump(29 * 60_000);
+    s.engine.lifecycle('foreground');
+    s.engine.confirm();
+    s.clock.advance(2000);
+    await flush();
+    // 30 minutes of running at 75 kg, as the stored time that the summary shows.
+    expect([s.settings.getMinutes(), s.engine.state.caloriesText]).toEqual([30, '385.9']);
+  });
+
+  test('the route keeps the positions of recording only: not the countdown, the pause or the stop confirmation', async () => {
+    const s = await setup();
+    await s.engine.enter();
+    await flush();
+    const at = (latitude: number) => s.foreground.emit({ latitude, longitude: 8.54, accuracy: 5, heading: 0 });
+    at(47.1);
+    s.clock.advance(4000);
+    at(47.2);
+    s.clock.advance(1000);
+    at(47.3);
+    s.engine.confirm();
+    at(47.4);
+    s.engine.continueTracking();
+    at(47.5);
+    s.engine.confirm();
+    s.engine.stopTracking();
+    at(47.6);
+    expect(s.engine.state.track.map((p) => p.latitude)).toEqual([47.2, 47.3, 47.5]);
+    expect(s.engine.state.track[1]!.time - s.engine.state.track[0]!.time).toBe(1000);
+  });
+
   test('stop, continue from the confirmation, finish', async () => {
     const s = await recording(await setup());
     s.engine.confirm();

@@ -13,6 +13,7 @@ import type { StepCounter } from '../platform/steps/types';
 import type { SystemSettings } from '../platform/system-settings/types';
 import { BACKGROUND_CONFIG } from './background-config';
 import type { Clock } from './clock';
+import type { TrackPoint } from './workout-result';
 
 /** The settings values a workout reads and writes. */
 export type WorkoutSettings = {
@@ -76,6 +77,8 @@ export type WorkoutState = {
   errorMessage: string | undefined;
   /** Where the map marker and accuracy circle stand. */
   position: Position | undefined;
+  /** The foreground positions while recording: the route walked so far, a new list at each point. */
+  track: readonly TrackPoint[];
 };
 
 const TICK = 1000;
@@ -134,6 +137,7 @@ export class WorkoutEngine extends Observable {
       secondsAtPause: 0,
       errorMessage: undefined,
       position: undefined,
+      track: [],
     };
   }
 
@@ -249,7 +253,14 @@ export class WorkoutEngine extends Observable {
   }
 
   private onForegroundPosition(position: Position): void {
-    this.change({ position, locationUpdates: this.state.locationUpdates + 1 });
+    const before = this.state;
+    const walking = before.countdown === 0 && before.pauseCount === 0 && !before.stopRequested;
+    const point = { latitude: position.latitude, longitude: position.longitude, time: this.deps.clock.now() };
+    this.change({
+      position,
+      locationUpdates: before.locationUpdates + 1,
+      ...(walking ? { track: [...before.track, point] } : {}),
+    });
     const s = this.state;
     if (s.locationPermission !== 'always' && s.locationUpdates > 1 && !s.backgroundNoticeShown) {
       this.change({ backgroundNoticeShown: true });
@@ -312,8 +323,12 @@ export class WorkoutEngine extends Observable {
       minutes += 1;
       seconds = 0;
     }
-    const caloriesText = s.caloriesText === '-' ? '-' : caloriesOf(minutes + seconds / 60, this.met, this.weight);
-    this.change({ seconds, minutes, elapsed: minutes * 60 + seconds, caloriesText });
+    this.change({ seconds, minutes, elapsed: minutes * 60 + seconds, caloriesText: this.caloriesAt(minutes, seconds) });
+  }
+
+  /** Calories always follow the recorded time, however it moved on. */
+  private caloriesAt(minutes: number, seconds: number): string {
+    return this.state.caloriesText === '-' ? '-' : caloriesOf(minutes + seconds / 60, this.met, this.weight);
   }
 
   private async initSteps(): Promise<void> {
@@ -411,7 +426,7 @@ export class WorkoutEngine extends Observable {
       const total = Math.floor((resumedAt - s.pausedAt) / 1000) + s.secondsAtPause;
       const minutes = Math.floor(total / 60);
       const seconds = total - minutes * 60;
-      this.change({ resumedAt, minutes, seconds, elapsed: total });
+      this.change({ resumedAt, minutes, seconds, elapsed: total, caloriesText: this.caloriesAt(minutes, seconds) });
     } else if (change === 'detached') {
       this.stopService();
     }

@@ -1,9 +1,10 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import MapView, { Circle, Marker } from 'react-native-maps';
+import MapView, { Circle, Marker, Polyline } from 'react-native-maps';
 import { rasterPictures } from '../../widgets/pictures';
 import { useFollowCamera } from './follow';
 import type { MapCamera, MapPort } from './types';
+import { ROUTE_COLOR } from './route-line';
 
 const toCamera = (c: MapCamera) => ({
   center: { latitude: c.latitude, longitude: c.longitude },
@@ -13,7 +14,7 @@ const toCamera = (c: MapCamera) => ({
 });
 
 /** Google Maps on Android, Apple Maps on iOS, through react-native-maps. */
-export const VeltoMap: MapPort = ({ initialCamera, marker, circle, camera }) => {
+export const VeltoMap: MapPort = ({ initialCamera, marker, circle, route, camera }) => {
   const map = useRef<MapView>(null);
   useFollowCamera(camera, (c) => map.current?.animateCamera(toCamera(c)));
   return (
@@ -25,6 +26,7 @@ export const VeltoMap: MapPort = ({ initialCamera, marker, circle, camera }) => 
       toolbarEnabled
       initialCamera={toCamera(initialCamera)}
     >
+      <Polyline coordinates={[...route]} strokeColor={ROUTE_COLOR} strokeWidth={5} lineCap="round" lineJoin="round" zIndex={1} />
       <Marker
         identifier="home"
         coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}

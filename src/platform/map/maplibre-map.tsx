@@ -7,9 +7,11 @@ import { rasterPictures } from '../../widgets/pictures';
 import { mapStyle, MARKER_SIZE, markerPictureUri, WORKER_PATH } from './web-style';
 import { circleRing } from './circle-ring';
 import { useFollowCamera } from './follow';
+import { ROUTE_COLOR, routeLine } from './route-line';
 import type { MapCamera, MapCircle, MapPort } from './types';
 
 const CIRCLE = 'car';
+const ROUTE = 'route';
 
 const cameraOf = (c: MapCamera) => ({
   center: [c.longitude, c.latitude] as [number, number],
@@ -28,13 +30,13 @@ const circleData = (c: MapCircle): GeoJSON.Feature => ({
 maplibregl.setWorkerUrl(new URL(WORKER_PATH, window.location.origin).href);
 
 /** MapLibre GL in the browser: it keeps bearing and tilt as the phone maps do. */
-export const MaplibreMap: MapPort = ({ initialCamera, marker, circle, camera }) => {
+export const MaplibreMap: MapPort = ({ initialCamera, marker, circle, route, camera }) => {
   const container = useRef<View>(null);
   const map = useRef<maplibregl.Map | null>(null);
   const pin = useRef<maplibregl.Marker | null>(null);
-  const latest = useRef({ marker, circle });
+  const latest = useRef({ marker, circle, route });
   useEffect(() => {
-    latest.current = { marker, circle };
+    latest.current = { marker, circle, route };
   });
 
   useEffect(() => {
@@ -43,7 +45,8 @@ export const MaplibreMap: MapPort = ({ initialCamera, marker, circle, camera }) 
       container: element,
       style: mapStyle(),
       ...cameraOf(initialCamera),
-      attributionControl: false,
+      // The street data's attribution stays visible, not folded behind a button.
+      attributionControl: { compact: false },
     });
     m.addControl(new maplibregl.NavigationControl({ visualizePitch: true }), 'top-right');
     m.on('error', (event) => log.warn(`Map: ${event.error?.message ?? 'unknown error'}`));
@@ -57,6 +60,14 @@ export const MaplibreMap: MapPort = ({ initialCamera, marker, circle, camera }) 
       .setRotation(latest.current.marker.rotation)
       .addTo(m);
     m.on('load', () => {
+      m.addSource(ROUTE, { type: 'geojson', data: routeLine(latest.current.route) });
+      m.addLayer({
+        id: ROUTE,
+        type: 'line',
+        source: ROUTE,
+        layout: { 'line-cap': 'round', 'line-join': 'round' },
+        paint: { 'line-color': ROUTE_COLOR, 'line-width': 5, 'line-opacity': 0.85 },
+      });
       m.addSource(CIRCLE, { type: 'geojson', data: circleData(latest.current.circle) });
       m.addLayer({
         id: `${CIRCLE}-fill`,
@@ -84,6 +95,11 @@ export const MaplibreMap: MapPort = ({ initialCamera, marker, circle, camera }) 
     const source = map.current?.getSource(CIRCLE) as maplibregl.GeoJSONSource | undefined;
     source?.setData(circleData(circle));
   }, [circle]);
+
+  useEffect(() => {
+    const source = map.current?.getSource(ROUTE) as maplibregl.GeoJSONSource | undefined;
+    source?.setData(routeLine(route));
+  }, [route]);
 
   useFollowCamera(camera, (c) => map.current?.easeTo({ ...cameraOf(c), duration: 500 }));
 

@@ -1,8 +1,9 @@
 import type { StepCounter } from './types';
 
-export function fakeStepCounter(granted = true) {
+export function fakeStepCounter(granted = true, counts = true) {
   let listener: ((count: number) => void) | undefined;
   return {
+    counts,
     async requestActivityPermission() {
       return granted;
     },

@@ -4,6 +4,7 @@ import type { StepCounter } from './types';
 
 /** The phone's step counter; it reports steps since the watch began, a monotonic count. */
 export const stepCounter = {
+  counts: true,
   watch(onCount, onError) {
     let subscription: { remove(): void } | undefined;
     Pedometer.isAvailableAsync().then(

@@ -1,7 +1,8 @@
 import type { StepCounter } from './types';
 
-/** Browsers have no step counter: steps stay at 0 and nothing is shown as an error. */
+/** Browsers have no step counter: the steps are said to be unavailable, and nothing is an error. */
 export const stepCounter = {
+  counts: false,
   watch() {
     return () => undefined;
   },

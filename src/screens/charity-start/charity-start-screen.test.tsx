@@ -5,6 +5,7 @@ import { VeltoLocalizations } from '../../constants/velto-localizations';
 import { MyProjectItem } from '../../models/project-item';
 import { fakeKeepAwake } from '../../platform/keep-awake/fake';
 import { fakePermissions } from '../../platform/location/fake';
+import { fakeStepCounter } from '../../platform/steps/fake';
 import { CharityStartScreen } from './charity-start-screen';
 
 beforeAll(() => VeltoLocalizations.load());
@@ -12,9 +13,15 @@ const settle = () => act(async () => undefined);
 
 type JoinedJson = Parameters<NonNullable<Parameters<typeof participation>[0]>>[0];
 
-async function open(permission: 'always' | 'denied' = 'always', positionsWhileHidden = true, change = (_: JoinedJson) => {}) {
+async function open(
+  permission: 'always' | 'denied' = 'always',
+  positionsWhileHidden = true,
+  change = (_: JoinedJson) => {},
+  stepsCounted = true,
+) {
   const services = {
     ...fakeServices(),
+    steps: fakeStepCounter(true, stepsCounted),
     permissions: fakePermissions(permission),
     keepAwake: fakeKeepAwake(positionsWhileHidden),
   };
@@ -56,6 +63,7 @@ describe('CharityStartScreen', () => {
     expect(screen.getByTestId('map-marker')).toHaveTextContent('47.4,-179,90');
     expect(screen.getByTestId('map-camera')).toHaveTextContent('47.4,-179,18,192.8334901395799,0');
     expect(screen.getByTestId('map-circle')).toHaveTextContent('47.4,-179,12');
+    expect(screen.getByTestId('map-route')).toHaveTextContent('47.4,-179');
     fireEvent(screen.getByTestId('pause-slider'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
     expect(screen.getByTestId('paused-controls')).toBeTruthy();
     expect(screen.queryByTestId('bottom-bar')).toBeNull();
@@ -68,7 +76,27 @@ describe('CharityStartScreen', () => {
     expect(screen.getByTestId('map-camera')).toHaveTextContent('47.3737,8.5436,14.4746,0,0');
     act(() => services.foreground.emit({ latitude: 47.41, longitude: 8.51, accuracy: 8, heading: 0 }));
     expect(screen.getByTestId('map-camera')).toHaveTextContent('47.41,8.51,18,192.8334901395799,0');
+    // The route walked before the stop is still drawn, and goes on.
+    expect(screen.getByTestId('map-route')).toHaveTextContent('47.4,-179 47.41,8.51');
     expect(screen.getByTestId('pause-slider')).toBeTruthy();
+  });
+
+  test.each([
+    ['a phone counts the steps', true, '120'],
+    ['a browser has no step counter and says so', false, 'Nicht verfügbar'],
+  ])('%s; calories in whole kilocalories; the paused state says so', async (_, counted, steps) => {
+    const { tick, services } = await open('always', true, undefined, counted);
+    await services.settings.setWeight('75');
+    await services.settings.setMetForCalories(9.8);
+    await tick(4000);
+    act(() => (services.steps.emit(1000), services.steps.emit(1120)));
+    await tick(90_000);
+    // 1.5 minutes of running at 75 kg are 19.3 kcal.
+    expect(screen.getByTestId('calories')).toHaveTextContent(/^19$/);
+    expect(screen.getByTestId('steps')).toHaveTextContent(new RegExp(`^${steps}$`));
+    expect(screen.queryByText('Pausiert')).toBeNull();
+    fireEvent(screen.getByTestId('pause-slider'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    expect(screen.getByTestId('paused-label')).toHaveTextContent('Pausiert');
   });
 
   test('finishing a workout that measured nothing offers a new one and sends nothing', async () => {

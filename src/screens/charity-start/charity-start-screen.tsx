@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { log } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
@@ -29,6 +29,7 @@ import {
   markerAndCircle,
   PAUSE_LABEL,
   pauseLabelSize,
+  routeOf,
   sliderLeft,
 } from './tracking-rules';
 import { LocalizationKey } from '../../constants/velto-localizations';
@@ -149,7 +150,7 @@ export function CharityStartScreen() {
       dialogs.show(
         (close) => (
           <CompletionWithPhoto
-            summary={outcome.summary}
+            summary={services.steps.counts ? outcome.summary : { ...outcome.summary, steps: t('steps_not_counted') }}
             record={participation}
             shown={item.participation.media}
             close={close}
@@ -170,6 +171,7 @@ export function CharityStartScreen() {
   };
 
   const { marker, circle } = markerAndCircle(s.position);
+  const route = useMemo(() => routeOf(s.track), [s.track]);
   const appBar = layers.disclosure ? (
     <AppBar dark center={<LogoBigSvg width={56} height={18} />} />
   ) : (
@@ -183,10 +185,10 @@ export function CharityStartScreen() {
     <View style={styles.fill} testID="tracking">
       {layers.map ? (
         <View style={StyleSheet.absoluteFill}>
-          <services.Map initialCamera={INITIAL_LOCATION} marker={marker} circle={circle} camera={followCamera(s)} />
+          <services.Map initialCamera={INITIAL_LOCATION} marker={marker} circle={circle} route={route} camera={followCamera(s)} />
         </View>
       ) : null}
-      <FiguresPanel state={s}>
+      <FiguresPanel state={s} stepsCounted={services.steps.counts}>
         {item instanceof MyProjectItem ? (
           <PledgeWorthFigure event={item.event} participant={item.participation.participant} distanceText={s.distanceText} />
         ) : null}

@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-around' },
   figure: { alignItems: 'center', flex: 1 },
   big: { fontFamily: fonts.family, fontSize: 24, fontWeight: 'bold', color: colors.ink },
-  small: { fontFamily: fonts.family, fontSize: 18, fontWeight: 'bold', color: colors.ink },
+  small: { fontFamily: fonts.family, fontSize: 18, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
   caption: { fontFamily: fonts.family, fontSize: 13, color: colors.inkMuted },
 });

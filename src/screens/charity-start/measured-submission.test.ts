@@ -6,6 +6,7 @@ import { fakeAppFiles } from '../../platform/files/fake';
 import { getParticipant } from '../../repositories/participant-repository';
 import { SEED } from '../../../server/src/seed';
 import { substituteServerForFile } from '../../../test/substitute-server';
+import { shownCalories } from '../../format/calories';
 import { addMeasuredContribution, MeasuredWorkout } from './measured-submission';
 
 const substitute = substituteServerForFile();
@@ -43,6 +44,11 @@ test('an accepted workout: the body as the backend expects it, stored with pace 
   expect(outcome.kind === 'accepted' && outcome.summary.amount).toBe(
     `${(Number(p.participant.donation_per_unit_sum) * 3.54).toFixed(2)} CHF`,
   );
+});
+
+test.each(['385.9', '-'])('the summary shows the calories %j as the live panel does', async (caloriesText) => {
+  const outcome = await addMeasuredContribution(deps(), { ...workout, caloriesText }, await joined());
+  expect(outcome.kind === 'accepted' && outcome.summary.calories).toBe(shownCalories(caloriesText));
 });
 
 test.each([

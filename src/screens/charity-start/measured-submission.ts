@@ -1,6 +1,7 @@
 import { withApiKey } from '../../config/build-settings';
 import { pointAtEventHost } from '../../api/base-url';
 import type { VeltoDb } from '../../data/velto-db';
+import { shownCalories, wholeCalories } from '../../format/calories';
 import { printDuration } from '../../format/durations';
 import { earnedAmount } from '../../format/numbers';
 import { log } from '../../log/log';
@@ -33,8 +34,6 @@ export type SubmissionOutcome =
   | { kind: 'offline' }
   | { kind: 'failed' }
   | { kind: 'accepted'; contribution: Contribution; summary: CompletionSummary };
-
-const wholeCalories = (caloriesText: string) => (caloriesText === '-' ? 0 : Math.round(Number(caloriesText)));
 
 /** The body of a measured contribution, keys in the backend's order. */
 export function measuredRequest(w: MeasuredWorkout, participantUuid: string): ContributionRequest {
@@ -72,7 +71,7 @@ export function completionSummary(
     distance: `${w.distanceText} KM`,
     amount,
     duration: printDuration(w.minutes * 60 + w.seconds),
-    calories: String(wholeCalories(w.caloriesText)),
+    calories: shownCalories(w.caloriesText),
     steps: w.stepsText,
   };
 }

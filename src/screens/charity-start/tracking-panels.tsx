@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { shownCalories } from '../../format/calories';
 import { printDuration } from '../../format/durations';
 import type { WorkoutState } from '../../tracking/workout-engine';
 import { colors, fonts } from '../../theme/tokens';
@@ -47,10 +48,11 @@ export function CountdownPanel({ countdown }: { countdown: number }) {
   );
 }
 
-function Figure({ value, caption, testID }: { value: string; caption: string; testID: string }) {
+/** `note`: the value is a word, not a number, and is set smaller to stay on one line. */
+function Figure({ value, caption, testID, note = false }: { value: string; caption: string; testID: string; note?: boolean }) {
   return (
     <View style={styles.figure}>
-      <Text style={styles.figureValue} testID={testID}>
+      <Text style={[styles.figureValue, note && styles.figureNote]} testID={testID}>
         {value}
       </Text>
       <Text style={styles.caption}>{caption}</Text>
@@ -61,7 +63,16 @@ function Figure({ value, caption, testID }: { value: string; caption: string; te
 type Figures = Pick<WorkoutState, 'distanceText' | 'elapsed' | 'caloriesText' | 'stepsText'>;
 
 /** `children` are further figures under the row (what the distance is worth). */
-export function FiguresPanel({ state, children }: { state: Figures; children?: ReactNode }) {
+export function FiguresPanel({
+  state,
+  stepsCounted,
+  children,
+}: {
+  state: Figures;
+  /** False where the platform has no step counter: the figure says so instead of showing 0. */
+  stepsCounted: boolean;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.figures} testID="figures">
       <Image source={rasterPictures.charityEllipse1} style={styles.topPicture} {...hidden} />
@@ -75,8 +86,13 @@ export function FiguresPanel({ state, children }: { state: Figures; children?: R
       </View>
       <View style={styles.row}>
         <Figure testID="time" value={printDuration(state.elapsed)} caption={t('time')} />
-        <Figure testID="calories" value={state.caloriesText} caption={t('calories')} />
-        <Figure testID="steps" value={state.stepsText} caption={t('steps')} />
+        <Figure testID="calories" value={shownCalories(state.caloriesText)} caption={t('calories')} />
+        <Figure
+          testID="steps"
+          value={stepsCounted ? state.stepsText : t('steps_not_counted')}
+          note={!stepsCounted}
+          caption={t('steps')}
+        />
       </View>
       {children}
     </View>
@@ -143,15 +159,20 @@ function RoundButton({
 
 export function PausedControls({ stop, resume }: { stop: () => void; resume: () => void }) {
   return (
-    <View style={styles.paused} testID="paused-controls">
-      <RoundButton testID="stop-tracking" icon="stop" fill={colors.primary} caption={t('stop_tracking')} onPress={stop} />
-      <RoundButton
-        testID="continue-tracking"
-        icon="play-arrow"
-        fill={colors.ink}
-        caption={t('continue_tracking')}
-        onPress={resume}
-      />
+    <View style={styles.pausedColumn} testID="paused-controls">
+      <Text style={styles.pausedLabel} accessibilityLiveRegion="polite" aria-live="polite" testID="paused-label">
+        {t('tracking_paused')}
+      </Text>
+      <View style={styles.paused}>
+        <RoundButton testID="stop-tracking" icon="stop" fill={colors.primary} caption={t('stop_tracking')} onPress={stop} />
+        <RoundButton
+          testID="continue-tracking"
+          icon="play-arrow"
+          fill={colors.ink}
+          caption={t('continue_tracking')}
+          onPress={resume}
+        />
+      </View>
     </View>
   );
 }
@@ -186,10 +207,23 @@ const styles = StyleSheet.create({
   unit: { fontFamily: fonts.family, fontSize: 32, color: colors.ink },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch' },
   figure: { alignItems: 'center', flex: 1 },
-  figureValue: { fontFamily: fonts.family, fontSize: 20, fontWeight: 'bold', color: colors.ink },
+  figureValue: { fontFamily: fonts.family, fontSize: 20, lineHeight: 24, fontWeight: 'bold', color: colors.ink },
+  figureNote: { fontSize: 14, color: colors.inkMuted },
   caption: { fontFamily: fonts.family, fontSize: 13, color: colors.inkMuted },
   stop: { padding: 16, gap: 12 },
   question: { fontFamily: fonts.family, fontSize: 24, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
+  pausedColumn: { alignItems: 'center', gap: 16 },
+  pausedLabel: {
+    fontFamily: fonts.family,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: colors.ink,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    overflow: 'hidden',
+  },
   paused: { flexDirection: 'row', gap: 48, justifyContent: 'center' },
   roundColumn: { alignItems: 'center', gap: 6 },
   round: { width: 72, height: 72, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
