@@ -70,7 +70,12 @@ export type ModelTrace = {
 const kmh = (v: number) => v / 3.6;
 
 /** A walk through streets: a corner every `legs` m (right angles, or 60–120°), left and right in turn. */
-function zigzag(meters: number, rnd: ReturnType<typeof random>, [shortest, longest]: [number, number], rightAngles: boolean): Point[] {
+function zigzag(
+  meters: number,
+  rnd: ReturnType<typeof random>,
+  [shortest, longest]: [number, number],
+  rightAngles: boolean,
+): Point[] {
   const pts: Point[] = [{ x: 0, y: 0 }];
   let heading = 0;
   let x = 0;

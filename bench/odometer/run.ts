@@ -38,7 +38,9 @@ function closingNote(outcomes: Outcome[]) {
   console.log('\nheld-out, by source (goal: 1.5 % moving with speed, 2.5 % without, 10 m per 10 minutes standing):');
   for (const sampling of ['1 s', '10 m filter'] as const)
     for (const structure of ['none', ...SPEED_STRUCTURES] as const) {
-      const group = outcomes.filter((o) => o.trace.sampling === sampling && (o.trace.model.speed?.structure ?? 'none') === structure);
+      const group = outcomes.filter(
+        (o) => o.trace.sampling === sampling && (o.trace.model.speed?.structure ?? 'none') === structure,
+      );
       const moving = group.filter((o) => o.trace.trueMeters > 0).map((o) => Math.abs(errorOf(o)));
       const standing = group.filter((o) => o.trace.trueMeters === 0).map(errorOf);
       console.log(
@@ -52,7 +54,7 @@ function closingNote(outcomes: Outcome[]) {
  * beyond it, so the table shows where the positions cannot tell the walk from the error.
  */
 function positionLimit(outcomes: Outcome[]) {
-  console.log('\nheld-out without speed: the error\'s own speed (RMS of its change over 1 s) over the walker\'s speed');
+  console.log("\nheld-out without speed: the error's own speed (RMS of its change over 1 s) over the walker's speed");
   const moving = outcomes.filter((o) => !o.trace.model.speed && o.trace.trueMeters > 0);
   const ratio = (o: Outcome) => errorSpeed(o.trace.model) / o.trace.speed;
   for (const family of [...new Set(moving.map((o) => o.trace.family))]) {

@@ -87,7 +87,12 @@ export function smoothState(
  * The covariance of that smoothed state, P + C (Pₛ − P⁻) Cᵀ, with the covariance of its position and
  * the next fix's position. It is the same on both axes.
  */
-export function smoothCovariance(filtered: AxisState, predicted: AxisState, c: SmootherGain, next: Covariance): SmoothedCovariance {
+export function smoothCovariance(
+  filtered: AxisState,
+  predicted: AxisState,
+  c: SmootherGain,
+  next: Covariance,
+): SmoothedCovariance {
   const e11 = next.pp - predicted.pp;
   const e12 = next.pv - predicted.pv;
   const e22 = next.vv - predicted.vv;

@@ -28,7 +28,12 @@ describe('odometer with the measured speed', () => {
     ['hairpins', 0.3],
     ['straight ride', 0.5],
   ])('a %s under jagged 15 m error, speed noise %s m/s, counts within 1.5 %%', (family, speedNoise) => {
-    const trace = sampleModel(route(family), { ...jagged, speed: { ...jagged.speed!, sigma: speedNoise / Math.SQRT2 } }, '1 s', 41);
+    const trace = sampleModel(
+      route(family),
+      { ...jagged, speed: { ...jagged.speed!, sigma: speedNoise / Math.SQRT2 } },
+      '1 s',
+      41,
+    );
     expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
   });
 
@@ -37,12 +42,15 @@ describe('odometer with the measured speed', () => {
   test.each([
     ['vector, correlated', 4],
     ['vector, independent', 0],
-  ] as const)('a zigzag walk whose speed errs as a %s error (τ %s s, 0.3 m/s per axis) counts within 1.5 %%', (structure, tau) => {
-    for (const seed of [41, 42]) {
-      const trace = sampleModel(route('zigzag'), { ...jagged, speed: { structure, sigma: 0.3, tau } }, '1 s', seed);
-      expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
-    }
-  });
+  ] as const)(
+    'a zigzag walk whose speed errs as a %s error (τ %s s, 0.3 m/s per axis) counts within 1.5 %%',
+    (structure, tau) => {
+      for (const seed of [41, 42]) {
+        const trace = sampleModel(route('zigzag'), { ...jagged, speed: { structure, sigma: 0.3, tau } }, '1 s', seed);
+        expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
+      }
+    },
+  );
 
   test('a silence of 90 s on laps counts at the steady pace before and after it, not the way across', () => {
     const laps = route('laps, gaps');
