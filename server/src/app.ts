@@ -1,6 +1,6 @@
 import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
-import { Backend, BackendError, SPONSOR_TEXT_KEYS, SponsorFields } from './backend';
+import { Backend, BackendError, ContributionFault, SPONSOR_TEXT_KEYS, SponsorFields } from './backend';
 import { ObjectStore, registerFileStore, registerFileStoreControls, seededObjects } from './file-store';
 import { Fields, fieldsOf, integer, nonEmptyText, optionalNumber, optionalText, text } from './fields';
 import { registerPages } from './pages';
@@ -127,15 +127,21 @@ export function buildServer(options: ServerOptions): VeltoServer {
   app.post(
     '/api/contributions/add',
     api((f, request) => {
+      const fault = backend.nextContributionFault;
+      backend.nextContributionFault = null;
+      if (fault && 'status' in fault) throw new BackendError(fault.status, 'Failing as the test asked');
       const raw = (request as FastifyRequest & { rawBody?: string }).rawBody;
       if (raw !== undefined) backend.received.push(raw);
-      return backend.addContribution(text(f, 'participant_uuid'), {
+      const answer = backend.addContribution(text(f, 'participant_uuid'), {
         activity_id: optionalText(f, 'activity_id') ?? null,
         seconds: requiredMeasure(f, 'seconds') ?? null,
         meters: requiredMeasure(f, 'meters') ?? 0,
         steps: Math.round(requiredMeasure(f, 'steps') ?? 0),
         calories: integer(f, 'calories'),
       });
+      // Stored, but the connection breaks before the answer: the phone cannot know it arrived.
+      if (fault) request.raw.socket.destroy();
+      return answer;
     }),
   );
   app.post(
@@ -230,6 +236,14 @@ function clockOf(body: unknown): Date | null {
   return new Date(time);
 }
 
+function contributionFaultOf(body: unknown): ContributionFault {
+  const { status, dropAnswer } = (body ?? {}) as { status?: unknown; dropAnswer?: unknown };
+  if (dropAnswer === true) return { dropAnswer: true };
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
+    throw new BackendError(400, 'Give "status" 400-599 or "dropAnswer": true');
+  return { status };
+}
+
 function registerControl(app: FastifyInstance, backend: Backend, store: ObjectStore) {
   app.register(
     async (control) => {
@@ -245,6 +259,10 @@ function registerControl(app: FastifyInstance, backend: Backend, store: ObjectSt
       control.get('/outbox', async () => backend.outbox);
       registerFileStoreControls(control, store);
       control.get('/received', async () => backend.received);
+      control.post('/contributions/fail', async (request) => {
+        backend.nextContributionFault = contributionFaultOf(request.body);
+        return backend.nextContributionFault;
+      });
       control.post('/clock', async (request) => {
         backend.setClock(clockOf(request.body));
         return { now: backend.now().toISOString() };
