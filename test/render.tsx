@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { sharedHandleOver, SPSettings } from '../src/data/shared-prefs';
 import { openVeltoDbAt } from '../src/data/velto-db';
+import { fakeContributionBackend } from '../src/contributions/fake-backend';
+import { Outbox } from '../src/contributions/outbox';
 import { fakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeConnectivity } from '../src/platform/connectivity/fake';
 import { fakeDeepLinks } from '../src/platform/deep-links/fake';
@@ -46,6 +48,8 @@ export function fakeServices() {
     imagePicker: fakeImagePicker(),
     fileStore: fakeFileStore(),
     db: openVeltoDbAt(files),
+    outbox: new Outbox(files),
+    contributionBackend: fakeContributionBackend(),
     settings: new SPSettings(sharedHandleOver(storage)),
     storage,
     files,

@@ -29,10 +29,7 @@ const workout: WorkoutResult = {
 const measured = { kind: 'measured', result: workout } as const;
 const typed = {
   kind: 'typed',
-  body: contributionRequest(
-    withApiKey({ participant_uuid: anna, seconds: '', meters: '5000.0', steps: '', calories: 0 }),
-    'run',
-  ),
+  body: contributionRequest(withApiKey({ participant_uuid: anna, seconds: '', meters: '5000.0', steps: '', calories: 0 }), 'run'),
   enteredAt: Date.now(),
 } as const;
 
@@ -43,7 +40,7 @@ function ports(files = fakeAppFiles()) {
     connectivity,
     db: openVeltoDbAt(files),
     outbox: new Outbox(files),
-    backend: eventHostBackend,
+    contributionBackend: eventHostBackend,
   } satisfies ContributionPorts & Record<string, unknown>;
 }
 
@@ -121,12 +118,20 @@ describe('exactly once, whatever happens to the send', () => {
     expect(await addContribution(d, p, measured)).toEqual({ kind: 'pending', reason: 'offline' });
     expect(received()).toEqual([]);
     expect(d.files.files.get(OUTBOX_FILE)).not.toContain(process.env.EXPO_PUBLIC_API_KEY);
-    await sendPending(d, () => p, () => undefined);
+    await sendPending(
+      d,
+      () => p,
+      () => undefined,
+    );
     expect(received()).toEqual([]);
 
     d.connectivity.result = 'wifi';
     const accepted: MyEventParticipant[] = [];
-    await sendPending(d, () => p, (next) => accepted.push(next));
+    await sendPending(
+      d,
+      () => p,
+      (next) => accepted.push(next),
+    );
     expect(onServer()).toHaveLength(SEED_COUNT + 1);
     expect(accepted.map((a) => a.contribution.at(-1)!.pace)).toEqual(['8.55']);
     expect(d.outbox.entries).toEqual([]);
@@ -143,8 +148,16 @@ describe('exactly once, whatever happens to the send', () => {
     expect(await addContribution(d, p, typed)).toEqual({ kind: 'pending', reason: 'unanswered' });
     expect(d.outbox.entries).toEqual([expect.objectContaining({ attempted: true })]);
     const accepted: MyEventParticipant[] = [];
-    await sendPending(d, () => p, (next) => accepted.push(next));
-    await sendPending(d, () => p, (next) => accepted.push(next));
+    await sendPending(
+      d,
+      () => p,
+      (next) => accepted.push(next),
+    );
+    await sendPending(
+      d,
+      () => p,
+      (next) => accepted.push(next),
+    );
     log.stop();
     expect(onServer()).toHaveLength(SEED_COUNT + 1);
     expect(accepted.map((a) => a.contribution.at(-1)!.uuid)).toEqual([onServer()[SEED_COUNT]!.uuid]);
@@ -164,7 +177,18 @@ describe('exactly once, whatever happens to the send', () => {
     await first.outbox.markAttempted(entry.id);
     // The app opens again on the same files.
     const reopened = ports(files);
-    await Promise.all([sendPending(reopened, () => p, () => undefined), sendPending(reopened, () => p, () => undefined)]);
+    await Promise.all([
+      sendPending(
+        reopened,
+        () => p,
+        () => undefined,
+      ),
+      sendPending(
+        reopened,
+        () => p,
+        () => undefined,
+      ),
+    ]);
     expect(onServer()).toHaveLength(SEED_COUNT + 1);
     expect(received()).toHaveLength(1);
   });
@@ -176,7 +200,11 @@ describe('exactly once, whatever happens to the send', () => {
     if (first.kind !== 'accepted') throw new Error(first.kind);
     fail({ status: 503 });
     await addContribution(d, first.participation, typed);
-    await sendPending(d, () => first.participation, () => undefined);
+    await sendPending(
+      d,
+      () => first.participation,
+      () => undefined,
+    );
     log.stop();
     expect(onServer()).toHaveLength(SEED_COUNT + 2);
   });
@@ -188,9 +216,7 @@ describe('exactly once, whatever happens to the send', () => {
     d.connectivity.result = 'none';
     await addContribution(d, await joined(), typed);
     log.stop();
-    expect([...files.files.entries()].filter(([name]) => name.endsWith('.damaged')).map(([, text]) => text)).toEqual([
-      '[{"id":',
-    ]);
+    expect([...files.files.entries()].filter(([name]) => name.endsWith('.damaged')).map(([, text]) => text)).toEqual(['[{"id":']);
     expect(d.outbox.entries).toHaveLength(1);
     expect(log.lines).toContainEqual(expect.stringContaining('does not read'));
   });

@@ -17,12 +17,11 @@ export type ContributionPorts = {
   connectivity: Connectivity;
   db: VeltoDb;
   outbox: Outbox;
-  backend: ContributionBackend;
+  contributionBackend: ContributionBackend;
 };
 
 export type Submission =
-  | { kind: 'typed'; body: ContributionRequest; enteredAt: number }
-  | { kind: 'measured'; result: WorkoutResult };
+  { kind: 'typed'; body: ContributionRequest; enteredAt: number } | { kind: 'measured'; result: WorkoutResult };
 
 export type AddOutcome =
   | { kind: 'nothing-measured' }
@@ -93,11 +92,7 @@ export async function sendPending(
 const measuredFigures = (r: WorkoutResult) => ({ seconds: r.seconds, meters: r.meters, kcal: r.kcal });
 
 /** One attempt for one entry; must run while sending. */
-async function deliver(
-  ports: ContributionPorts,
-  participation: MyEventParticipant,
-  entry: OutboxEntry,
-): Promise<AddOutcome> {
+async function deliver(ports: ContributionPorts, participation: MyEventParticipant, entry: OutboxEntry): Promise<AddOutcome> {
   try {
     if ((await ports.connectivity.check()) === 'none') return { kind: 'pending', reason: 'offline' };
   } catch (error) {
@@ -105,7 +100,7 @@ async function deliver(
   }
   if (entry.attempted) {
     // An earlier send may have arrived although its answer never came.
-    const remote = await ports.backend.contributionsOf(participation);
+    const remote = await ports.contributionBackend.contributionsOf(participation);
     if (remote === undefined) return { kind: 'pending', reason: 'unanswered' };
     const copy = remoteCopyOf(entry, remote, new Set(participation.contribution.map((c) => c.uuid)));
     if (copy) {
@@ -122,7 +117,7 @@ async function deliver(
   }
   let contribution: Contribution;
   try {
-    contribution = await ports.backend.add(participation, withApiKey(entry.body));
+    contribution = await ports.contributionBackend.add(participation, withApiKey(entry.body));
   } catch (error) {
     if (error instanceof BadRequestException || error instanceof UnauthorisedException) {
       log.error('The backend refused the result; it leaves the outbox', error);

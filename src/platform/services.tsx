@@ -4,6 +4,9 @@ import type { Clock } from '../tracking/clock';
 import { systemClock } from '../tracking/clock';
 import { spSettings, SPSettings } from '../data/shared-prefs';
 import { veltoDb, VeltoDb } from '../data/velto-db';
+import { ContributionBackend, eventHostBackend } from '../contributions/contribution-backend';
+import { Outbox } from '../contributions/outbox';
+import { appFiles } from './files';
 import { clipboard } from './clipboard';
 import type { Clipboard } from './clipboard/types';
 import { connectivity } from './connectivity';
@@ -50,6 +53,9 @@ export type Services = {
   imagePicker: ImagePicker;
   fileStore: FileStore;
   db: VeltoDb;
+  /** Results not yet accepted by the backend, kept beside the joined events. */
+  outbox: Outbox;
+  contributionBackend: ContributionBackend;
   settings: SPSettings;
   geolocation: BackgroundGeolocation;
   foreground: ForegroundLocation;
@@ -75,6 +81,8 @@ export const appServices: Services = {
   imagePicker,
   fileStore,
   db: veltoDb,
+  outbox: new Outbox(appFiles),
+  contributionBackend: eventHostBackend,
   settings: spSettings,
   geolocation: backgroundGeolocation,
   foreground: foregroundLocation,
