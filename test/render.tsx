@@ -23,6 +23,7 @@ import { fakeAppLifecycle } from '../src/platform/app-lifecycle/fake';
 import { fakeKeepAwake } from '../src/platform/keep-awake/fake';
 import { fakeBackgroundGeolocation, fakeForeground, fakePermissions } from '../src/platform/location/fake';
 import { FakeMap } from '../src/platform/map/fake';
+import { fakeRouteFileSaver } from '../src/platform/route-file/fake';
 import { fakeStepCounter } from '../src/platform/steps/fake';
 import { fakeSystemSettings } from '../src/platform/system-settings/fake';
 import { FakeClock } from '../src/tracking/fake-clock';
@@ -61,6 +62,7 @@ export function fakeServices() {
     lifecycle: fakeAppLifecycle(),
     keepAwake: fakeKeepAwake(),
     Map: FakeMap,
+    routeFile: fakeRouteFileSaver(),
     clock: new FakeClock(),
     platform: 'android' as const,
   } satisfies Services & Record<string, unknown>;

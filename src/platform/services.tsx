@@ -35,6 +35,8 @@ import { backgroundGeolocation, foregroundLocation, locationPermissions } from '
 import type { BackgroundGeolocation, ForegroundLocation, LocationPermissions } from './location/types';
 import { VeltoMap } from './map';
 import type { MapPort } from './map/types';
+import { routeFileSaver } from './route-file';
+import type { RouteFileSaver } from './route-file/types';
 import { stepCounter } from './steps';
 import type { StepCounter } from './steps/types';
 import { systemSettings } from './system-settings';
@@ -65,6 +67,7 @@ export type Services = {
   lifecycle: AppLifecycle;
   keepAwake: KeepAwake;
   Map: MapPort;
+  routeFile: RouteFileSaver;
   clock: Clock;
   platform: 'android' | 'ios' | 'web';
 };
@@ -92,6 +95,7 @@ export const appServices: Services = {
   lifecycle: appLifecycle,
   keepAwake,
   Map: VeltoMap,
+  routeFile: routeFileSaver,
   clock: systemClock,
   platform: Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web',
 };

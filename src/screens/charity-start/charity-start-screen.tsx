@@ -20,6 +20,8 @@ import { useWorkout } from './use-workout';
 import { workoutAtStake } from './leave-guard-rule';
 import { addContribution } from '../../contributions/add-contribution';
 import { finishedWorkout } from './finished-workout';
+import { gpxFileName, gpxOf } from '../../tracking/gpx';
+import type { WorkoutResult } from '../../tracking/workout-result';
 import { completionSummary } from './measured-submission';
 import { useRouteSoFar } from './use-route-so-far';
 import { PledgeWorthFigure } from './pledge-worth-figure';
@@ -125,6 +127,14 @@ export function CharityStartScreen() {
     pushRoute('/home');
   };
 
+  const saveRoute = (result: WorkoutResult, title: string) => {
+    const text = gpxOf(result.track, { name: title, type: result.activityId, startedAt: result.startedAt });
+    services.routeFile.save(gpxFileName(result.startedAt), text).catch((error: unknown) => {
+      log.error('Saving the route failed', error);
+      showErrorModal(dialogs, 'error', 'error', 'route_not_saved');
+    });
+  };
+
   const finish = async () => {
     const finishing = engine.state;
     engine.finish();
@@ -169,6 +179,7 @@ export function CharityStartScreen() {
               close();
               goHome();
             }}
+            onSaveRoute={result.track.length > 0 ? () => saveRoute(result, item.event.title) : undefined}
           />
         ),
         { label: t('workout_completed') },

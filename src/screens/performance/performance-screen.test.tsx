@@ -80,7 +80,7 @@ describe('add_manually', () => {
     ['no activity', [], 'results-dialog'],
     ['one activity', [RUN], 'results-dialog'],
     ['two activities', [RUN, WALK], 'activity-dialog'],
-  ])('with %s opens the %s first', async (_, activities, dialog) => {
+  ])('with %s', async (_, activities, dialog) => {
     open(new MyProjectItem(runningEvent(activities)));
     await settle();
     fireEvent.press(screen.getByTestId('add-manually'));
