@@ -78,11 +78,13 @@ export function buildServer(options: ServerOptions): VeltoServer {
     const expected = Buffer.from(options.apiKey);
     return given.length === expected.length && timingSafeEqual(given, expected);
   };
-  const api = (handler: (fields: Fields, request: FastifyRequest) => unknown) => async (request: FastifyRequest) => {
-    const fields = fieldsOf(request.query, request.body);
-    if (!keyMatches(fields)) throw new BackendError(401, 'Missing or wrong api_key');
-    return handler(fields, request);
-  };
+  const api =
+    (handler: (fields: Fields, request: FastifyRequest, reply: FastifyReply) => unknown) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const fields = fieldsOf(request.query, request.body);
+      if (!keyMatches(fields)) throw new BackendError(401, 'Missing or wrong api_key');
+      return handler(fields, request, reply);
+    };
   const sponsorFields = (fields: Fields): SponsorFields =>
     Object.fromEntries(
       SPONSOR_TEXT_KEYS.flatMap((key) =>
@@ -126,7 +128,7 @@ export function buildServer(options: ServerOptions): VeltoServer {
   );
   app.post(
     '/api/contributions/add',
-    api((f, request) => {
+    api((f, request, reply) => {
       const fault = backend.nextContributionFault;
       backend.nextContributionFault = null;
       if (fault && 'status' in fault) throw new BackendError(fault.status, 'Failing as the test asked');
@@ -139,8 +141,7 @@ export function buildServer(options: ServerOptions): VeltoServer {
         steps: Math.round(requiredMeasure(f, 'steps') ?? 0),
         calories: integer(f, 'calories'),
       });
-      // Stored, but the connection breaks before the answer: the phone cannot know it arrived.
-      if (fault) request.raw.socket.destroy();
+      if (fault) return breakOffAnswer(reply, answer);
       return answer;
     }),
   );
@@ -234,6 +235,19 @@ function clockOf(body: unknown): Date | null {
   if (!(time >= EARLIEST_CLOCK && time <= LATEST_CLOCK))
     throw new BackendError(400, 'Field "now" must be an ISO date-time from 1970 to 9999, or null');
   return new Date(time);
+}
+
+/**
+ * Stored, but the answer breaks off after its first bytes: the phone cannot know it arrived. A
+ * connection closed before any byte would let the browser send the request again by itself.
+ */
+function breakOffAnswer(reply: FastifyReply, answer: unknown): FastifyReply {
+  const body = JSON.stringify(answer);
+  reply.hijack();
+  const headers = Object.fromEntries(Object.entries(reply.getHeaders()).map(([k, v]) => [k, String(v)]));
+  reply.raw.writeHead(200, { ...headers, 'Content-Type': 'application/json', 'Content-Length': String(body.length + 64) });
+  reply.raw.write(body.slice(0, 10), () => reply.raw.socket?.destroy());
+  return reply;
 }
 
 function contributionFaultOf(body: unknown): ContributionFault {

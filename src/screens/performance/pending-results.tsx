@@ -28,7 +28,6 @@ export function PendingResults({ entries, send }: { entries: readonly OutboxEntr
             key={entry.id}
             testID="pending-result"
             accessibilityRole="button"
-            accessibilityLabel={`${label}. ${t('send_now')}`}
             onPress={send}
             style={styles.row}
           >
