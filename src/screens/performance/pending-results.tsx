@@ -24,13 +24,7 @@ export function PendingResults({ entries, send }: { entries: readonly OutboxEntr
         const when = new Date(entry.startedAt);
         const label = `${t('pending_contribution_label')} ${formatDate(when)} ${formatTime(when)}: ${pendingFigure(entry)}`;
         return (
-          <Pressable
-            key={entry.id}
-            testID="pending-result"
-            accessibilityRole="button"
-            onPress={send}
-            style={styles.row}
-          >
+          <Pressable key={entry.id} testID="pending-result" accessibilityRole="button" onPress={send} style={styles.row}>
             <MaterialIcons aria-hidden name="cloud-upload" size={24} color={colors.ink} />
             <View style={styles.texts}>
               <Text style={styles.label}>{label}</Text>
