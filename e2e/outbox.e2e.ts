@@ -119,8 +119,10 @@ describe('the outbox sends each result exactly once', () => {
     await typeResult(page, '3');
     await pendingNoteThenCard(page, 'outbox-03');
     assert.equal((await onServer()).length, SEEDED + 1);
-    // A reload opens the app again: it asks the backend before it sends anything.
-    await page.reload();
+    // The app opens again: it asks the backend before it sends anything.
+    await page.goto(ORIGIN);
+    await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').first().click();
+    await page.getByTestId('tile-track_contributions').click();
     await page.getByTestId('performance').waitFor();
     await page.getByTestId('contribution-card').nth(cards).waitFor();
     assert.equal(await page.getByTestId('pending-result').count(), 0);

@@ -22,9 +22,7 @@ export async function sendOutbox(services: Services, events: EventProvider): Pro
   await sendPending(
     services,
     (uuid) => events.participants.find(byUuid(uuid)) ?? stored.find(byUuid(uuid)),
-    (next) => {
-      if (events.participants.some(byUuid(next.participant.uuid))) events.setRefreshedParticipant(next);
-    },
+    (next) => events.refreshIfListed(next),
   );
 }
 

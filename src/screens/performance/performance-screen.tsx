@@ -70,10 +70,11 @@ export function PerformanceScreen() {
   };
 
   const showOutcome = (outcome: AddOutcome, closeResults: () => void) => {
+    // The shared record follows even when the screen has gone meanwhile.
+    if (outcome.kind === 'accepted') events.refreshIfListed(outcome.participation);
     if (!shown.current) return;
     closeResults();
     if (outcome.kind === 'accepted') {
-      events.setRefreshedParticipant(outcome.participation);
       const close = dialogs.show(() => <ContributionAddedDialog close={() => close()} />, {
         label: t('contribution_added_modal'),
       });
