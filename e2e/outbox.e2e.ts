@@ -55,7 +55,7 @@ async function pendingNoteThenCard(page: Page, name: string) {
 }
 
 const allowFailedSend = (context: BrowserContext) =>
-  allowErrors(context, ...OFFLINE_ERRORS, /status of 500/, /ERR_EMPTY_RESPONSE/, /ERR_CONNECTION/);
+  allowErrors(context, ...OFFLINE_ERRORS, /status of 500/, /ERR_CONTENT_LENGTH_MISMATCH/);
 
 describe('the outbox sends each result exactly once', () => {
   test('a workout finished offline, the app closed and opened again online: one contribution', async () => {
