@@ -3,6 +3,7 @@
 const logicRoots = [
   'src/platform',
   'src/photos',
+  'src/contributions',
   'src/widgets',
   'src/screens',
   'src/providers',

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { pledgeWorth } from '../src/screens/charity-start/pledge-worth';
@@ -110,6 +111,12 @@ describe('recording and entering results', () => {
     assert.match(liveCalories, /^\d+$/);
     assert.equal(await text(page, 'summary-calories'), liveCalories);
     assert.equal(await text(page, 'summary-steps'), 'Nicht verfügbar');
+    // The route as a GPX file: the browser downloads it.
+    const [download] = await Promise.all([page.waitForEvent('download'), done.getByTestId('save-route').click()]);
+    assert.match(download.suggestedFilename(), /^velto-\d{4}-\d\d-\d\d-\d{4}\.gpx$/);
+    const gpx = readFileSync(await download.path(), 'utf8');
+    assert.match(gpx, /<gpx version="1.1" creator="velto" xmlns="http:\/\/www.topografix.com\/GPX\/1\/1"/);
+    assert.ok((gpx.match(/<trkpt /g) ?? []).length >= stepped(10).length / 2, 'the route has its points');
     const [body] = await received();
     assert.equal(body!.meters, (shown * 1000).toFixed(2));
     console.log(`route ${TRUE_LENGTH.toFixed(1)} m, shown ${shown.toFixed(2)} km, sent ${String(body!.meters)} m`);
@@ -127,7 +134,7 @@ describe('recording and entering results', () => {
     await context.close();
   });
 
-  test('finishing offline says so; back online it is sent once', async () => {
+  test('finishing offline keeps it on the phone; back online it is sent once', async () => {
     const { context, page } = await phone(browser(), true);
     await openPerformance(page, true);
     await startWorkout(page, 'tracking-10');
@@ -135,14 +142,17 @@ describe('recording and entering results', () => {
     await slideToPause(page);
     await context.setOffline(true);
     await stopAndFinish(page);
-    await page.getByText('Keine Internetverbindung. Bitte prüfen Sie Ihre Verbindung.').waitFor();
+    await page.getByText('Ihre Leistung ist auf dem Telefon gespeichert', { exact: false }).waitFor();
     await screenshot(page, 'tracking-11-offline');
     await expectAccessible(page, 'tracking-11-offline');
     assert.deepEqual(await received(), []);
     await page.getByRole('button', { name: 'Schliessen' }).last().click();
+    await page.getByTestId('home-my-projects').first().waitFor();
+    // The connection coming back sends it, without a tap.
     await context.setOffline(false);
-    await page.getByTestId('finish-button').click();
-    await page.getByTestId('workout-completed').waitFor();
+    const started = Date.now();
+    while ((await received()).length === 0 && Date.now() - started < 20_000) await page.waitForTimeout(100);
+    await page.waitForTimeout(1500);
     assert.equal((await received()).length, 1);
     await context.close();
   });

@@ -76,11 +76,25 @@ export async function openPerformance(page: Page, stored = false) {
 }
 
 /**
+ * Stops the page's clock just ahead of its time. On a busy machine more than the margin may pass
+ * between reading the time and the call, which then refuses to go back: it reads the time again.
+ */
+async function holdClock(page: Page) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5);
+    } catch (error) {
+      if (attempt >= 5 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
+}
+
+/**
  * Checks a state the page's clock would move on (the countdown): the clock stands still, and only the
  * check's own zero-delay timers are run while it reads the page.
  */
 async function accessibleOnHeldClock(page: Page, state: string) {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5);
+  await holdClock(page);
   let done = false;
   const check = expectAccessible(page, state, true).finally(() => {
     done = true;

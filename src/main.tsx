@@ -15,6 +15,7 @@ import { appServices, Services, ServicesProvider } from './platform/services';
 import { ConnectivityProvider } from './providers/globals/connectivity-provider';
 import { EventProvider } from './providers/globals/event-provider';
 import { SharedStateProvider } from './providers/globals/event-state';
+import { OutboxSender } from './providers/outbox-sender';
 import { DialogHost } from './widgets/dialog-host';
 
 /** The root: services, the shared state above every route, the dialog layer and the routes. */
@@ -39,6 +40,7 @@ export function MyApp({
         <ServicesProvider services={services}>
           <SharedStateProvider events={events ?? sharedEvents(services)} connectivity={connectivity ?? sharedConnectivity}>
             <DialogHost>
+              <OutboxSender />
               <AppNavigator />
             </DialogHost>
           </SharedStateProvider>

@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { sharedHandleOver, SPSettings } from '../src/data/shared-prefs';
 import { openVeltoDbAt } from '../src/data/velto-db';
+import { fakeContributionBackend } from '../src/contributions/fake-backend';
+import { Outbox } from '../src/contributions/outbox';
 import { fakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeConnectivity } from '../src/platform/connectivity/fake';
 import { fakeDeepLinks } from '../src/platform/deep-links/fake';
@@ -21,6 +23,7 @@ import { fakeAppLifecycle } from '../src/platform/app-lifecycle/fake';
 import { fakeKeepAwake } from '../src/platform/keep-awake/fake';
 import { fakeBackgroundGeolocation, fakeForeground, fakePermissions } from '../src/platform/location/fake';
 import { FakeMap } from '../src/platform/map/fake';
+import { fakeRouteFileSaver } from '../src/platform/route-file/fake';
 import { fakeStepCounter } from '../src/platform/steps/fake';
 import { fakeSystemSettings } from '../src/platform/system-settings/fake';
 import { FakeClock } from '../src/tracking/fake-clock';
@@ -46,6 +49,8 @@ export function fakeServices() {
     imagePicker: fakeImagePicker(),
     fileStore: fakeFileStore(),
     db: openVeltoDbAt(files),
+    outbox: new Outbox(files),
+    contributionBackend: fakeContributionBackend(),
     settings: new SPSettings(sharedHandleOver(storage)),
     storage,
     files,
@@ -57,6 +62,7 @@ export function fakeServices() {
     lifecycle: fakeAppLifecycle(),
     keepAwake: fakeKeepAwake(),
     Map: FakeMap,
+    routeFile: fakeRouteFileSaver(),
     clock: new FakeClock(),
     platform: 'android' as const,
   } satisfies Services & Record<string, unknown>;

@@ -1,6 +1,6 @@
-import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
+import Fastify, { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { timingSafeEqual } from 'node:crypto';
-import { Backend, BackendError, SPONSOR_TEXT_KEYS, SponsorFields } from './backend';
+import { Backend, BackendError, ContributionFault, SPONSOR_TEXT_KEYS, SponsorFields } from './backend';
 import {
   DEFAULT_STORE_QUOTAS,
   ObjectStore,
@@ -106,12 +106,14 @@ export function buildServer(options: ServerOptions): VeltoServer {
     const expected = Buffer.from(options.apiKey);
     return given.length === expected.length && timingSafeEqual(given, expected);
   };
-  const api = (handler: (fields: Fields, request: FastifyRequest) => unknown) => async (request: FastifyRequest) => {
-    // Reads take their fields from the query, changes from the body only.
-    const fields = fieldsOf(request.method === 'GET' ? request.query : request.body);
-    if (!keyMatches(fields)) throw new BackendError(401, 'Missing or wrong api_key');
-    return handler(fields, request);
-  };
+  const api =
+    (handler: (fields: Fields, request: FastifyRequest, reply: FastifyReply) => unknown) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      // Reads take their fields from the query, changes from the body only.
+      const fields = fieldsOf(request.method === 'GET' ? request.query : request.body);
+      if (!keyMatches(fields)) throw new BackendError(401, 'Missing or wrong api_key');
+      return handler(fields, request, reply);
+    };
   const sponsorFields = (fields: Fields): SponsorFields =>
     Object.fromEntries(
       SPONSOR_TEXT_KEYS.flatMap((key) => {
@@ -159,7 +161,10 @@ export function buildServer(options: ServerOptions): VeltoServer {
   );
   app.post(
     '/api/contributions/add',
-    api((f, request) => {
+    api((f, request, reply) => {
+      const fault = backend.nextContributionFault;
+      backend.nextContributionFault = null;
+      if (fault && 'status' in fault) throw new BackendError(fault.status, 'Failing as the test asked');
       const added = backend.addContribution(text(f, 'participant_uuid'), {
         activity_id: optionalText(f, 'activity_id') ?? null,
         seconds: requiredMeasure(f, 'seconds') ?? null,
@@ -169,6 +174,7 @@ export function buildServer(options: ServerOptions): VeltoServer {
       });
       // Only accepted bodies are kept.
       backend.keepReceived((request as FastifyRequest & { rawBody?: string }).rawBody ?? '');
+      if (fault) return breakOffAnswer(reply, added);
       return added;
     }),
   );
@@ -234,6 +240,27 @@ function clockOf(body: unknown): Date | null {
 }
 
 /**
+ * Stored, but the answer breaks off after its first bytes: the phone cannot know it arrived. A
+ * connection closed before any byte would let the browser send the request again by itself.
+ */
+function breakOffAnswer(reply: FastifyReply, answer: unknown): FastifyReply {
+  const body = JSON.stringify(answer);
+  reply.hijack();
+  const headers = Object.fromEntries(Object.entries(reply.getHeaders()).map(([k, v]) => [k, String(v)]));
+  reply.raw.writeHead(200, { ...headers, 'Content-Type': 'application/json', 'Content-Length': String(body.length + 64) });
+  reply.raw.write(body.slice(0, 10), () => reply.raw.socket?.destroy());
+  return reply;
+}
+
+function contributionFaultOf(body: unknown): ContributionFault {
+  const { status, dropAnswer } = (body ?? {}) as { status?: unknown; dropAnswer?: unknown };
+  if (dropAnswer === true) return { dropAnswer: true };
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 400 || status > 599)
+    throw new BackendError(400, 'Give "status" 400-599 or "dropAnswer": true');
+  return { status };
+}
+
+/**
  * Test controls under "/__control". Every route registered in this scope is guarded alike: loopback
  * tools only, each call with the header `CONTROL_HEADER: 1` (see request-guards).
  */
@@ -249,6 +276,10 @@ function registerControl(app: FastifyInstance, backend: Backend, store: ObjectSt
       control.get('/outbox', async () => backend.outbox);
       registerFileStoreControls(control, store);
       control.get('/received', async () => backend.received);
+      control.post('/contributions/fail', async (request) => {
+        backend.nextContributionFault = contributionFaultOf(request.body);
+        return backend.nextContributionFault;
+      });
       control.post('/clock', async (request) => {
         backend.setClock(clockOf(request.body));
         return { now: backend.now().toISOString() };

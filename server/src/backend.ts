@@ -41,6 +41,8 @@ export const SPONSOR_TEXT_KEYS = [
 
 export type SponsorFields = Partial<Record<(typeof SPONSOR_TEXT_KEYS)[number], string>>;
 
+export type ContributionFault = { status: number } | { dropAnswer: true };
+
 export type ContributionInput = {
   activity_id: string | null;
   seconds: number | null;
@@ -85,8 +87,12 @@ export class Backend {
     this.receivedBodies.keep(body);
   }
 
+  /** What the next contribution meets: a failing status before it is stored, or its answer lost after. */
+  nextContributionFault: ContributionFault | null = null;
+
   reset(): void {
     this.receivedBodies.clear();
+    this.nextContributionFault = null;
     this.world = seedWorld(this.now(), this.bucket);
     this.nextSponsorId = 1000;
   }

@@ -48,6 +48,12 @@ export class MyEventParticipant {
     return build(r, participant, member, event, creator, () => r.list('Activity', (j) => Activity.fromJson(j)));
   }
 
+  /** A new record with the contribution added at the end; this one stays as it is. */
+  withContribution(added: Contribution): MyEventParticipant {
+    const { participant, member, event, creator, sponsor, activity, media, contribution } = this;
+    return new MyEventParticipant(participant, member, event, creator, sponsor, activity, media, [...contribution, added]);
+  }
+
   toJson(): JsonObject {
     return {
       Participant: this.participant.toJson(),

@@ -4,6 +4,9 @@ import type { Clock } from '../tracking/clock';
 import { systemClock } from '../tracking/clock';
 import { spSettings, SPSettings } from '../data/shared-prefs';
 import { veltoDb, VeltoDb } from '../data/velto-db';
+import { ContributionBackend, eventHostBackend } from '../contributions/contribution-backend';
+import { Outbox } from '../contributions/outbox';
+import { appFiles } from './files';
 import { clipboard } from './clipboard';
 import type { Clipboard } from './clipboard/types';
 import { connectivity } from './connectivity';
@@ -32,6 +35,8 @@ import { backgroundGeolocation, foregroundLocation, locationPermissions } from '
 import type { BackgroundGeolocation, ForegroundLocation, LocationPermissions } from './location/types';
 import { VeltoMap } from './map';
 import type { MapPort } from './map/types';
+import { routeFileSaver } from './route-file';
+import type { RouteFileSaver } from './route-file/types';
 import { stepCounter } from './steps';
 import type { StepCounter } from './steps/types';
 import { systemSettings } from './system-settings';
@@ -50,6 +55,9 @@ export type Services = {
   imagePicker: ImagePicker;
   fileStore: FileStore;
   db: VeltoDb;
+  /** Results not yet accepted by the backend, kept beside the joined events. */
+  outbox: Outbox;
+  contributionBackend: ContributionBackend;
   settings: SPSettings;
   geolocation: BackgroundGeolocation;
   foreground: ForegroundLocation;
@@ -59,6 +67,7 @@ export type Services = {
   lifecycle: AppLifecycle;
   keepAwake: KeepAwake;
   Map: MapPort;
+  routeFile: RouteFileSaver;
   clock: Clock;
   platform: 'android' | 'ios' | 'web';
 };
@@ -75,6 +84,8 @@ export const appServices: Services = {
   imagePicker,
   fileStore,
   db: veltoDb,
+  outbox: new Outbox(appFiles),
+  contributionBackend: eventHostBackend,
   settings: spSettings,
   geolocation: backgroundGeolocation,
   foreground: foregroundLocation,
@@ -84,6 +95,7 @@ export const appServices: Services = {
   lifecycle: appLifecycle,
   keepAwake,
   Map: VeltoMap,
+  routeFile: routeFileSaver,
   clock: systemClock,
   platform: Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web',
 };

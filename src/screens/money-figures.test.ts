@@ -85,14 +85,7 @@ test('a new workout earns the rate × its kilometres in the summary, and the rat
       calories: 200,
     }),
   );
-  const workout = {
-    distanceText: '3.05',
-    stepsText: '4100',
-    caloriesText: '200.0',
-    minutes: 30,
-    seconds: 15,
-    selectedActivity: 'run',
-  };
+  const workout = { activityId: 'run', startedAt: 0, meters: 3050, seconds: 1815, steps: 4100, kcal: 200, track: [] };
   expect(completionSummary(workout, contribution, before.participant.donation_per_unit_sum, 'CHF').amount).toBe('10.68 CHF');
 
   const after = await anna();

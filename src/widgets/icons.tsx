@@ -14,6 +14,7 @@ const MATERIAL = {
   close: 0xe5cd,
   delete: 0xe872,
   edit: 0xe3c9,
+  'file-download': 0xe2c4,
   home: 0xe88a,
   'keyboard-arrow-down': 0xe313,
   menu: 0xe5d2,

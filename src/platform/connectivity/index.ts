@@ -1,4 +1,4 @@
-import NetInfo, { NetInfoStateType } from '@react-native-community/netinfo';
+import NetInfo, { NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 import type { Connectivity, ConnectivityResult } from './types';
 
 const byType: Partial<Record<NetInfoStateType, ConnectivityResult>> = {
@@ -8,11 +8,15 @@ const byType: Partial<Record<NetInfoStateType, ConnectivityResult>> = {
   [NetInfoStateType.ethernet]: 'ethernet',
 };
 
+const resultOf = (state: NetInfoState): ConnectivityResult =>
+  state.isConnected === false ? 'none' : (byType[state.type] ?? 'other');
+
 /** NetInfo on phones; in the browser it follows navigator.onLine. */
 export const connectivity = {
   async check() {
-    const state = await NetInfo.fetch();
-    if (state.isConnected === false) return 'none';
-    return byType[state.type] ?? 'other';
+    return resultOf(await NetInfo.fetch());
+  },
+  subscribe(listener) {
+    return NetInfo.addEventListener((state) => listener(resultOf(state)));
   },
 } satisfies Connectivity;

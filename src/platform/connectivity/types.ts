@@ -4,4 +4,6 @@ export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'othe
 export type Connectivity = {
   /** A single check of the current connection, no subscription. */
   check(): Promise<ConnectivityResult>;
+  /** Calls `listener` whenever the connection changes; returns the unsubscription. */
+  subscribe(listener: (result: ConnectivityResult) => void): () => void;
 };

@@ -86,6 +86,11 @@ export class EventProvider extends Observable {
     this.notify();
   }
 
+  /** Replaces the shared copy of a listed participation; one not (yet) listed is left to whoever lists it. */
+  refreshIfListed(p: MyEventParticipant): void {
+    if (this.indexOfParticipation(p) >= 0) this.setRefreshedParticipant(p);
+  }
+
   setRefreshedParticipant(p: MyEventParticipant): void {
     const index = this.indexOfParticipation(p);
     if (index < 0) throw new NoElementError(`participation ${p.participant.uuid}`);

@@ -164,3 +164,43 @@ test.each([
   }
   expect(screen.queryAllByText('Aufzeichnung im Browser')).toHaveLength(notices);
 });
+
+describe('finishing a workout', () => {
+  async function finishAfterARoute(online = true) {
+    const opened = await open();
+    opened.services.connectivity.result = online ? 'wifi' : 'none';
+    await opened.tick(3000);
+    act(() => opened.services.foreground.emit({ latitude: 47.37, longitude: 8.54, accuracy: 5, heading: 0 }));
+    await opened.tick(5000);
+    act(() => opened.services.foreground.emit({ latitude: 47.371, longitude: 8.541, accuracy: 5, heading: 0 }));
+    act(() => opened.services.geolocation.move(1234));
+    await opened.tick(5000);
+    fireEvent(screen.getByTestId('pause-slider'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+    fireEvent.press(screen.getByTestId('stop-tracking'));
+    fireEvent.press(screen.getByTestId('finish-button'));
+    await settle();
+    return opened;
+  }
+
+  test('accepted: the figures the engine measured are sent, and the route can be saved as GPX', async () => {
+    const { services } = await finishAfterARoute();
+    expect(services.contributionBackend.received).toEqual([
+      expect.objectContaining({ seconds: '9', meters: '1230.00', activity_id: 'run' }),
+    ]);
+    // The time sent is the time the summary shows.
+    expect(screen.getByTestId('summary-time')).toHaveTextContent('00:00:09');
+    fireEvent.press(screen.getByTestId('save-route'));
+    await settle();
+    expect(services.routeFile.saved).toHaveLength(1);
+    expect(services.routeFile.saved[0]!.fileName).toMatch(/^velto-\d{4}-\d\d-\d\d-\d{4}\.gpx$/);
+    expect(services.routeFile.saved[0]!.text.match(/<trkpt /g)).toHaveLength(2);
+  });
+
+  test('offline: kept on the phone, said so, and the workout is over', async () => {
+    const { services } = await finishAfterARoute(false);
+    expect(services.contributionBackend.received).toEqual([]);
+    expect(services.outbox.entries).toEqual([expect.objectContaining({ body: expect.objectContaining({ meters: '1230.00' }) })]);
+    expect(screen.getByText('Noch nicht gesendet')).toBeTruthy();
+    expect(services.leaveGuard.holding).toBe(0);
+  });
+});

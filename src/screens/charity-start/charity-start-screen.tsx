@@ -18,7 +18,12 @@ import { CompletionWithPhoto } from './completion-with-photo';
 import { useLeaveGuard } from './use-leave-guard';
 import { useWorkout } from './use-workout';
 import { workoutAtStake } from './leave-guard-rule';
-import { addMeasuredContribution } from './measured-submission';
+import { addContribution } from '../../contributions/add-contribution';
+import { finishedWorkout } from './finished-workout';
+import { gpxFileName, gpxOf } from '../../tracking/gpx';
+import type { WorkoutResult } from '../../tracking/workout-result';
+import { completionSummary } from './measured-submission';
+import { useRouteSoFar } from './use-route-so-far';
 import { PledgeWorthFigure } from './pledge-worth-figure';
 import { SlideToConfirm } from './slide-to-confirm';
 import { CountdownPanel, DisclosurePage, FiguresPanel, PausedControls, StopConfirmation } from './tracking-panels';
@@ -112,6 +117,7 @@ export function CharityStartScreen() {
   }, []);
 
   const s = engine.state;
+  const routeSoFar = useRouteSoFar(s.position, s.isRecording, services.clock);
   const layers = layersOf(s);
   const item = events.hasActiveEvent ? events.activeEvent : undefined;
   // A reload or closed tab would lose the workout until its contribution is accepted.
@@ -122,36 +128,47 @@ export function CharityStartScreen() {
     pushRoute('/home');
   };
 
+  const saveRoute = (result: WorkoutResult, title: string) => {
+    const text = gpxOf(result.track, { name: title, type: result.activityId, startedAt: result.startedAt });
+    services.routeFile.save(gpxFileName(result.startedAt), text).catch((error: unknown) => {
+      log.error('Saving the route failed', error);
+      showErrorModal(dialogs, 'error', 'error', 'route_not_saved');
+    });
+  };
+
   const finish = async () => {
+    const finishing = engine.state;
     engine.finish();
     if (!(item instanceof MyProjectItem)) {
       log.error('A workout was finished without a joined event');
       engine.setBusy(false);
       return;
     }
-    const workout = {
-      distanceText: s.distanceText,
-      stepsText: s.stepsText,
-      caloriesText: s.caloriesText,
-      minutes: services.settings.getMinutes(),
-      seconds: services.settings.getSeconds(),
-      selectedActivity: events.selectedActivity,
-    };
     const participation = events.participants.find((p) => p.event.uuid === item.event.uuid) ?? item.participation;
-    const outcome = await addMeasuredContribution(services, workout, participation);
+    const result = finishedWorkout(finishing, events.selectedActivity, services.clock.now(), routeSoFar());
+    const outcome = await addContribution(services, participation, { kind: 'measured', result });
     engine.setBusy(false);
     if (outcome.kind === 'nothing-measured')
       showErrorModal(dialogs, 'nothingToSubmit', 'no_performance', undefined, { dismissOnBackdrop: false });
-    else if (outcome.kind === 'offline') showErrorModal(dialogs, 'error', 'error', 'check_connection');
-    else if (outcome.kind === 'failed') showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
+    else if (outcome.kind === 'pending') {
+      // Kept on the phone: the workout is over here, and it is sent once the backend can be reached.
+      setSubmitted(true);
+      showErrorModal(dialogs, 'success', 'contribution_pending_title', 'contribution_pending_modal', { onClosed: goHome });
+    } else if (outcome.kind !== 'accepted') showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
     else {
       setSubmitted(true);
-      events.setRefreshedParticipant(participation);
+      events.setRefreshedParticipant(outcome.participation);
+      const summary = completionSummary(
+        result,
+        outcome.contribution,
+        participation.participant.donation_per_unit_sum,
+        participation.event.currency ?? '',
+      );
       dialogs.show(
         (close) => (
           <CompletionWithPhoto
-            summary={services.steps.counts ? outcome.summary : { ...outcome.summary, steps: t('steps_not_counted') }}
-            record={participation}
+            summary={services.steps.counts ? summary : { ...summary, steps: t('steps_not_counted') }}
+            record={outcome.participation}
             shown={item.participation.media}
             close={close}
             onClose={() => {
@@ -163,6 +180,7 @@ export function CharityStartScreen() {
               close();
               goHome();
             }}
+            onSaveRoute={result.track.length > 0 ? () => saveRoute(result, item.event.title) : undefined}
           />
         ),
         { label: t('workout_completed') },

@@ -13,6 +13,8 @@ type Props = {
   onClose: () => void;
   onGoHome: () => void;
   onAddPhoto: () => void;
+  /** Saves the route as a GPX file; left out when the workout has no route. */
+  onSaveRoute?: () => void;
 };
 
 function Figure({ value, caption, big = false, testID }: { value: string; caption: string; big?: boolean; testID: string }) {
@@ -27,7 +29,7 @@ function Figure({ value, caption, big = false, testID }: { value: string; captio
 }
 
 /** What the finished workout brought, with the way to a photo or home. */
-export function CompletionDialog({ summary, busy, onClose, onGoHome, onAddPhoto }: Props) {
+export function CompletionDialog({ summary, busy, onClose, onGoHome, onAddPhoto, onSaveRoute }: Props) {
   return (
     <DialogCard onClose={onClose} testID="workout-completed">
       <Text style={styles.heading}>{t('workout_completed')}</Text>
@@ -49,6 +51,16 @@ export function CompletionDialog({ summary, busy, onClose, onGoHome, onAddPhoto 
         leading={<MaterialIcons name="photo-camera" size={20} color={colors.ink} aria-hidden />}
         onPressed={busy ? undefined : onAddPhoto}
       />
+      {onSaveRoute ? (
+        <Button
+          testID="save-route"
+          text={t('save_route_gpx')}
+          height={sizes.dialogButtonHeight}
+          variant={ButtonVariant.secondary}
+          leading={<MaterialIcons name="file-download" size={20} color={colors.ink} aria-hidden />}
+          onPressed={busy ? undefined : onSaveRoute}
+        />
+      ) : null}
       <Button
         testID="go-home"
         text={t('go_home')}

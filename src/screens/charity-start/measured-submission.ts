@@ -1,25 +1,8 @@
-import { withApiKey } from '../../config/build-settings';
-import { pointAtEventHost } from '../../api/base-url';
-import type { VeltoDb } from '../../data/velto-db';
-import { shownCalories, wholeCalories } from '../../format/calories';
+import { wireKilometres } from '../../contributions/measured-body';
 import { printDuration } from '../../format/durations';
 import { earnedAmount } from '../../format/numbers';
-import { log } from '../../log/log';
-import { Contribution } from '../../models/contribution';
-import type { MyEventParticipant } from '../../models/my-event-participant';
-import type { Connectivity } from '../../platform/connectivity/types';
-import { addEventContribution, contributionRequest, ContributionRequest } from '../../repositories/contribution-repository';
-
-/** What a finished workout hands to its submission. */
-export type MeasuredWorkout = {
-  distanceText: string;
-  stepsText: string;
-  caloriesText: string;
-  /** "minutes_key" and "seconds_key": the time stored at the pause before the stop. */
-  minutes: number;
-  seconds: number;
-  selectedActivity: string;
-};
+import type { Contribution } from '../../models/contribution';
+import type { WorkoutResult } from '../../tracking/workout-result';
 
 export type CompletionSummary = {
   distance: string;
@@ -29,37 +12,9 @@ export type CompletionSummary = {
   steps: string;
 };
 
-export type SubmissionOutcome =
-  | { kind: 'nothing-measured' }
-  | { kind: 'offline' }
-  | { kind: 'failed' }
-  | { kind: 'accepted'; contribution: Contribution; summary: CompletionSummary };
-
-/** The body of a measured contribution, keys in the backend's order. */
-export function measuredRequest(w: MeasuredWorkout, participantUuid: string): ContributionRequest {
-  return contributionRequest(
-    withApiKey({
-      participant_uuid: participantUuid,
-      seconds: String(w.minutes * 60 + w.seconds),
-      meters: (Number(w.distanceText) * 1000).toFixed(2),
-      steps: w.stepsText,
-      calories: wholeCalories(w.caloriesText),
-    }),
-    w.selectedActivity,
-  );
-}
-
-/** Minutes per kilometre with two decimals; "0" without time or distance. */
-export function measuredPace(w: MeasuredWorkout, contribution: Contribution): string {
-  const total = w.minutes * 60 + w.seconds;
-  if (total === 0 || contribution.meters === '0') return '0';
-  const seconds = w.minutes !== 0 ? Number(contribution.seconds ?? 0) : w.seconds;
-  return (seconds / 60 / Number(w.distanceText)).toFixed(2);
-}
-
-/** The figures of the completion dialog. */
+/** The figures of the completion dialog: the workout as measured, the money as the backend counted it. */
 export function completionSummary(
-  w: MeasuredWorkout,
+  result: WorkoutResult,
   contribution: Contribution,
   perUnitSum: string | null | undefined,
   currency: string,
@@ -68,56 +23,10 @@ export function completionSummary(
   const performance = Number(contribution.performance) || 0;
   const amount = p === '0' ? `0 ${currency}` : `${earnedAmount(Number(p), performance).toFixed(2)} ${currency}`;
   return {
-    distance: `${w.distanceText} KM`,
+    distance: `${wireKilometres(result.meters)} KM`,
     amount,
-    duration: printDuration(w.minutes * 60 + w.seconds),
-    calories: shownCalories(w.caloriesText),
-    steps: w.stepsText,
-  };
-}
-
-export type SubmissionDeps = { connectivity: Connectivity; db: VeltoDb };
-
-/**
- * Sends the workout when something was measured and the phone is online; an accepted contribution is
- * added to the participation and stored before the summary is made.
- */
-export async function addMeasuredContribution(
-  deps: SubmissionDeps,
-  w: MeasuredWorkout,
-  participation: MyEventParticipant,
-): Promise<SubmissionOutcome> {
-  const online = (await deps.connectivity.check()) !== 'none';
-  if (w.distanceText === '0.00') return { kind: 'nothing-measured' };
-  if (!online) return { kind: 'offline' };
-  let contribution: Contribution;
-  try {
-    pointAtEventHost(participation.event.host);
-    contribution = await addEventContribution(measuredRequest(w, participation.participant.uuid));
-  } catch (error) {
-    log.error('Submitting the workout failed', error);
-    return { kind: 'failed' };
-  }
-  // Kept on the phone with the pace and the calories as the workout showed them.
-  const stored = Contribution.fromJson({
-    ...contribution.toJson(),
-    pace: measuredPace(w, contribution),
-    calories: w.caloriesText,
-  });
-  participation.contribution.push(stored);
-  try {
-    await deps.db.updateOrInsert(participation);
-  } catch (error) {
-    log.error('Storing the accepted workout failed', error);
-  }
-  return {
-    kind: 'accepted',
-    contribution: stored,
-    summary: completionSummary(
-      w,
-      contribution,
-      participation.participant.donation_per_unit_sum,
-      participation.event.currency ?? '',
-    ),
+    duration: printDuration(Math.round(result.seconds)),
+    calories: String(Math.round(result.kcal)),
+    steps: String(Math.round(result.steps)),
   };
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import type { LocalizationKey } from '../../constants/velto-localizations';
 import type { Activity } from '../../models/activity';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { colors, fonts, radius, sizes } from '../../theme/tokens';
@@ -81,13 +82,15 @@ export function ActivityDialog({
 
 type ResultsProps = {
   activity: Activity | undefined;
-  close: () => void; /** True when the text was taken for sending. */
-  submit: (text: string) => boolean;
+  close: () => void;
+  /** Takes the text for sending, or returns the key of the text that says why it was not taken. */
+  submit: (text: string) => LocalizationKey | undefined;
 };
 
 /** The typed result; the text is kept here and handed over on "add_results_button". */
 export function ResultsDialog({ activity, close, submit }: ResultsProps) {
   const [text, setText] = useState('');
+  const [refusal, setRefusal] = useState<LocalizationKey | undefined>(undefined);
   return (
     <Pressable onPress={() => Keyboard.dismiss()} accessible={false} style={{ width: '100%', alignItems: 'center' }}>
       <DialogCard onClose={close} testID="results-dialog">
@@ -99,20 +102,30 @@ export function ResultsDialog({ activity, close, submit }: ResultsProps) {
             accessibilityLabel={t('add_your_results')}
             style={styles.input}
             value={text}
-            onChangeText={setText}
+            onChangeText={(changed) => {
+              setText(changed);
+              setRefusal(undefined);
+            }}
             keyboardType="decimal-pad"
           />
           <Text style={styles.suffix} numberOfLines={1}>
             {activity?.unit ?? ''}
           </Text>
         </View>
+        {refusal ? (
+          <Text testID="result-refusal" accessibilityRole="alert" style={styles.refusal}>
+            {t(refusal)}
+          </Text>
+        ) : null}
         <Button
           testID="add-results-button"
           text={t('add_results_button')}
           height={sizes.dialogButtonHeight}
           onPressed={() => {
-            // A result on its way leaves the field empty; an unreadable one stays to be corrected.
-            if (submit(text)) setText('');
+            // A result on its way leaves the field empty; a refused one stays to be corrected.
+            const why = submit(text);
+            setRefusal(why);
+            if (!why) setText('');
           }}
         />
       </DialogCard>
@@ -143,5 +156,6 @@ const styles = StyleSheet.create({
     height: 52,
   },
   input: { flex: 1, fontFamily: fonts.family, fontSize: 18, color: colors.ink, height: '100%' },
+  refusal: { fontFamily: fonts.family, fontSize: 14, color: colors.errorRed, textAlign: 'center' },
   suffix: { width: 140, textAlign: 'right', fontFamily: fonts.family, fontSize: 16, color: colors.inkMuted },
 });

@@ -18,7 +18,8 @@ describe('the body of a typed result', () => {
     ['3', 'golf', { activity_id: 'golf', seconds: '', meters: '', steps: '' }],
     ['4,25', '', { seconds: '', meters: '4250.0', steps: '' }],
   ])('%s for %j', (text, selected, expected) => {
-    const body = manualRequest(text, selected, activities, 'p-1');
+    const entry = manualRequest(text, selected, activities, 'p-1');
+    const body = entry.kind === 'ready' ? entry.body : undefined;
     expect(body).toEqual({ api_key: KEY, participant_uuid: 'p-1', ...expected, calories: 0 });
     // Keys go out in this order, "activity_id" only with an activity.
     expect(Object.keys(body!)).toEqual([
@@ -33,12 +34,18 @@ describe('the body of a typed result', () => {
     expect(JSON.stringify(body)).toContain('"calories":0}');
   });
 
-  test.each([[''], ['abc'], ['1,2,3'], ['-1'], [',']])('%j sends nothing', (text) => {
-    expect(manualRequest(text, 'run', activities, 'p-1')).toBeUndefined();
-  });
-
-  test('an activity the event does not have sends nothing', () => {
-    expect(manualRequest('2', 'swim', activities, 'p-1')).toBeUndefined();
+  test.each([
+    ['', 'run', 'result_missing'],
+    ['  ', 'run', 'result_missing'],
+    ['abc', 'run', 'result_not_a_number'],
+    ['1,2,3', 'run', 'result_not_a_number'],
+    ['-1', 'run', 'result_not_a_number'],
+    [',', 'run', 'result_not_a_number'],
+    ['0', 'run', 'result_zero'],
+    ['0,00', '', 'result_zero'],
+    ['2', 'swim', 'result_no_activity'],
+  ])('%j for %j sends nothing and says why', (text, selected, reason) => {
+    expect(manualRequest(text, selected, activities, 'p-1')).toEqual({ kind: 'refused', reason });
   });
 
   test.each([

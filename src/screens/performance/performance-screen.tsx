@@ -1,16 +1,17 @@
 import { RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { pointAtEventHost, webOriginFor } from '../../api/base-url';
+import { webOriginFor } from '../../api/base-url';
+import type { LocalizationKey } from '../../constants/velto-localizations';
+import { addContribution, AddOutcome } from '../../contributions/add-contribution';
 import { isFinished, isRunning } from '../../format/event-status';
 import { log } from '../../log/log';
-import type { Contribution } from '../../models/contribution';
 import { MyProjectItem, ProjectItem } from '../../models/project-item';
 import { pushRoute, replaceRoute } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
 import { useServices } from '../../platform/services';
 import { useEventProvider } from '../../providers/globals/event-state';
-import { addEventContribution } from '../../repositories/contribution-repository';
+import { sendOutbox, usePendingResults } from '../../providers/outbox-sender';
 import { colors, fonts } from '../../theme/tokens';
 import { AppBar } from '../../widgets/app-bar';
 import { Button } from '../../widgets/button';
@@ -20,8 +21,8 @@ import { EventHeader } from '../../widgets/event-header';
 import { MainScaffold } from '../../widgets/main-scaffold';
 import { MyBehavior } from '../../widgets/my-behavior';
 import { t } from '../../widgets/texts';
-import { useErrorText } from '../../widgets/use-error-text';
 import { ContributionCard } from './contribution-card';
+import { PendingResults } from './pending-results';
 import { manualRequest, resultActivity } from './manual-request';
 import { ActivityDialog, ContributionAddedDialog, ResultsDialog, StartTrackingDialog } from './performance-dialogs';
 import { FontAwesome5 } from '../../widgets/icons';
@@ -31,13 +32,14 @@ export function PerformanceScreen() {
   const route = useRoute<RouteProp<RouteParams, '/performance'>>();
   const navigation = useNavigation();
   const events = useEventProvider();
-  const { db, urlLauncher } = useServices();
+  const services = useServices();
+  const { urlLauncher } = services;
   const dialogs = useDialogs();
-  const { errorTextRef, setErrorMessage, clearErrorMessage } = useErrorText();
   const shown = useRef(true);
   useEffect(() => () => void (shown.current = false), []);
 
   const item: ProjectItem | undefined = route.params?.item ?? (events.hasActiveEvent ? events.activeEvent : undefined);
+  const pending = usePendingResults(item instanceof MyProjectItem ? item.participation.participant.uuid : undefined);
   if (!item) return null;
   const event = item.event;
   const running = isRunning(event);
@@ -67,37 +69,40 @@ export function PerformanceScreen() {
     );
   };
 
-  const submit = (text: string, closeResults: () => void): boolean => {
-    const body = manualRequest(text, events.selectedActivity, activities, participation!.participant.uuid);
-    if (!body) return false;
-    clearErrorMessage();
-    const record = events.getParticipantEventByUuids(event.uuid);
-    pointAtEventHost(event.host);
-    let accepted: Contribution | undefined;
-    addEventContribution(body)
-      .then(
-        (contribution) => {
-          accepted = contribution;
-          clearErrorMessage();
-        },
-        (error: unknown) => {
-          log.error('Adding a typed result failed', error);
-          setErrorMessage(t('something_went_wrong'));
-          closeResults();
-          showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
-        },
-      )
-      .then(() => {
-        if (errorTextRef.current || !accepted || !record) return;
-        record.contribution.push(accepted);
-        db.updateOrInsert(record).catch((error: unknown) => log.error('Storing the typed result failed', error));
-        events.setRefreshedParticipant(record);
-        closeResults();
-        const close = dialogs.show(() => <ContributionAddedDialog close={() => close()} />, {
-          label: t('contribution_added_modal'),
-        });
+  const showOutcome = (outcome: AddOutcome, closeResults: () => void) => {
+    // The shared record follows even when the screen has gone meanwhile.
+    if (outcome.kind === 'accepted') events.refreshIfListed(outcome.participation);
+    if (!shown.current) return;
+    closeResults();
+    if (outcome.kind === 'accepted') {
+      const close = dialogs.show(() => <ContributionAddedDialog close={() => close()} />, {
+        label: t('contribution_added_modal'),
       });
-    return true;
+    } else if (outcome.kind === 'pending') {
+      showErrorModal(dialogs, 'success', 'contribution_pending_title', 'contribution_pending_modal');
+    } else if (outcome.kind === 'rejected') {
+      showErrorModal(dialogs, 'error', 'error', 'result_not_accepted');
+    } else {
+      showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
+    }
+  };
+
+  /** Checks the typed result and sends it; a refused one returns the key of the text that says why. */
+  const submit = (text: string, closeResults: () => void): LocalizationKey | undefined => {
+    if (!participation) return undefined;
+    const entry = manualRequest(text, events.selectedActivity, activities, participation.participant.uuid);
+    if (entry.kind === 'refused') return entry.reason;
+    addContribution(services, participation, { kind: 'typed', body: entry.body, enteredAt: services.clock.now() })
+      .then((outcome) => showOutcome(outcome, closeResults))
+      .catch((error: unknown) => {
+        log.error('Adding a typed result failed', error);
+        showOutcome({ kind: 'failed' }, closeResults);
+      });
+    return undefined;
+  };
+
+  const sendPendingNow = () => {
+    sendOutbox(services, events).catch((error: unknown) => log.error('Sending the unsent results failed', error));
   };
 
   const openResults = () => {
@@ -162,6 +167,7 @@ export function PerformanceScreen() {
               <Text style={[styles.manual, { opacity: running ? 1 : 0.2 }]}>{t('add_manually')}</Text>
             </Pressable>
           </View>
+          {pending.length > 0 ? <PendingResults entries={pending} send={sendPendingNow} /> : null}
           {!joined ? (
             <View style={styles.notJoined}>
               <Text style={styles.notJoinedText}>{t('you_are_not_participating1')}</Text>

@@ -1,0 +1,1 @@
+export { routeFileSaver } from './index.web';
