@@ -10,16 +10,12 @@ import { makeOffline } from './web/offline';
 
 const root = join(__dirname, '..');
 
-// Metro drops the exports nothing imports, so the start evaluates less. Both switches are needed;
-// they act on exports only, so the dev server is left as it is.
-export const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
-
 export async function buildWeb(outDir: string, { sourceMaps = false, env = process.env } = {}): Promise<void> {
   const dir = resolve(root, outDir);
   const args = ['export', '--platform', 'web', '--clear', '--output-dir', dir, ...(sourceMaps ? ['--source-maps'] : [])];
   const result = spawnSync(process.execPath, [join(root, 'node_modules/.bin/expo'), ...args], {
     cwd: root,
-    env: { ...env, ...TREE_SHAKING },
+    env,
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`the web export failed (exit ${result.status})`);

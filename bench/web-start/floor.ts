@@ -3,7 +3,6 @@
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { TREE_SHAKING } from '../../scripts/build-web';
 
 const FILES: Record<string, string> = {
   'package.json': JSON.stringify({ name: 'blank-floor', version: '1.0.0', private: true, main: 'index.js' }),
@@ -44,7 +43,7 @@ export function buildFloor(root: string, scratch: string, outDir: string): void 
   const result = spawnSync(
     process.execPath,
     [join(root, 'node_modules/.bin/expo'), 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    { cwd: project, stdio: 'inherit', env: { ...process.env, ...TREE_SHAKING, CI: '1' } },
+    { cwd: project, stdio: 'inherit', env: { ...process.env, CI: '1' } },
   );
   if (result.status !== 0) throw new Error(`the floor's export failed (exit ${result.status})`);
 }
