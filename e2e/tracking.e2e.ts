@@ -147,7 +147,8 @@ describe('recording and entering results', () => {
     await expectAccessible(page, 'tracking-11-offline');
     assert.deepEqual(await received(), []);
     await page.getByRole('button', { name: 'Schliessen' }).last().click();
-    await page.getByTestId('home-my-projects').first().waitFor();
+    // Home opens behind its own connection dialog.
+    await page.getByTestId('home-my-projects').first().waitFor({ state: 'attached' });
     // The connection coming back sends it, without a tap.
     await context.setOffline(false);
     const started = Date.now();
