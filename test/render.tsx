@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { sharedHandleOver, SPSettings } from '../src/data/shared-prefs';
 import { openVeltoDbAt } from '../src/data/velto-db';
+import { WorkoutCheckpointFile } from '../src/data/workout-checkpoint';
 import { fakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeConnectivity } from '../src/platform/connectivity/fake';
 import { fakeDeepLinks } from '../src/platform/deep-links/fake';
@@ -46,6 +47,7 @@ export function fakeServices() {
     imagePicker: fakeImagePicker(),
     fileStore: fakeFileStore(),
     db: openVeltoDbAt(files),
+    checkpoints: new WorkoutCheckpointFile(files),
     settings: new SPSettings(sharedHandleOver(storage)),
     storage,
     files,

@@ -27,3 +27,8 @@ export function goBackOrHome(): void {
     'going back',
   );
 }
+
+/** Makes the route the only one on the stack, so nothing left behind stays mounted beneath it. */
+export function resetToRoute<R extends RouteName>(route: R, params?: RouteParams[R]): void {
+  whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: route, params }] }), `reset to ${route}`);
+}

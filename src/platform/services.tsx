@@ -4,6 +4,7 @@ import type { Clock } from '../tracking/clock';
 import { systemClock } from '../tracking/clock';
 import { spSettings, SPSettings } from '../data/shared-prefs';
 import { veltoDb, VeltoDb } from '../data/velto-db';
+import { workoutCheckpoint, type CheckpointStore } from '../data/workout-checkpoint';
 import { clipboard } from './clipboard';
 import type { Clipboard } from './clipboard/types';
 import { connectivity } from './connectivity';
@@ -50,6 +51,8 @@ export type Services = {
   imagePicker: ImagePicker;
   fileStore: FileStore;
   db: VeltoDb;
+  /** The open workout, kept beside the joined events so a closed app can go on with it. */
+  checkpoints: CheckpointStore;
   settings: SPSettings;
   geolocation: BackgroundGeolocation;
   foreground: ForegroundLocation;
@@ -75,6 +78,7 @@ export const appServices: Services = {
   imagePicker,
   fileStore,
   db: veltoDb,
+  checkpoints: workoutCheckpoint,
   settings: spSettings,
   geolocation: backgroundGeolocation,
   foreground: foregroundLocation,

@@ -1,28 +1,34 @@
-import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { RouteProp, useRoute } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { log } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
-import { pushRoute } from '../../navigation/navigation-ref';
+import { replaceRoute, resetToRoute } from '../../navigation/navigation-ref';
+import type { RouteParams } from '../../navigation/routes';
 import { useServices } from '../../platform/services';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { colors, fonts, sizes } from '../../theme/tokens';
 import { AppBar } from '../../widgets/app-bar';
 import { Button } from '../../widgets/button';
-import { DialogCard } from '../../widgets/dialog-card';
+import { NoticeButton, showNotice } from '../../widgets/notice-dialog';
 import { useDialogs } from '../../widgets/dialog-host';
 import { showErrorModal } from '../../widgets/error-modal';
 import { MainScaffold } from '../../widgets/main-scaffold';
 import { LogoBigSvg, LogoDarkSvg } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
 import { CompletionWithPhoto } from './completion-with-photo';
+import { FailurePanel, LocationLostNote } from './failure-panel';
+import { useAskBeforeLeaving } from './use-ask-before-leaving';
 import { useLeaveGuard } from './use-leave-guard';
 import { useWorkout } from './use-workout';
 import { workoutAtStake } from './leave-guard-rule';
-import { addMeasuredContribution } from './measured-submission';
+import { addMeasuredContribution, measuredWorkoutOf, SubmissionOutcome } from './measured-submission';
 import { PledgeWorthFigure } from './pledge-worth-figure';
 import { SlideToConfirm } from './slide-to-confirm';
 import { CountdownPanel, DisclosurePage, FiguresPanel, PausedControls, StopConfirmation } from './tracking-panels';
 import {
+  countdownShown,
+  figureTexts,
   followCamera,
   INITIAL_LOCATION,
   layersOf,
@@ -33,38 +39,29 @@ import {
 } from './tracking-rules';
 import { LocalizationKey } from '../../constants/velto-localizations';
 
+/** Work whose failures are handled inside it; anything it still throws is a fault, told in the log. */
+const run = (what: string, work: Promise<void>) => {
+  work.catch((error: unknown) => log.error(`${what} failed`, error));
+};
+
 /** Records one workout live: disclosure, countdown, figures, map, pause, stop and finish. */
 export function CharityStartScreen() {
   const services = useServices();
   const events = useEventProvider();
   const dialogs = useDialogs();
   const { width } = useWindowDimensions();
+  const route = useRoute<RouteProp<RouteParams, '/charity_start'>>();
   const hiddenNoticeShown = useRef(false);
-  const [submitted, setSubmitted] = useState(false);
   const wasHiddenWhileRecording = useRef(false);
+  const item = events.hasActiveEvent ? events.activeEvent : undefined;
 
-  const openPerformance = () => pushRoute('/performance', { item: events.hasActiveEvent ? events.activeEvent : undefined });
-  const notice = (
-    title: LocalizationKey,
-    text: LocalizationKey,
-    buttons: { key: LocalizationKey; onPress: () => void }[],
-    id: string,
-  ) => {
-    const close = dialogs.show(
-      () => (
-        <DialogCard onClose={() => close()} testID={id}>
-          <Text style={styles.noticeTitle}>{t(title)}</Text>
-          <Text style={styles.noticeText}>{t(text)}</Text>
-          {buttons.map((b) => (
-            <Button key={b.key} text={t(b.key)} height={sizes.dialogButtonHeight} onPressed={() => (close(), b.onPress())} />
-          ))}
-        </DialogCard>
-      ),
-      { label: t(title) },
-    );
-  };
+  // The tracking screen gives way to where it leads, so nothing of it stays mounted beneath.
+  const openPerformance = () => replaceRoute('/performance', { item });
+  const notice = (title: LocalizationKey, text: LocalizationKey, buttons: NoticeButton[], testID: string) =>
+    void showNotice(dialogs, { title, text, buttons, testID });
 
   const engine = useWorkout(
+    { eventUuid: item?.event.uuid ?? '', activityId: events.selectedActivity, resume: route.params?.resume },
     (engine) => ({
       showLocationServiceOff: () =>
         notice(
@@ -96,7 +93,7 @@ export function CharityStartScreen() {
       // Browsers give no positions to a hidden page: say so once, when the participant is back.
       if (services.keepAwake.positionsWhileHidden) return;
       const s = engine.state;
-      if (change === 'background' && s.isRecording) wasHiddenWhileRecording.current = true;
+      if (change === 'background' && s.phase.kind === 'recording') wasHiddenWhileRecording.current = true;
       if (change === 'foreground' && wasHiddenWhileRecording.current && !hiddenNoticeShown.current) {
         hiddenNoticeShown.current = true;
         showErrorModal(dialogs, 'error', 'location_hidden_page_title', 'location_hidden_page_text');
@@ -104,47 +101,44 @@ export function CharityStartScreen() {
     },
   );
 
-  // The system back does nothing here; the screen is left through its buttons and dialogs.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
-
   const s = engine.state;
-  const layers = layersOf(s);
-  const item = events.hasActiveEvent ? events.activeEvent : undefined;
-  // A reload or closed tab would lose the workout until its contribution is accepted.
-  useLeaveGuard(workoutAtStake(s, submitted));
+  const phase = s.phase;
+  const layers = layersOf(phase);
+  const figures = figureTexts(s.figures);
+  const atStake = workoutAtStake(phase);
+  // A reload or closed tab asks first until the contribution is accepted; the browser's back asks too.
+  useLeaveGuard(atStake);
+  useAskBeforeLeaving(atStake, () => workoutAtStake(engine.phase));
 
   const goHome = () => {
     engine.stopService();
-    pushRoute('/home');
+    resetToRoute('/home');
   };
 
   const finish = async () => {
-    engine.finish();
+    const result = engine.finish();
     if (!(item instanceof MyProjectItem)) {
       log.error('A workout was finished without a joined event');
-      engine.setBusy(false);
+      engine.notSubmitted('submission', 'something_went_wrong');
       return;
     }
-    const workout = {
-      distanceText: s.distanceText,
-      stepsText: s.stepsText,
-      caloriesText: s.caloriesText,
-      minutes: services.settings.getMinutes(),
-      seconds: services.settings.getSeconds(),
-      selectedActivity: events.selectedActivity,
-    };
+    const workout = measuredWorkoutOf(result, s.figures.kcal === undefined ? '-' : result.kcal.toFixed(1));
     const participation = events.participants.find((p) => p.event.uuid === item.event.uuid) ?? item.participation;
-    const outcome = await addMeasuredContribution(services, workout, participation);
-    engine.setBusy(false);
-    if (outcome.kind === 'nothing-measured')
+    let outcome: SubmissionOutcome;
+    try {
+      outcome = await addMeasuredContribution(services, workout, participation);
+    } catch (error) {
+      log.error('Asking for the connection failed', error);
+      engine.notSubmitted('connectivity', 'something_went_wrong');
+      return;
+    }
+    if (outcome.kind === 'nothing-measured') {
+      engine.nothingToSubmit();
       showErrorModal(dialogs, 'nothingToSubmit', 'no_performance', undefined, { dismissOnBackdrop: false });
-    else if (outcome.kind === 'offline') showErrorModal(dialogs, 'error', 'error', 'check_connection');
-    else if (outcome.kind === 'failed') showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
+    } else if (outcome.kind === 'offline') engine.notSubmitted('connectivity', 'check_connection');
+    else if (outcome.kind === 'failed') engine.notSubmitted('submission', 'something_went_wrong');
     else {
-      setSubmitted(true);
+      engine.submitted();
       events.setRefreshedParticipant(participation);
       dialogs.show(
         (close) => (
@@ -176,9 +170,13 @@ export function CharityStartScreen() {
     <AppBar center={<LogoDarkSvg width={56} height={18} />} />
   );
   const body = layers.disclosure ? (
-    <DisclosurePage deny={() => engine.declineProminentDisclosure()} accept={() => void engine.acceptProminentDisclosure()} />
+    <DisclosurePage
+      deny={() => engine.declineProminentDisclosure()}
+      accept={() => run('Asking for the location', engine.acceptProminentDisclosure())}
+      note={phase.kind === 'disclosure' && phase.refused ? t(services.platform === 'web' ? 'location_refused_text_web' : 'location_refused_text_app') : undefined}
+    />
   ) : layers.countdownPanel ? (
-    <CountdownPanel countdown={s.countdown} />
+    <CountdownPanel countdown={countdownShown(phase)} />
   ) : (
     <View style={styles.fill} testID="tracking">
       {layers.map ? (
@@ -186,18 +184,30 @@ export function CharityStartScreen() {
           <services.Map initialCamera={INITIAL_LOCATION} marker={marker} circle={circle} camera={followCamera(s)} />
         </View>
       ) : null}
-      <FiguresPanel state={s}>
+      <FiguresPanel figures={figures}>
         {item instanceof MyProjectItem ? (
-          <PledgeWorthFigure event={item.event} participant={item.participation.participant} distanceText={s.distanceText} />
+          <PledgeWorthFigure event={item.event} participant={item.participation.participant} distanceText={figures.distance} />
         ) : null}
       </FiguresPanel>
-      {layers.under !== 'nothing' ? (
+      {layers.under === 'progress' || layers.under === 'confirmation' ? (
         <StopConfirmation
           busy={layers.under === 'progress'}
-          finish={() => void finish()}
+          finish={() => run('Finishing the workout', finish())}
           resume={() => engine.continueFromStop()}
         />
       ) : null}
+      {phase.kind === 'failed' ? (
+        <FailurePanel
+          failure={phase.failure}
+          retry={() =>
+            phase.failure.exit === 'stopping'
+              ? run('Sending the workout again', finish())
+              : run('Trying the workout again', engine.retry())
+          }
+          back={() => engine.backFromFailure()}
+        />
+      ) : null}
+      {phase.kind === 'paused' && phase.reason === 'location-lost' ? <LocationLostNote /> : null}
       {layers.bottom === 'slider' ? (
         <View style={[styles.slider, { left: sliderLeft(Platform.OS) }]}>
           <SlideToConfirm
@@ -222,6 +232,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   slider: { position: 'absolute', bottom: 55 },
   controls: { position: 'absolute', bottom: 55, left: 0, right: 0 },
-  noticeTitle: { fontFamily: fonts.family, fontSize: 20, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
-  noticeText: { fontFamily: fonts.family, fontSize: 15, color: colors.ink, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { log } from '../../log/log';
 import { Contribution } from '../../models/contribution';
 import type { MyEventParticipant } from '../../models/my-event-participant';
 import type { Connectivity } from '../../platform/connectivity/types';
+import type { WorkoutResult } from '../../tracking/workout-result';
 import { addEventContribution, contributionRequest, ContributionRequest } from '../../repositories/contribution-repository';
 
 /** What a finished workout hands to its submission. */
@@ -13,7 +14,7 @@ export type MeasuredWorkout = {
   distanceText: string;
   stepsText: string;
   caloriesText: string;
-  /** "minutes_key" and "seconds_key": the time stored at the pause before the stop. */
+  /** The recorded time as whole minutes and the seconds within the last one. */
   minutes: number;
   seconds: number;
   selectedActivity: string;
@@ -32,6 +33,18 @@ export type SubmissionOutcome =
   | { kind: 'offline' }
   | { kind: 'failed' }
   | { kind: 'accepted'; contribution: Contribution; summary: CompletionSummary };
+
+/** The submission's figures from what the engine measured; `caloriesText` as the panel showed it. */
+export function measuredWorkoutOf(result: WorkoutResult, caloriesText: string): MeasuredWorkout {
+  return {
+    distanceText: (result.meters / 1000).toFixed(2),
+    stepsText: String(result.steps),
+    caloriesText,
+    minutes: Math.floor(result.seconds / 60),
+    seconds: result.seconds % 60,
+    selectedActivity: result.activityId,
+  };
+}
 
 const wholeCalories = (caloriesText: string) => (caloriesText === '-' ? 0 : Math.round(Number(caloriesText)));
 

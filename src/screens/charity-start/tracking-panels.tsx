@@ -2,18 +2,17 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { printDuration } from '../../format/durations';
-import type { WorkoutState } from '../../tracking/workout-engine';
 import { colors, fonts } from '../../theme/tokens';
 import { Button, ButtonVariant } from '../../widgets/button';
 import { rasterPictures } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
 import { WaveClipper } from '../../widgets/wave-clipper';
-import { shownDistance, stopBoxMaxHeight } from './tracking-rules';
+import { FigureTexts, stopBoxMaxHeight } from './tracking-rules';
 
 const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' as const };
 
-export function DisclosurePage({ deny, accept }: { deny: () => void; accept: () => void }) {
+/** `note` says why the permission is missing and where to allow it, once it was refused. */
+export function DisclosurePage({ deny, accept, note }: { deny: () => void; accept: () => void; note?: string }) {
   return (
     <View style={styles.fill} testID="disclosure">
       <WaveClipper color={colors.headerDark} style={styles.wave}>
@@ -22,6 +21,11 @@ export function DisclosurePage({ deny, accept }: { deny: () => void; accept: () 
         </Text>
       </WaveClipper>
       <Text style={styles.disclosureText}>{t('use_location_content')}</Text>
+      {note ? (
+        <Text style={styles.disclosureNote} accessibilityRole="alert" testID="disclosure-refused">
+          {note}
+        </Text>
+      ) : null}
       <View style={styles.links}>
         <Pressable accessibilityRole="button" onPress={deny} testID="disclosure-deny">
           <Text style={styles.link}>{t('use_location_deny')}</Text>
@@ -59,10 +63,8 @@ function Figure({ value, caption, testID }: { value: string; caption: string; te
   );
 }
 
-type Figures = Pick<WorkoutState, 'distanceText' | 'elapsed' | 'caloriesText' | 'stepsText'>;
-
 /** `children` are further figures under the row (what the distance is worth). */
-export function FiguresPanel({ state, children }: { state: Figures; children?: ReactNode }) {
+export function FiguresPanel({ figures, children }: { figures: FigureTexts; children?: ReactNode }) {
   return (
     <View style={styles.figures} testID="figures">
       <Image source={rasterPictures.charityEllipse1} style={styles.topPicture} {...hidden} />
@@ -70,14 +72,14 @@ export function FiguresPanel({ state, children }: { state: Figures; children?: R
       <Text style={styles.activity}>{t('charity_activity')}</Text>
       <View style={styles.distanceRow}>
         <Text style={styles.distance} testID="distance">
-          {shownDistance(state.distanceText)}
+          {figures.distance}
         </Text>
         <Text style={styles.unit}>Km</Text>
       </View>
       <View style={styles.row}>
-        <Figure testID="time" value={printDuration(state.elapsed)} caption={t('time')} />
-        <Figure testID="calories" value={state.caloriesText} caption={t('calories')} />
-        <Figure testID="steps" value={state.stepsText} caption={t('steps')} />
+        <Figure testID="time" value={figures.time} caption={t('time')} />
+        <Figure testID="calories" value={figures.calories} caption={t('calories')} />
+        <Figure testID="steps" value={figures.steps} caption={t('steps')} />
       </View>
       {children}
     </View>
@@ -163,6 +165,7 @@ const styles = StyleSheet.create({
   wave: { minHeight: 220, paddingHorizontal: 24, paddingTop: 40, paddingBottom: 70, justifyContent: 'center' },
   disclosureTitle: { fontFamily: fonts.family, fontSize: 24, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
   disclosureText: { fontFamily: fonts.family, fontSize: 16, color: colors.ink, textAlign: 'center', padding: 24 },
+  disclosureNote: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold', color: colors.danger, textAlign: 'center', paddingHorizontal: 24, paddingBottom: 16 },
   links: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 24 },
   link: { fontFamily: fonts.family, fontSize: 18, fontWeight: 'bold', color: colors.link, padding: 8 },
   topPicture: { position: 'absolute', top: 0, right: 0, width: 160, height: 120, resizeMode: 'contain' },
