@@ -1,11 +1,38 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { participation } from '../../../test/participations';
 import { fakeServices, renderWithServices } from '../../../test/render';
 import { VeltoLocalizations } from '../../constants/velto-localizations';
 import { MyProjectItem } from '../../models/project-item';
+import { EventProvider } from '../../providers/globals/event-provider';
 import { fakeKeepAwake } from '../../platform/keep-awake/fake';
 import { fakePermissions } from '../../platform/location/fake';
+import { navigationRef } from '../../navigation/navigation-ref';
+import type { RouteParams } from '../../navigation/routes';
 import { CharityStartScreen } from './charity-start-screen';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+const stub = (name: string) =>
+  function Stub() {
+    return <Text testID={`${name}-stub`}>{name}</Text>;
+  };
+const Home = stub('home');
+const Performance = stub('performance');
+
+/** The tracking screen over the performance screen, as the app opens it. */
+function InStack() {
+  return (
+    <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: '/performance' }, { name: '/charity_start' }] }}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="/home" component={Home} />
+        <Stack.Screen name="/performance" component={Performance} />
+        <Stack.Screen name="/charity_start" component={CharityStartScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
 
 beforeAll(() => VeltoLocalizations.load());
 const settle = () => act(async () => undefined);
@@ -19,16 +46,15 @@ async function open(permission: 'always' | 'denied' = 'always', positionsWhileHi
     keepAwake: fakeKeepAwake(positionsWhileHidden),
   };
   await services.settings.init();
-  const result = renderWithServices(<CharityStartScreen />, { services });
   const p = participation((j) => {
     j.Event.start = '2020-01-01T00:00:00Z';
     j.Event.end = '2099-01-02T00:00:00Z';
     change(j);
   });
-  act(() => {
-    result.events.setParticipants([p]);
-    result.events.setActiveEvent(new MyProjectItem(p));
-  });
+  const events = new EventProvider(services.settings);
+  events.setParticipants([p]);
+  events.setActiveEvent(new MyProjectItem(p));
+  const result = renderWithServices(<InStack />, { services, events });
   await settle();
   const tick = async (ms: number) => {
     act(() => services.clock.advance(ms));

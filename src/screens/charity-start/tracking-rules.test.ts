@@ -67,6 +67,7 @@ test.each<[WorkoutPhase, Partial<Layers>]>([
   [{ kind: 'idle' }, { countdownPanel: true }],
   [{ kind: 'disclosure', refused: true }, { disclosure: true }],
   [{ kind: 'countdown', left: 2 }, { countdownPanel: true }],
+  [{ kind: 'countdown', left: 0 }, { map: true, bottom: 'slider' }],
   [{ kind: 'recording' }, { map: true, bottom: 'slider' }],
   [{ kind: 'paused', reason: 'location-lost' }, { map: true, bottom: 'pausedControls' }],
   [{ kind: 'stopping' }, { under: 'confirmation', bottomNavigation: true }],

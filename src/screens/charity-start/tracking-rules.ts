@@ -70,8 +70,11 @@ export function layersOf(phase: WorkoutPhase): Layers {
     case 'disclosure':
       return layers({ disclosure: true });
     case 'idle':
-    case 'countdown':
       return layers({ countdownPanel: true });
+    case 'countdown':
+      // At 0 the tracking view is up; recording begins with the next second.
+      if (phase.left >= 1) return layers({ countdownPanel: true });
+      return layers({ map: true, bottom: 'slider' });
     case 'recording':
       return layers({ map: true, bottom: 'slider' });
     case 'paused':
