@@ -104,7 +104,11 @@ describe('permission flow', () => {
     await s.engine.enter();
     expect(s.engine.phase).toEqual({ kind: 'disclosure', refused: false });
     await s.engine.acceptProminentDisclosure();
-    expect([s.permissions.requests, phaseOf(s.engine), s.engine.state.locationPermission]).toEqual([1, 'countdown', 'whileInUse']);
+    expect([s.permissions.requests, phaseOf(s.engine), s.engine.state.locationPermission]).toEqual([
+      1,
+      'countdown',
+      'whileInUse',
+    ]);
     s.clock.advance(3000);
     expect(s.engine.phase).toEqual({ kind: 'countdown', left: 0 });
   });

@@ -1,6 +1,6 @@
 import { Observable } from '../core/observable';
 import type { CheckpointStore, WorkoutCheckpoint } from '../data/workout-checkpoint';
-import { log } from '../log/log';
+import { log, runLogged } from '../log/log';
 import type {
   BackgroundGeolocation,
   ForegroundLocation,
@@ -314,7 +314,7 @@ export class WorkoutEngine extends Observable {
       const phase = this.state.phase;
       if (phase.kind !== 'countdown') return;
       if (phase.left >= 1) this.toPhase({ kind: 'countdown', left: phase.left - 1 });
-      else this.run('Starting the recording', this.startRecording());
+      else runLogged('Starting the recording', this.startRecording());
     });
   }
 
@@ -464,7 +464,7 @@ export class WorkoutEngine extends Observable {
     this.resetServiceOdometer();
     // A workout sent on from a checkpoint has no service yet: it starts with the first continue.
     if (!this.unregister) {
-      this.run('Going on with the saved workout', this.checkLocationPermission());
+      runLogged('Going on with the saved workout', this.checkLocationPermission());
       return;
     }
     this.record();
@@ -661,11 +661,6 @@ export class WorkoutEngine extends Observable {
 
   private pace(moving: boolean): void {
     this.deps.geolocation.changePace(moving).catch((error: unknown) => log.warn('Changing pace failed', error));
-  }
-
-  /** Work that handles its own failures; anything it still throws is a fault, told in the log. */
-  private run(what: string, work: Promise<void>): void {
-    work.catch((error: unknown) => log.error(`${what} failed`, error));
   }
 
   /** The settings' copy of a figure; a failed write is told in the log and costs the workout nothing. */

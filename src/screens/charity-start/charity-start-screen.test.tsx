@@ -24,7 +24,10 @@ const Performance = stub('performance');
 /** The tracking screen over the performance screen, as the app opens it. */
 function InStack() {
   return (
-    <NavigationContainer ref={navigationRef} initialState={{ index: 1, routes: [{ name: '/performance' }, { name: '/charity_start' }] }}>
+    <NavigationContainer
+      ref={navigationRef}
+      initialState={{ index: 1, routes: [{ name: '/performance' }, { name: '/charity_start' }] }}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="/home" component={Home} />
         <Stack.Screen name="/performance" component={Performance} />

@@ -1,15 +1,13 @@
 import { RouteProp, useRoute } from '@react-navigation/native';
 import { useRef } from 'react';
-import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { log } from '../../log/log';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { log, runLogged } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
 import { replaceRoute, resetToRoute } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
 import { useServices } from '../../platform/services';
 import { useEventProvider } from '../../providers/globals/event-state';
-import { colors, fonts, sizes } from '../../theme/tokens';
 import { AppBar } from '../../widgets/app-bar';
-import { Button } from '../../widgets/button';
 import { NoticeButton, showNotice } from '../../widgets/notice-dialog';
 import { useDialogs } from '../../widgets/dialog-host';
 import { showErrorModal } from '../../widgets/error-modal';
@@ -38,11 +36,6 @@ import {
   sliderLeft,
 } from './tracking-rules';
 import { LocalizationKey } from '../../constants/velto-localizations';
-
-/** Work whose failures are handled inside it; anything it still throws is a fault, told in the log. */
-const run = (what: string, work: Promise<void>) => {
-  work.catch((error: unknown) => log.error(`${what} failed`, error));
-};
 
 /** Records one workout live: disclosure, countdown, figures, map, pause, stop and finish. */
 export function CharityStartScreen() {
@@ -172,8 +165,12 @@ export function CharityStartScreen() {
   const body = layers.disclosure ? (
     <DisclosurePage
       deny={() => engine.declineProminentDisclosure()}
-      accept={() => run('Asking for the location', engine.acceptProminentDisclosure())}
-      note={phase.kind === 'disclosure' && phase.refused ? t(services.platform === 'web' ? 'location_refused_text_web' : 'location_refused_text_app') : undefined}
+      accept={() => runLogged('Asking for the location', engine.acceptProminentDisclosure())}
+      note={
+        phase.kind === 'disclosure' && phase.refused
+          ? t(services.platform === 'web' ? 'location_refused_text_web' : 'location_refused_text_app')
+          : undefined
+      }
     />
   ) : layers.countdownPanel ? (
     <CountdownPanel countdown={countdownShown(phase)} />
@@ -192,7 +189,7 @@ export function CharityStartScreen() {
       {layers.under === 'progress' || layers.under === 'confirmation' ? (
         <StopConfirmation
           busy={layers.under === 'progress'}
-          finish={() => run('Finishing the workout', finish())}
+          finish={() => runLogged('Finishing the workout', finish())}
           resume={() => engine.continueFromStop()}
         />
       ) : null}
@@ -201,8 +198,8 @@ export function CharityStartScreen() {
           failure={phase.failure}
           retry={() =>
             phase.failure.exit === 'stopping'
-              ? run('Sending the workout again', finish())
-              : run('Trying the workout again', engine.retry())
+              ? runLogged('Sending the workout again', finish())
+              : runLogged('Trying the workout again', engine.retry())
           }
           back={() => engine.backFromFailure()}
         />

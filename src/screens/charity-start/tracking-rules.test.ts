@@ -62,24 +62,49 @@ describe('sizes', () => {
   });
 });
 
-const none = { disclosure: false, map: false, countdownPanel: false, under: 'nothing', bottom: 'nothing', bottomNavigation: false };
+const none = {
+  disclosure: false,
+  map: false,
+  countdownPanel: false,
+  under: 'nothing',
+  bottom: 'nothing',
+  bottomNavigation: false,
+};
 test.each<[WorkoutPhase, Partial<Layers>]>([
   [{ kind: 'idle' }, { countdownPanel: true }],
   [{ kind: 'disclosure', refused: true }, { disclosure: true }],
   [{ kind: 'countdown', left: 2 }, { countdownPanel: true }],
-  [{ kind: 'countdown', left: 0 }, { map: true, bottom: 'slider' }],
+  [
+    { kind: 'countdown', left: 0 },
+    { map: true, bottom: 'slider' },
+  ],
   [{ kind: 'recording' }, { map: true, bottom: 'slider' }],
-  [{ kind: 'paused', reason: 'location-lost' }, { map: true, bottom: 'pausedControls' }],
+  [
+    { kind: 'paused', reason: 'location-lost' },
+    { map: true, bottom: 'pausedControls' },
+  ],
   [{ kind: 'stopping' }, { under: 'confirmation', bottomNavigation: true }],
   [{ kind: 'submitting' }, { under: 'progress', bottomNavigation: true }],
-  [{ kind: 'failed', failure: { point: 'store', message: 'checkpoint_failed', exit: 'paused' } }, { under: 'failure', bottomNavigation: true }],
+  [
+    { kind: 'failed', failure: { point: 'store', message: 'checkpoint_failed', exit: 'paused' } },
+    { under: 'failure', bottomNavigation: true },
+  ],
   [{ kind: 'done' }, { bottomNavigation: true }],
 ])('%o shows its layers', (phase, layers) => {
   expect(layersOf(phase)).toEqual({ ...none, ...layers });
 });
 
 test.each([
-  [{ meters: 0, seconds: 0, steps: 0, kcal: 0 }, { distance: '0.00', time: '00:00:00', calories: '', steps: '0' }],
-  [{ meters: 3544.9, seconds: 4510, steps: 812, kcal: 385.875 }, { distance: '3.54', time: '01:15:10', calories: '385.9', steps: '812' }],
-  [{ meters: 4, seconds: 30, steps: 3, kcal: undefined }, { distance: '0.00', time: '00:00:30', calories: '-', steps: '3' }],
+  [
+    { meters: 0, seconds: 0, steps: 0, kcal: 0 },
+    { distance: '0.00', time: '00:00:00', calories: '', steps: '0' },
+  ],
+  [
+    { meters: 3544.9, seconds: 4510, steps: 812, kcal: 385.875 },
+    { distance: '3.54', time: '01:15:10', calories: '385.9', steps: '812' },
+  ],
+  [
+    { meters: 4, seconds: 30, steps: 3, kcal: undefined },
+    { distance: '0.00', time: '00:00:30', calories: '-', steps: '3' },
+  ],
 ])('figures %o read %o', (figures, texts) => expect(figureTexts(figures)).toEqual(texts));

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler } from 'react-native';
-import { log } from '../../log/log';
+import { runLogged } from '../../log/log';
 import { useServices } from '../../platform/services';
 import type { LifecycleChange } from '../../platform/app-lifecycle/types';
 import { WorkoutEngine, WorkoutIdentity, WorkoutUi } from '../../tracking/workout-engine';
@@ -49,7 +49,7 @@ export function useWorkout(workout: WorkoutIdentity, uiOf: UiOf, onLifecycle: Li
   useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
 
   useEffect(() => {
-    engine.enter().catch((error: unknown) => log.error('Opening the workout failed', error));
+    runLogged('Opening the workout', engine.enter());
     return () => engine.leave();
   }, [engine]);
 

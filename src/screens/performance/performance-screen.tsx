@@ -96,7 +96,8 @@ export function PerformanceScreen() {
         const close = dialogs.show(() => <ContributionAddedDialog close={() => close()} />, {
           label: t('contribution_added_modal'),
         });
-      });
+      })
+      .catch((error: unknown) => log.error('Showing the typed result failed', error));
     return true;
   };
 
