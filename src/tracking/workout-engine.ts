@@ -520,6 +520,7 @@ export class WorkoutEngine extends Observable {
       this.record();
       await this.initSteps();
     } else if (point === 'store') {
+      // Paused, and so saved again: a store that still fails shows its failure once more.
       this.toPhase({ kind: 'paused', reason: 'participant' });
     }
   }

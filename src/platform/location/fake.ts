@@ -117,6 +117,10 @@ export function fakeBackgroundGeolocation() {
     async stop() {
       geo.stopped += 1;
     },
+    /** The location source reports an error (a revoked permission, a gap). */
+    fail(error: unknown) {
+      for (const h of handlers) h.onLocationError(error);
+    },
     /** The phone moved: the odometer grows and a location is reported. */
     move(meters: number) {
       geo.odometer += meters;

@@ -1,53 +1,35 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { participation } from '../../../test/participations';
+import { InStack } from '../../../test/in-stack';
 import { fakeServices, renderWithServices } from '../../../test/render';
 import { VeltoLocalizations } from '../../constants/velto-localizations';
 import { MyProjectItem } from '../../models/project-item';
 import { EventProvider } from '../../providers/globals/event-provider';
 import { fakeKeepAwake } from '../../platform/keep-awake/fake';
 import { fakePermissions } from '../../platform/location/fake';
+import { silenceConsoleLog } from '../../log/log';
 import { navigationRef } from '../../navigation/navigation-ref';
-import type { RouteParams } from '../../navigation/routes';
 import { CharityStartScreen } from './charity-start-screen';
-
-const Stack = createNativeStackNavigator<RouteParams>();
-const stub = (name: string) =>
-  function Stub() {
-    return <Text testID={`${name}-stub`}>{name}</Text>;
-  };
-const Home = stub('home');
-const Performance = stub('performance');
-
-/** The tracking screen over the performance screen, as the app opens it. */
-function InStack() {
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      initialState={{ index: 1, routes: [{ name: '/performance' }, { name: '/charity_start' }] }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="/home" component={Home} />
-        <Stack.Screen name="/performance" component={Performance} />
-        <Stack.Screen name="/charity_start" component={CharityStartScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
-}
 
 beforeAll(() => VeltoLocalizations.load());
 const settle = () => act(async () => undefined);
 
+const servicesFor = (permission: 'always' | 'denied', positionsWhileHidden: boolean) => ({
+  ...fakeServices(),
+  permissions: fakePermissions(permission),
+  keepAwake: fakeKeepAwake(positionsWhileHidden),
+});
+
 type JoinedJson = Parameters<NonNullable<Parameters<typeof participation>[0]>>[0];
 
-async function open(permission: 'always' | 'denied' = 'always', positionsWhileHidden = true, change = (_: JoinedJson) => {}) {
-  const services = {
-    ...fakeServices(),
-    permissions: fakePermissions(permission),
-    keepAwake: fakeKeepAwake(positionsWhileHidden),
-  };
+async function open(
+  permission: 'always' | 'denied' = 'always',
+  positionsWhileHidden = true,
+  change = (_: JoinedJson) => {},
+  prepare = (_: ReturnType<typeof servicesFor>) => {},
+) {
+  const services = servicesFor(permission, positionsWhileHidden);
+  prepare(services);
   await services.settings.init();
   const p = participation((j) => {
     j.Event.start = '2020-01-01T00:00:00Z';
@@ -57,7 +39,10 @@ async function open(permission: 'always' | 'denied' = 'always', positionsWhileHi
   const events = new EventProvider(services.settings);
   events.setParticipants([p]);
   events.setActiveEvent(new MyProjectItem(p));
-  const result = renderWithServices(<InStack />, { services, events });
+  const result = renderWithServices(
+    <InStack screens={{ '/charity_start': CharityStartScreen }} initial={['/performance', '/charity_start']} />,
+    { services, events },
+  );
   await settle();
   const tick = async (ms: number) => {
     act(() => services.clock.advance(ms));
@@ -164,4 +149,167 @@ test.each([
     act(() => services.lifecycle.emit('foreground'));
   }
   expect(screen.queryAllByText('Aufzeichnung im Browser')).toHaveLength(notices);
+});
+
+const slideToPause = () =>
+  fireEvent(screen.getByTestId('pause-slider'), 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });
+const routeNames = () => navigationRef.getRootState()!.routes.map((r) => r.name);
+
+describe('leaving the tracking screen', () => {
+  test('declining the disclosure replaces the screen by the performance screen, and nothing kept it awake', async () => {
+    const { services } = await open('denied');
+    expect(services.keepAwake.held).toBe(0);
+    fireEvent.press(screen.getByTestId('disclosure-deny'));
+    await settle();
+    expect(routeNames()).toEqual(['/performance']);
+    expect([services.keepAwake.held, services.lifecycle.listening]).toEqual([0, 0]);
+  });
+
+  test('the screen is kept awake only while the workout records or is paused', async () => {
+    const { tick, services } = await open();
+    const held: number[] = [services.keepAwake.held];
+    await tick(5000);
+    held.push(services.keepAwake.held);
+    slideToPause();
+    await settle();
+    held.push(services.keepAwake.held);
+    fireEvent.press(screen.getByTestId('stop-tracking'));
+    await settle();
+    held.push(services.keepAwake.held);
+    expect(held).toEqual([0, 1, 1, 0]);
+  });
+});
+
+describe('the permission and the location source', () => {
+  test('a refused permission says where to allow it, and "Zustimmen" asks again', async () => {
+    const { services } = await open('denied');
+    fireEvent.press(screen.getByTestId('disclosure-accept'));
+    await settle();
+    expect(screen.getByTestId('disclosure-refused')).toHaveTextContent(VeltoLocalizations.find('location_refused_text_app'));
+    fireEvent.press(screen.getByTestId('disclosure-accept'));
+    await settle();
+    expect(services.permissions.requests).toBe(2);
+  });
+
+  test('a location revoked while recording pauses at once and says why; the workout goes on from there', async () => {
+    const { tick, services } = await open();
+    await tick(5000);
+    act(() => services.geolocation.move(500));
+    silenceConsoleLog(true);
+    act(() => services.geolocation.fail({ code: 1, message: 'User denied Geolocation' }));
+    silenceConsoleLog(false);
+    expect(screen.getByTestId('location-lost')).toHaveTextContent(VeltoLocalizations.find('location_lost_text'));
+    expect(screen.getByTestId('paused-controls')).toBeTruthy();
+    const time = screen.getByTestId('time').props.children as string;
+    await tick(3000);
+    expect(screen.getByTestId('time')).toHaveTextContent(time);
+    fireEvent.press(screen.getByTestId('continue-tracking'));
+    act(() => services.geolocation.move(300));
+    expect(screen.getByTestId('distance')).toHaveTextContent('0.80');
+    expect(screen.queryByTestId('location-lost')).toBeNull();
+  });
+});
+
+type Services = Awaited<ReturnType<typeof open>>['services'];
+const broken = new Error('the device said no');
+const openWith = (breakIt: (s: Services) => void) => open('always', true, undefined, breakIt);
+
+describe('every device, store and network call of the workout fails into a way out', () => {
+  test.each<[string, (s: Services) => void, 'before' | 'recording' | 'finish', string, string]>([
+    [
+      'permission',
+      (s) => (s.permissions.check = jest.fn().mockRejectedValueOnce(broken).mockResolvedValue('always')),
+      'before',
+      'something_went_wrong',
+      'countdown-number',
+    ],
+    [
+      'service',
+      (s) => (s.permissions.serviceEnabled = jest.fn().mockRejectedValueOnce(broken).mockResolvedValue(true)),
+      'before',
+      'something_went_wrong',
+      'countdown-number',
+    ],
+    [
+      'fix source',
+      (s) => (s.geolocation.start = jest.fn().mockRejectedValueOnce(broken).mockResolvedValue(undefined)),
+      'recording',
+      'something_went_wrong',
+      'pause-slider',
+    ],
+    [
+      'pedometer',
+      (s) => (s.steps.requestActivityPermission = jest.fn().mockRejectedValueOnce(broken).mockResolvedValue(true)),
+      'recording',
+      'step_counter_failed',
+      'pause-slider',
+    ],
+    [
+      'store',
+      (s) => (s.checkpoints.save = jest.fn().mockRejectedValueOnce(broken).mockResolvedValue(undefined)),
+      'recording',
+      'checkpoint_failed',
+      'paused-controls',
+    ],
+  ])('%s: the message, then "retry" goes on', async (_, breakIt, when, message, after) => {
+    silenceConsoleLog(true);
+    const opened = await openWith(breakIt);
+    const { tick, services } = opened;
+    if (when !== 'before') await tick(5000);
+    if (when === 'finish') {
+      act(() => services.geolocation.move(700));
+      slideToPause();
+      fireEvent.press(screen.getByTestId('stop-tracking'));
+      fireEvent.press(screen.getByTestId('finish-button'));
+      await settle();
+    }
+    expect(screen.getByTestId('workout-failed')).toHaveTextContent(VeltoLocalizations.find(message as never), { exact: false });
+    fireEvent.press(screen.getByTestId('failure-retry'));
+    await screen.findByTestId(after);
+    silenceConsoleLog(false);
+    expect(screen.queryByTestId('workout-failed')).toBeNull();
+  });
+
+  test.each<[string, (s: Services) => void, 'before' | 'recording' | 'finish', string, string]>([
+    [
+      'permission',
+      (s) => (s.permissions.check = jest.fn().mockRejectedValue(broken)),
+      'before',
+      'something_went_wrong',
+      'performance-stub',
+    ],
+    [
+      'store',
+      (s) => (s.checkpoints.save = jest.fn().mockRejectedValueOnce(broken).mockResolvedValue(undefined)),
+      'recording',
+      'checkpoint_failed',
+      'paused-controls',
+    ],
+    [
+      'connectivity',
+      (s) => (s.connectivity.check = jest.fn().mockRejectedValue(broken)),
+      'finish',
+      'something_went_wrong',
+      'stop-confirmation',
+    ],
+    ['no connection', (s) => (s.connectivity.result = 'none'), 'finish', 'check_connection', 'stop-confirmation'],
+  ])('%s: the message, then "close" leads out of the failure, keeping the workout', async (_, breakIt, when, message, after) => {
+    silenceConsoleLog(true);
+    const { tick, services } = await openWith(breakIt);
+    if (when !== 'before') await tick(5000);
+    if (when === 'finish') {
+      act(() => services.geolocation.move(700));
+      slideToPause();
+      fireEvent.press(screen.getByTestId('stop-tracking'));
+      fireEvent.press(screen.getByTestId('finish-button'));
+    }
+    expect(await screen.findByTestId('workout-failed')).toHaveTextContent(VeltoLocalizations.find(message as never), {
+      exact: false,
+    });
+    fireEvent.press(screen.getByTestId('failure-back'));
+    await screen.findByTestId(after);
+    silenceConsoleLog(false);
+    expect(routeNames()).toEqual(when === 'before' ? ['/performance'] : ['/performance', '/charity_start']);
+    if (when === 'finish') expect(screen.getByTestId('distance')).toHaveTextContent('0.70');
+  });
 });

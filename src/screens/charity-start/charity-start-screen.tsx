@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { log, runLogged } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
-import { replaceRoute, resetToRoute } from '../../navigation/navigation-ref';
+import { returnTo } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
 import { useServices } from '../../platform/services';
 import { useEventProvider } from '../../providers/globals/event-state';
@@ -14,7 +14,6 @@ import { showErrorModal } from '../../widgets/error-modal';
 import { MainScaffold } from '../../widgets/main-scaffold';
 import { LogoBigSvg, LogoDarkSvg } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
-import { CompletionWithPhoto } from './completion-with-photo';
 import { FailurePanel, LocationLostNote } from './failure-panel';
 import { useAskBeforeLeaving } from './use-ask-before-leaving';
 import { useLeaveGuard } from './use-leave-guard';
@@ -22,6 +21,7 @@ import { useWorkout } from './use-workout';
 import { workoutAtStake } from './leave-guard-rule';
 import { addMeasuredContribution, measuredWorkoutOf, SubmissionOutcome } from './measured-submission';
 import { PledgeWorthFigure } from './pledge-worth-figure';
+import { openCompletion } from './open-completion';
 import { SlideToConfirm } from './slide-to-confirm';
 import { CountdownPanel, DisclosurePage, FiguresPanel, PausedControls, StopConfirmation } from './tracking-panels';
 import {
@@ -49,7 +49,7 @@ export function CharityStartScreen() {
   const item = events.hasActiveEvent ? events.activeEvent : undefined;
 
   // The tracking screen gives way to where it leads, so nothing of it stays mounted beneath.
-  const openPerformance = () => replaceRoute('/performance', { item });
+  const openPerformance = () => returnTo('/performance', { item });
   const notice = (title: LocalizationKey, text: LocalizationKey, buttons: NoticeButton[], testID: string) =>
     void showNotice(dialogs, { title, text, buttons, testID });
 
@@ -103,11 +103,6 @@ export function CharityStartScreen() {
   useLeaveGuard(atStake);
   useAskBeforeLeaving(atStake, () => workoutAtStake(engine.phase));
 
-  const goHome = () => {
-    engine.stopService();
-    resetToRoute('/home');
-  };
-
   const finish = async () => {
     const result = engine.finish();
     if (!(item instanceof MyProjectItem)) {
@@ -133,26 +128,7 @@ export function CharityStartScreen() {
     else {
       engine.submitted();
       events.setRefreshedParticipant(participation);
-      dialogs.show(
-        (close) => (
-          <CompletionWithPhoto
-            summary={outcome.summary}
-            record={participation}
-            shown={item.participation.media}
-            close={close}
-            onClose={() => {
-              // Dialogs float over every route here, so the X closes this one on its way home.
-              close();
-              goHome();
-            }}
-            onGoHome={() => {
-              close();
-              goHome();
-            }}
-          />
-        ),
-        { label: t('workout_completed') },
-      );
+      openCompletion(dialogs, engine, { summary: outcome.summary, record: participation, shown: item.participation.media });
     }
   };
 
