@@ -212,10 +212,21 @@ describe('the permission and the location source', () => {
 
 type Services = Awaited<ReturnType<typeof open>>['services'];
 const broken = new Error('the device said no');
-const openWith = (breakIt: (s: Services) => void) => open('always', true, undefined, breakIt);
+/** Opens the screen with a broken service and goes as far as the call that fails. */
+async function failAt(breakIt: (s: Services) => void, when: 'before' | 'recording' | 'finish') {
+  const { tick, services } = await open('always', true, undefined, breakIt);
+  if (when !== 'before') await tick(5000);
+  if (when === 'finish') {
+    act(() => services.geolocation.move(700));
+    slideToPause();
+    fireEvent.press(screen.getByTestId('stop-tracking'));
+    fireEvent.press(screen.getByTestId('finish-button'));
+    await settle();
+  }
+}
 
 describe('every device, store and network call of the workout fails into a way out', () => {
-  test.each<[string, (s: Services) => void, 'before' | 'recording' | 'finish', string, string]>([
+  test.each<[string, (s: Services) => void, 'before' | 'recording', string, string]>([
     [
       'permission',
       (s) => (s.permissions.check = jest.fn().mockRejectedValueOnce(broken).mockResolvedValue('always')),
@@ -253,16 +264,7 @@ describe('every device, store and network call of the workout fails into a way o
     ],
   ])('%s: the message, then "retry" goes on', async (_, breakIt, when, message, after) => {
     silenceConsoleLog(true);
-    const opened = await openWith(breakIt);
-    const { tick, services } = opened;
-    if (when !== 'before') await tick(5000);
-    if (when === 'finish') {
-      act(() => services.geolocation.move(700));
-      slideToPause();
-      fireEvent.press(screen.getByTestId('stop-tracking'));
-      fireEvent.press(screen.getByTestId('finish-button'));
-      await settle();
-    }
+    await failAt(breakIt, when);
     expect(screen.getByTestId('workout-failed')).toHaveTextContent(VeltoLocalizations.find(message as never), { exact: false });
     fireEvent.press(screen.getByTestId('failure-retry'));
     await screen.findByTestId(after);
@@ -295,14 +297,7 @@ describe('every device, store and network call of the workout fails into a way o
     ['no connection', (s) => (s.connectivity.result = 'none'), 'finish', 'check_connection', 'stop-confirmation'],
   ])('%s: the message, then "close" leads out of the failure, keeping the workout', async (_, breakIt, when, message, after) => {
     silenceConsoleLog(true);
-    const { tick, services } = await openWith(breakIt);
-    if (when !== 'before') await tick(5000);
-    if (when === 'finish') {
-      act(() => services.geolocation.move(700));
-      slideToPause();
-      fireEvent.press(screen.getByTestId('stop-tracking'));
-      fireEvent.press(screen.getByTestId('finish-button'));
-    }
+    await failAt(breakIt, when);
     expect(await screen.findByTestId('workout-failed')).toHaveTextContent(VeltoLocalizations.find(message as never), {
       exact: false,
     });
