@@ -93,7 +93,7 @@ module.exports = defineConfig([
   {
     // Every promise in the app is awaited or handled: a rejection nobody hears is a workout lost.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    languageOptions: { parserOptions: { projectService: true } },
     rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }] },
   },
   {

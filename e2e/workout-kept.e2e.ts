@@ -101,8 +101,11 @@ describe('a workout the browser cannot take away', () => {
 
   test('a page that dies without unload events: a new page on the same storage finishes and sends what was saved', async () => {
     const { context, page, before } = await recordAWhile('kept-05');
+    // The renderer dies at once: no unload, no page hide, no last save.
+    const crashed = page.waitForEvent('crash');
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Page.crash').catch(() => undefined);
+    cdp.send('Page.crash').catch(() => undefined);
+    await crashed;
     const fresh = await context.newPage();
     await fresh.clock.install();
     await fresh.goto(ORIGIN);

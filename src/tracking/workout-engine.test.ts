@@ -2,6 +2,7 @@ import { sharedHandleOver, SPSettings } from '../data/shared-prefs';
 import { WorkoutCheckpointFile } from '../data/workout-checkpoint';
 import { fakeAppFiles } from '../platform/files/fake';
 import { printDuration } from '../format/durations';
+import { silenceConsoleLog } from '../log/log';
 import { fakeBackgroundGeolocation, fakeFixSource, fakeForeground, fakePermissions } from '../platform/location/fake';
 import type { LocationPermission, LocationPermissions } from '../platform/location/types';
 import { fakePreferencesStorage } from '../platform/preferences/fake';
@@ -434,5 +435,86 @@ describe('faults that must stay mended', () => {
     await s.engine.enter();
     s.engine.openLocationSettings();
     expect(s.systemSettings.opened).toBe(1);
+  });
+});
+
+describe('what a finished workout sends', () => {
+  test('the time comes from the workout itself: 30 s right after a pause, though an earlier one stored 7:05', async () => {
+    const s = await recording(await setup());
+    await s.settings.setMinutes(7);
+    await s.settings.setSeconds(5);
+    s.clock.advance(30_000);
+    s.walk(120);
+    s.steps.emit(100);
+    s.steps.emit(140);
+    s.engine.confirm();
+    s.engine.stopTracking();
+    const result = s.engine.finish();
+    expect(result).toMatchObject({ activityId: 'run', seconds: 30, meters: 120, steps: 40 });
+    expect(result.startedAt).toBe(Date.UTC(2026, 11, 20, 9, 0, 4));
+    expect(result.track).toHaveLength(12);
+  });
+});
+
+describe('the checkpoint', () => {
+  test('is written every 5 s while recording and at every pause and stop, with what the map needs', async () => {
+    const s = await recording(await setup());
+    const saved = async () => {
+      await s.engine.saved();
+      return s.checkpoints.load();
+    };
+    s.clock.advance(4000);
+    expect((await saved())?.seconds).toBe(0);
+    s.clock.advance(1000);
+    s.walk(50);
+    expect(await saved()).toMatchObject({ phase: 'recording', seconds: 5, meters: 0, eventUuid: 'event-1', activityId: 'run' });
+    s.clock.advance(2000);
+    s.engine.confirm();
+    expect(await saved()).toMatchObject({ phase: 'paused', seconds: 7, meters: 50 });
+    s.engine.stopTracking();
+    expect((await saved())?.phase).toBe('stopping');
+    expect((await saved())?.track).toHaveLength(5);
+  });
+
+  test.each([
+    ['continue', 'recording'],
+    ['finish', 'stopping'],
+  ] as const)('a saved workout opened to %s goes on from its figures', async (then, phase) => {
+    const files = fakeAppFiles();
+    const first = await recording(await setup({ files }));
+    first.clock.advance(65_000);
+    first.walk(800);
+    first.clock.advance(5000);
+    await first.engine.saved();
+    const checkpoint = (await first.checkpoints.load())!;
+    // The app died here; it opens again on the same files.
+    const s = await setup({ files, resume: { checkpoint, then } });
+    await s.engine.enter();
+    await flush();
+    expect([phaseOf(s.engine), s.engine.state.figures.seconds, km(s.engine)]).toEqual([phase, 70, '0.80']);
+    if (then === 'continue') {
+      s.clock.advance(10_000);
+      s.walk(200);
+      expect([s.engine.state.figures.seconds, km(s.engine), s.clock.activeTimers]).toEqual([80, '1.00', 1]);
+    }
+    expect(s.engine.finish()).toMatchObject({ startedAt: checkpoint.startedAt, seconds: then === 'continue' ? 80 : 70 });
+    s.engine.submitted();
+    await s.engine.saved();
+    expect(await s.checkpoints.load()).toBeUndefined();
+  });
+});
+
+describe('a location source lost while recording', () => {
+  test.each([
+    ['the permission revoked', { code: 1, message: 'User denied Geolocation' }, 'location-lost'],
+    ['a passing gap', { code: 2, message: 'Position unavailable' }, 'recording'],
+  ])('%s', async (_, error, after) => {
+    const s = await recording(await setup());
+    s.walk(100);
+    silenceConsoleLog(true);
+    s.geolocation.fail(error);
+    silenceConsoleLog(false);
+    const phase = s.engine.phase;
+    expect(phase.kind === 'paused' ? phase.reason : phase.kind).toBe(after);
   });
 });
