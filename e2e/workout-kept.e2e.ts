@@ -106,8 +106,9 @@ describe('a workout the browser cannot take away', () => {
     const cdp = await context.newCDPSession(page);
     cdp.send('Page.crash').catch(() => undefined);
     await crashed;
+    // The dead tab goes (its renderer runs nothing more); the phone's storage and fake clock stay.
+    await page.close();
     const fresh = await context.newPage();
-    await fresh.clock.install();
     await fresh.goto(ORIGIN);
     const after = await offered(fresh, 'Beenden und senden');
     const lost = before.s - after.s;
