@@ -91,6 +91,12 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off', 'no-restricted-imports': 'off' },
   },
   {
+    // Every promise in the app is awaited or handled: a rejection nobody hears is a workout lost.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: { parserOptions: { projectService: true } },
+    rules: { '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: false }] },
+  },
+  {
     files: ['**/*.js'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -19,6 +19,22 @@ const logicRoots = [
   'scripts',
 ];
 
+// React components under the Expo preset, for one platform or another.
+const expoProject = {
+  // The store SDK's browser build ships .mjs files.
+  transform: { '\\.mjs$': 'babel-jest' },
+  setupFiles: ['<rootDir>/test/setup-logic.ts', '<rootDir>/test/setup-app.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/fail-on-console-error.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|firebase|@firebase/.*|cookie))',
+  ],
+  moduleNameMapper: {
+    '^@react-native-async-storage/async-storage$':
+      '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
+    '\\.svg$': '<rootDir>/test/svg-stub.tsx',
+  },
+};
+
 module.exports = {
   projects: [
     {
@@ -37,21 +53,13 @@ module.exports = {
       },
     },
     {
+      ...expoProject,
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      // The store SDK's browser build ships .mjs files.
-      transform: { '\\.mjs$': 'babel-jest' },
-      setupFiles: ['<rootDir>/test/setup-logic.ts', '<rootDir>/test/setup-app.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/fail-on-console-error.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|firebase|@firebase/.*|cookie))',
-      ],
-      moduleNameMapper: {
-        '^@react-native-async-storage/async-storage$':
-          '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
-        '\\.svg$': '<rootDir>/test/svg-stub.tsx',
-      },
+      testPathIgnorePatterns: ['\\.android\\.test\\.tsx$'],
     },
+    // The real BackHandler of React Native, as Android has it.
+    { ...expoProject, displayName: 'android', preset: 'jest-expo/android', testMatch: ['<rootDir>/src/**/*.android.test.tsx'] },
   ],
 };

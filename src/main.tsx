@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HttpClient } from './api/http-client';
 import { buildSettings } from './config/build-settings';
 import { VeltoLocalizationsDelegate, resolveAppLocale } from './constants/velto-localizations';
-import { addLogSink, log } from './log/log';
+import { addLogSink, log, runLogged } from './log/log';
 import { AppNavigator } from './navigation/app-navigator';
 import { afterFirstPaint } from './platform/after-first-paint';
 import { cloudCore } from './platform/cloud';
@@ -81,6 +81,6 @@ export async function main(): Promise<void> {
     .init()
     .catch((error: unknown) => log.warn('Opening the joined-event store early failed; home tries again', error));
   // Text draws in the system's fonts at once; only the icons wait for theirs (the page preloads them).
-  void loadIconFonts();
-  registerRootComponent(() => <MyApp onFirstPaint={() => void crashReporter.start(dsn)} />);
+  runLogged('Loading the icon fonts', loadIconFonts());
+  registerRootComponent(() => <MyApp onFirstPaint={() => runLogged('Starting the crash reporter', crashReporter.start(dsn))} />);
 }

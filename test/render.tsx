@@ -6,6 +6,7 @@ import { sharedHandleOver, SPSettings } from '../src/data/shared-prefs';
 import { openVeltoDbAt } from '../src/data/velto-db';
 import { fakeContributionBackend } from '../src/contributions/fake-backend';
 import { Outbox } from '../src/contributions/outbox';
+import { WorkoutCheckpointFile } from '../src/data/workout-checkpoint';
 import { fakeClipboard } from '../src/platform/clipboard/fake';
 import { fakeConnectivity } from '../src/platform/connectivity/fake';
 import { fakeDeepLinks } from '../src/platform/deep-links/fake';
@@ -51,6 +52,7 @@ export function fakeServices() {
     db: openVeltoDbAt(files),
     outbox: new Outbox(files),
     contributionBackend: fakeContributionBackend(),
+    checkpoints: new WorkoutCheckpointFile(files),
     settings: new SPSettings(sharedHandleOver(storage)),
     storage,
     files,

@@ -2,6 +2,8 @@
 // second with the phone's speed, or 2,000 positions without (as a 10 m filter spaces them on a ride).
 import { performance } from 'node:perf_hooks';
 import { SPSettings, sharedHandleOver } from '../../src/data/shared-prefs';
+import { WorkoutCheckpointFile } from '../../src/data/workout-checkpoint';
+import { fakeAppFiles } from '../../src/platform/files/fake';
 import { fakeFixSource, fakeForeground, fakePermissions } from '../../src/platform/location/fake';
 import { fakePreferencesStorage } from '../../src/platform/preferences/fake';
 import { fakeStepCounter } from '../../src/platform/steps/fake';
@@ -55,7 +57,9 @@ async function oneWorkout(fixes: Fix[]) {
     steps,
     systemSettings: fakeSystemSettings(),
     settings,
+    checkpoints: new WorkoutCheckpointFile(fakeAppFiles()),
     clock,
+    workout: { eventUuid: 'bench', activityId: 'run' },
     platform: 'ios',
     ui: { showLocationServiceOff: noop, showPermissionExplanation: noop, showBackgroundNotice: noop, openPerformance: noop },
   });
@@ -83,6 +87,6 @@ async function oneWorkout(fixes: Fix[]) {
     wallMs,
     cpuMs: (used.user + used.system) / 1000,
     redraws,
-    distance: engine.state.distanceText,
+    distance: (engine.state.figures.meters / 1000).toFixed(2),
   };
 }

@@ -84,7 +84,7 @@ export async function exchange(
     const status = statusOf(response);
     if (!wantsBody(status)) {
       // The body of an answer we do not read is released.
-      void response.body?.cancel().catch(() => undefined);
+      response.body?.cancel().catch(() => undefined);
       return { status };
     }
     return { status, body: await response.arrayBuffer() };

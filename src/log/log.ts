@@ -37,3 +37,8 @@ export function addLogSink(sink: Sink): () => void {
 export function silenceConsoleLog(silent: boolean): void {
   quiet = silent;
 }
+
+/** Lets work run on unawaited; a failure it did not handle itself is logged as "`what` failed". */
+export function runLogged(what: string, work: PromiseLike<unknown>): void {
+  Promise.resolve(work).catch((error: unknown) => log.error(`${what} failed`, error));
+}

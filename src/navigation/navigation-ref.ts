@@ -27,3 +27,17 @@ export function goBackOrHome(): void {
     'going back',
   );
 }
+
+/** Makes the route the only one on the stack, so nothing left behind stays mounted beneath it. */
+export function resetToRoute<R extends RouteName>(route: R, params?: RouteParams[R]): void {
+  whenReady(() => navigationRef.reset({ index: 0, routes: [{ name: route, params }] }), `reset to ${route}`);
+}
+
+/** Back to the route just below when it is `route`, else the current route is replaced by it. */
+export function returnTo<R extends RouteName>(route: R, params?: RouteParams[R]): void {
+  whenReady(() => {
+    const state = navigationRef.getRootState();
+    const below = state?.routes[state.index - 1];
+    navigationRef.dispatch(below?.name === route ? StackActions.pop() : StackActions.replace(route, params));
+  }, `return to ${route}`);
+}

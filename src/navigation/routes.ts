@@ -3,6 +3,7 @@ import type { Media } from '../models/media';
 import type { MyEventParticipant } from '../models/my-event-participant';
 import type { ProjectItem } from '../models/project-item';
 import type { Sponsor } from '../models/sponsor';
+import type { WorkoutIdentity } from '../tracking/workout-engine';
 
 /** The app's named routes and what a screen pushed with arguments receives. */
 export type RouteParams = {
@@ -22,7 +23,7 @@ export type RouteParams = {
   '/edit_sponsor': { sponsor?: Sponsor; entryMode?: 'adding' | 'add_address' } | undefined;
   '/add_amount': { sponsor?: Sponsor; entryMode?: 'add_without_email' } | undefined;
   '/invite_email': { sponsor?: Sponsor } | undefined;
-  '/charity_start': undefined;
+  '/charity_start': { resume?: WorkoutIdentity['resume'] } | undefined;
   '/settings': undefined;
   '/event_image_detail': { photos?: Media[]; index?: number } | undefined;
 };

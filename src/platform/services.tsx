@@ -7,6 +7,7 @@ import { veltoDb, VeltoDb } from '../data/velto-db';
 import { ContributionBackend, eventHostBackend } from '../contributions/contribution-backend';
 import { Outbox } from '../contributions/outbox';
 import { appFiles } from './files';
+import { workoutCheckpoint, type CheckpointStore } from '../data/workout-checkpoint';
 import { clipboard } from './clipboard';
 import type { Clipboard } from './clipboard/types';
 import { connectivity } from './connectivity';
@@ -58,6 +59,8 @@ export type Services = {
   /** Results not yet accepted by the backend, kept beside the joined events. */
   outbox: Outbox;
   contributionBackend: ContributionBackend;
+  /** The open workout, kept beside the joined events so a closed app can go on with it. */
+  checkpoints: CheckpointStore;
   settings: SPSettings;
   geolocation: BackgroundGeolocation;
   foreground: ForegroundLocation;
@@ -86,6 +89,7 @@ export const appServices: Services = {
   db: veltoDb,
   outbox: new Outbox(appFiles),
   contributionBackend: eventHostBackend,
+  checkpoints: workoutCheckpoint,
   settings: spSettings,
   geolocation: backgroundGeolocation,
   foreground: foregroundLocation,

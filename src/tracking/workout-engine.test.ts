@@ -1,5 +1,8 @@
 import { sharedHandleOver, SPSettings } from '../data/shared-prefs';
+import { WorkoutCheckpointFile } from '../data/workout-checkpoint';
+import { fakeAppFiles } from '../platform/files/fake';
 import { printDuration } from '../format/durations';
+import { silenceConsoleLog } from '../log/log';
 import { fakeBackgroundGeolocation, fakeFixSource, fakeForeground, fakePermissions } from '../platform/location/fake';
 import type { LocationPermission, LocationPermissions } from '../platform/location/types';
 import { fakePreferencesStorage } from '../platform/preferences/fake';
@@ -9,7 +12,7 @@ import { BACKGROUND_CONFIG } from './background-config';
 import { FakeClock } from './fake-clock';
 import { LocalFrame } from './geo';
 import { OdometerGeolocation } from './odometer-geolocation';
-import { caloriesOf, weightKg, WorkoutEngine } from './workout-engine';
+import { caloriesOf, weightKg, WorkoutEngine, WorkoutIdentity } from './workout-engine';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const frame = new LocalFrame({ latitude: 47.3737, longitude: 8.5436 });
@@ -24,6 +27,8 @@ async function setup(
     met?: number;
     stepsGranted?: boolean;
     permissions?: LocationPermissions;
+    files?: ReturnType<typeof fakeAppFiles>;
+    resume?: WorkoutIdentity['resume'];
   } = {},
 ) {
   const settings = new SPSettings(sharedHandleOver(fakePreferencesStorage()));
@@ -37,6 +42,8 @@ async function setup(
   const permissions = fakePermissions(options.permission ?? 'always', options.answer, options.serviceOn ?? true);
   const steps = fakeStepCounter(options.stepsGranted ?? true);
   const systemSettings = fakeSystemSettings();
+  const files = options.files ?? fakeAppFiles();
+  const checkpoints = new WorkoutCheckpointFile(files);
   const ui = { calls: [] as string[] };
   const record = (name: string) => () => void ui.calls.push(name);
   const engine = new WorkoutEngine({
@@ -46,7 +53,9 @@ async function setup(
     steps,
     systemSettings,
     settings,
+    checkpoints,
     clock,
+    workout: { eventUuid: 'event-1', activityId: 'run', resume: options.resume },
     platform: 'android',
     ui: {
       showLocationServiceOff: record('service-off'),
@@ -59,8 +68,11 @@ async function setup(
   const walk = (meters: number) => {
     for (let done = 0; done < meters; done += 10) geolocation.move(Math.min(10, meters - done));
   };
-  return { engine, settings, clock, geolocation, foreground, permissions, steps, ui, walk, systemSettings };
+  return { engine, settings, clock, geolocation, foreground, permissions, steps, ui, walk, systemSettings, files, checkpoints };
 }
+
+const km = (engine: WorkoutEngine) => (engine.state.figures.meters / 1000).toFixed(2);
+const phaseOf = (engine: WorkoutEngine) => engine.state.phase.kind;
 
 /** Through the countdown into recording. */
 async function recording(s: Awaited<ReturnType<typeof setup>>) {
@@ -75,14 +87,15 @@ describe('permission flow', () => {
   test('with permission: countdown 3, 2, 1, then recording one second after 0', async () => {
     const s = await setup();
     await s.engine.enter();
-    expect([s.engine.state.showDisclosure, s.engine.state.countdown]).toEqual([false, 3]);
-    const shown: number[] = [];
+    expect(s.engine.phase).toEqual({ kind: 'countdown', left: 3 });
+    const shown: string[] = [];
     for (let i = 0; i < 4; i++) {
       s.clock.advance(1000);
-      shown.push(s.engine.state.countdown);
+      await flush();
+      const phase = s.engine.phase;
+      shown.push(phase.kind === 'countdown' ? String(phase.left) : phase.kind);
     }
-    expect(shown).toEqual([2, 1, 0, 0]);
-    expect(s.engine.state.isRecording).toBe(true);
+    expect(shown).toEqual(['2', '1', '0', 'recording']);
     expect(s.geolocation.started).toBe(1);
     expect(s.geolocation.config?.distanceFilter).toBe(10);
   });
@@ -90,22 +103,29 @@ describe('permission flow', () => {
   test('without permission the disclosure shows; accepting asks, a grant starts the countdown', async () => {
     const s = await setup({ permission: 'denied', answer: 'whileInUse' });
     await s.engine.enter();
-    expect(s.engine.state.showDisclosure).toBe(true);
+    expect(s.engine.phase).toEqual({ kind: 'disclosure', refused: false });
     await s.engine.acceptProminentDisclosure();
-    expect([s.permissions.requests, s.engine.state.showDisclosure, s.engine.state.locationPermission]).toEqual([
+    expect([s.permissions.requests, phaseOf(s.engine), s.engine.state.locationPermission]).toEqual([
       1,
-      false,
+      'countdown',
       'whileInUse',
     ]);
     s.clock.advance(3000);
-    expect(s.engine.state.countdown).toBe(0);
+    expect(s.engine.phase).toEqual({ kind: 'countdown', left: 0 });
   });
 
-  test('a refusal keeps the disclosure; a refusal for ever explains and leads to manual entry', async () => {
+  test('a refusal keeps the disclosure and says where to allow it; a refusal for ever explains and leads to manual entry', async () => {
     const refused = await setup({ permission: 'denied', answer: 'denied' });
     await refused.engine.enter();
     await refused.engine.acceptProminentDisclosure();
-    expect([refused.engine.state.showDisclosure, refused.ui.calls, refused.clock.activeTimers]).toEqual([true, [], 0]);
+    expect([refused.engine.phase, refused.ui.calls, refused.clock.activeTimers]).toEqual([
+      { kind: 'disclosure', refused: true },
+      [],
+      0,
+    ]);
+    // Every press asks again, so "Zustimmen" never does nothing.
+    await refused.engine.acceptProminentDisclosure();
+    expect(refused.permissions.requests).toBe(2);
 
     const forever = await setup({ permission: 'denied', answer: 'deniedForever' });
     await forever.engine.enter();
@@ -121,9 +141,9 @@ describe('permission flow', () => {
     expect(s.ui.calls).toEqual(['service-off']);
     s.clock.advance(4000);
     await flush();
-    expect(s.engine.state.countdown).toBe(0);
+    expect(phaseOf(s.engine)).toBe('recording');
     s.walk(100);
-    expect(s.engine.state.distanceText).toBe('0.00');
+    expect(km(s.engine)).toBe('0.00');
   });
 
   test('with while-in-use permission the notice comes at the second position, once, and ends the workout', async () => {
@@ -134,9 +154,13 @@ describe('permission flow', () => {
     s.foreground.emit({ latitude: 47.37, longitude: 8.54, accuracy: 5, heading: 10 });
     expect(s.ui.calls).toEqual(['background-notice']);
     await s.settings.setOdometer(1.5);
+    await s.engine.saved();
+    expect(s.files.files.get('workout.json')).not.toBe('');
     s.engine.closeBackgroundNotice();
-    await flush();
+    await s.engine.saved();
     expect(s.ui.calls).toEqual(['background-notice', 'performance']);
+    // The workout is over: no checkpoint offers to go on with it.
+    expect(await s.checkpoints.load()).toBeUndefined();
     expect([s.geolocation.stopped, s.geolocation.odometer, s.settings.getOdometer(), s.clock.activeTimers]).toEqual([1, 0, 0, 0]);
   });
 });
@@ -145,36 +169,37 @@ describe('the recording', () => {
   test('pause at 00:59:59 and continue: 01:00:00 next, 01:01:00 a minute later', async () => {
     const s = await recording(await setup());
     s.clock.advance((59 * 60 + 59) * 1000);
-    expect(printDuration(s.engine.state.elapsed)).toBe('00:59:59');
+    expect(printDuration(s.engine.state.figures.seconds)).toBe('00:59:59');
     s.engine.confirm();
     s.clock.advance(5000);
     await flush();
-    expect(printDuration(s.engine.state.elapsed)).toBe('00:59:59');
+    expect(printDuration(s.engine.state.figures.seconds)).toBe('00:59:59');
+    // The settings keep their copy of the time at the pause.
     expect([s.settings.getMinutes(), s.settings.getSeconds()]).toEqual([59, 59]);
     s.engine.continueTracking();
     s.clock.advance(1000);
-    expect(printDuration(s.engine.state.elapsed)).toBe('01:00:00');
+    expect(printDuration(s.engine.state.figures.seconds)).toBe('01:00:00');
     s.clock.advance(60_000);
-    expect(printDuration(s.engine.state.elapsed)).toBe('01:01:00');
+    expect(printDuration(s.engine.state.figures.seconds)).toBe('01:01:00');
   });
 
   test('2.34 km, pause, continue, 1.20 km more: 3.54', async () => {
     const s = await recording(await setup());
     s.walk(2340);
-    expect(s.engine.state.distanceText).toBe('2.34');
+    expect(km(s.engine)).toBe('2.34');
     s.engine.confirm();
     await flush();
     s.walk(300);
     s.engine.continueTracking();
     s.walk(1200);
-    expect(s.engine.state.distanceText).toBe('3.54');
+    expect(km(s.engine)).toBe('3.54');
   });
 
   test('steps taken while paused are not counted', async () => {
     const s = await recording(await setup());
     s.steps.emit(5000);
     s.steps.emit(5400);
-    expect(s.engine.state.stepsText).toBe('400');
+    expect(s.engine.state.figures.steps).toBe(400);
     s.engine.confirm();
     s.steps.emit(5450);
     s.steps.emit(5500);
@@ -182,7 +207,7 @@ describe('the recording', () => {
     s.engine.continueTracking();
     s.steps.emit(5500);
     s.steps.emit(5530);
-    expect(s.engine.state.stepsText).toBe('430');
+    expect(s.engine.state.figures.steps).toBe(430);
   });
 
   test.each([
@@ -195,13 +220,13 @@ describe('the recording', () => {
   ])('weight %j, MET %p, %i minutes: %s kcal', async (weight, growth, met, minutes, kcal) => {
     const s = await recording(await setup({ weight, growth, met }));
     s.clock.advance(minutes * 60_000);
-    expect(s.engine.state.caloriesText).toBe(kcal);
+    expect(s.engine.state.figures.kcal?.toFixed(1)).toBe(kcal);
   });
 
   test('weight and height both empty show "-" for the whole workout', async () => {
     const s = await recording(await setup({ weight: '', growth: '', met: 9.8 }));
     s.clock.advance(600_000);
-    expect(s.engine.state.caloriesText).toBe('-');
+    expect([s.engine.state.figures.kcal, s.engine.finish().kcal]).toEqual([undefined, 0]);
   });
 
   test('ten minutes in the background move the clock on by ten minutes', async () => {
@@ -210,7 +235,7 @@ describe('the recording', () => {
     s.engine.lifecycle('background');
     s.clock.jump(600_000);
     s.engine.lifecycle('foreground');
-    expect(printDuration(s.engine.state.elapsed)).toBe('00:11:05');
+    expect(printDuration(s.engine.state.figures.seconds)).toBe('00:11:05');
   });
 
   test('the calories catch up with the clock after the background, also when paused at once', async () => {
@@ -223,16 +248,18 @@ describe('the recording', () => {
     s.clock.advance(2000);
     await flush();
     // 30 minutes of running at 75 kg, as the stored time that the summary shows.
-    expect([s.settings.getMinutes(), s.engine.state.caloriesText]).toEqual([30, '385.9']);
+    expect(s.settings.getMinutes()).toBe(30);
+    expect(s.engine.state.figures.kcal).toBeCloseTo(385.9, 1);
   });
 
-  test('the route keeps the positions of recording only: not the countdown, the pause or the stop confirmation', async () => {
+  test('the route keeps the fixes of recording only: not the countdown, the pause or the stop confirmation', async () => {
     const s = await setup();
     await s.engine.enter();
     await flush();
-    const at = (latitude: number) => s.foreground.emit({ latitude, longitude: 8.54, accuracy: 5, heading: 0 });
+    const at = (latitude: number) => s.geolocation.move(10, { latitude, longitude: 8.54 });
     at(47.1);
     s.clock.advance(4000);
+    await flush();
     at(47.2);
     s.clock.advance(1000);
     at(47.3);
@@ -251,13 +278,13 @@ describe('the recording', () => {
     const s = await recording(await setup());
     s.engine.confirm();
     s.engine.stopTracking();
-    expect(s.engine.state.stopRequested).toBe(true);
+    expect(phaseOf(s.engine)).toBe('stopping');
     s.engine.continueFromStop();
-    expect([s.engine.state.stopRequested, s.engine.state.pauseCount, s.engine.state.isRecording]).toEqual([false, 0, true]);
+    expect(phaseOf(s.engine)).toBe('recording');
     s.engine.confirm();
     s.engine.stopTracking();
     s.engine.finish();
-    expect([s.engine.state.isBusy, s.engine.state.isRecording, s.steps.watching]).toEqual([true, false, false]);
+    expect([phaseOf(s.engine), s.steps.watching]).toEqual(['submitting', false]);
   });
 });
 
@@ -270,7 +297,7 @@ describe('figures', () => {
   ])('weight %j is %p kg', (text, kg) => expect(weightKg(text)).toBe(kg));
 
   test('calories follow MET × 3.5 × kg ÷ 200 per minute', () => {
-    expect(caloriesOf(30, 9.8, 75)).toBe('385.9');
+    expect(caloriesOf(30, 9.8, 75)).toBeCloseTo(385.875, 9);
   });
 });
 
@@ -282,7 +309,7 @@ test('a simulated 3-hour workout costs the engine little CPU', async () => {
     if (second % 5 === 0) s.walk(14);
   }
   const cpu = process.cpuUsage(start);
-  expect(s.engine.state.elapsed).toBe(10_800);
+  expect(s.engine.state.figures.seconds).toBe(10_800);
   // Generous here: the benchmark reports the figure; this only guards against a slow path.
   expect((cpu.user + cpu.system) / 1000).toBeLessThan(500);
 });
@@ -381,7 +408,7 @@ describe('faults that must stay mended', () => {
     s.clock.advance(4000);
     await flush();
     s.walk(20);
-    expect(s.engine.state.distanceText).toBe('0.02');
+    expect(km(s.engine)).toBe('0.02');
   });
 
   test('locations while paused add no distance; the map stream pauses with the workout', async () => {
@@ -390,7 +417,7 @@ describe('faults that must stay mended', () => {
     s.engine.confirm();
     await flush();
     s.walk(300);
-    expect(s.engine.state.distanceText).toBe('0.50');
+    expect(km(s.engine)).toBe('0.50');
     expect(s.foreground.subscriptions.at(-1)?.paused).toBe(true);
   });
 
@@ -403,12 +430,13 @@ describe('faults that must stay mended', () => {
     await flush();
     if (paused) {
       s.clock.advance(4000);
+      await flush();
       s.engine.confirm();
     }
     s.engine.lifecycle('background');
     s.clock.jump(600_000);
     s.engine.lifecycle('foreground');
-    expect([s.engine.state.pausedAt, s.engine.state.elapsed]).toEqual([undefined, 0]);
+    expect(s.engine.state.figures.seconds).toBe(0);
   });
 
   test('the view being destroyed stops the service and zeroes its odometer', async () => {
@@ -443,5 +471,86 @@ describe('faults that must stay mended', () => {
     await s.engine.enter();
     s.engine.openLocationSettings();
     expect(s.systemSettings.opened).toBe(1);
+  });
+});
+
+describe('what a finished workout sends', () => {
+  test('the time comes from the workout itself: 30 s right after a pause, though an earlier one stored 7:05', async () => {
+    const s = await recording(await setup());
+    await s.settings.setMinutes(7);
+    await s.settings.setSeconds(5);
+    s.clock.advance(30_000);
+    s.walk(120);
+    s.steps.emit(100);
+    s.steps.emit(140);
+    s.engine.confirm();
+    s.engine.stopTracking();
+    const result = s.engine.finish();
+    expect(result).toMatchObject({ activityId: 'run', seconds: 30, meters: 120, steps: 40 });
+    expect(result.startedAt).toBe(Date.UTC(2026, 11, 20, 9, 0, 4));
+    expect(result.track).toHaveLength(12);
+  });
+});
+
+describe('the checkpoint', () => {
+  test('is written every 5 s while recording and at every pause and stop, with what the map needs', async () => {
+    const s = await recording(await setup());
+    const saved = async () => {
+      await s.engine.saved();
+      return s.checkpoints.load();
+    };
+    s.clock.advance(4000);
+    expect((await saved())?.seconds).toBe(0);
+    s.clock.advance(1000);
+    s.walk(50);
+    expect(await saved()).toMatchObject({ phase: 'recording', seconds: 5, meters: 0, eventUuid: 'event-1', activityId: 'run' });
+    s.clock.advance(2000);
+    s.engine.confirm();
+    expect(await saved()).toMatchObject({ phase: 'paused', seconds: 7, meters: 50 });
+    s.engine.stopTracking();
+    expect((await saved())?.phase).toBe('stopping');
+    expect((await saved())?.track).toHaveLength(5);
+  });
+
+  test.each([
+    ['continue', 'recording'],
+    ['finish', 'stopping'],
+  ] as const)('a saved workout opened to %s goes on from its figures', async (then, phase) => {
+    const files = fakeAppFiles();
+    const first = await recording(await setup({ files }));
+    first.clock.advance(65_000);
+    first.walk(800);
+    first.clock.advance(5000);
+    await first.engine.saved();
+    const checkpoint = (await first.checkpoints.load())!;
+    // The app died here; it opens again on the same files.
+    const s = await setup({ files, resume: { checkpoint, then } });
+    await s.engine.enter();
+    await flush();
+    expect([phaseOf(s.engine), s.engine.state.figures.seconds, km(s.engine)]).toEqual([phase, 70, '0.80']);
+    if (then === 'continue') {
+      s.clock.advance(10_000);
+      s.walk(200);
+      expect([s.engine.state.figures.seconds, km(s.engine), s.clock.activeTimers]).toEqual([80, '1.00', 1]);
+    }
+    expect(s.engine.finish()).toMatchObject({ startedAt: checkpoint.startedAt, seconds: then === 'continue' ? 80 : 70 });
+    s.engine.submitted();
+    await s.engine.saved();
+    expect(await s.checkpoints.load()).toBeUndefined();
+  });
+});
+
+describe('a location source lost while recording', () => {
+  test.each([
+    ['the permission revoked', { code: 1, message: 'User denied Geolocation' }, 'location-lost'],
+    ['a passing gap', { code: 2, message: 'Position unavailable' }, 'recording'],
+  ])('%s', async (_, error, after) => {
+    const s = await recording(await setup());
+    s.walk(100);
+    silenceConsoleLog(true);
+    s.geolocation.fail(error);
+    silenceConsoleLog(false);
+    const phase = s.engine.phase;
+    expect(phase.kind === 'paused' ? phase.reason : phase.kind).toBe(after);
   });
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { VeltoLocalizations } from '../constants/velto-localizations';
-import { addLogSink, silenceConsoleLog } from '../log/log';
+import { addLogSink, runLogged, silenceConsoleLog } from '../log/log';
 import { lazyComponent } from './lazy-component';
 
 beforeAll(() => VeltoLocalizations.load());
@@ -29,7 +29,7 @@ test('shows the loading view until the code arrives, then the component with its
 test('loads the code once, whether preloaded or drawn several times', async () => {
   const { attempts, load } = manualLoad();
   const Lazy = lazyComponent('greeting', load);
-  void Lazy.preload();
+  runLogged('Preloading', Lazy.preload());
   render(
     <>
       <Lazy name="A" />

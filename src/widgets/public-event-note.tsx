@@ -1,3 +1,4 @@
+import { runLogged } from '../log/log';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OneEvent } from '../models/one-event';
 import { useServices } from '../platform/services';
@@ -12,7 +13,10 @@ export function PublicEventNote({ event, size = 24 }: { event: OneEvent; size?: 
   return (
     <View style={styles.note} testID="public-event-note">
       <Text style={[styles.text, { fontSize: size }]}>{t('you_are_not_participating1')}</Text>
-      <Pressable accessibilityRole="link" onPress={() => void openExternal(urlLauncher, publicParticipationUrl(event))}>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => runLogged('Opening the participation page', openExternal(urlLauncher, publicParticipationUrl(event)))}
+      >
         <Text style={[styles.link, { fontSize: size }]}>{t('you_are_not_participating2')}</Text>
       </Pressable>
     </View>

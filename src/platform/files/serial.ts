@@ -6,9 +6,13 @@ export function inTurn<T>(name: string, work: () => Promise<T>): Promise<T> {
   const turn = (tails.get(name) ?? Promise.resolve()).then(work);
   const tail = turn.catch(() => undefined);
   tails.set(name, tail);
-  void tail.then(() => {
-    if (tails.get(name) === tail) tails.delete(name);
-  });
+  // The tail never rejects; the second handler only says so to the reader.
+  tail.then(
+    () => {
+      if (tails.get(name) === tail) tails.delete(name);
+    },
+    () => undefined,
+  );
   return turn;
 }
 

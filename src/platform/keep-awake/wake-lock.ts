@@ -20,7 +20,7 @@ export function wakeLockKeepAwake(wakeLock: WakeLockApi | undefined, page: PageV
         wakeLock.request('screen').then(
           (s) => {
             if (active) sentinel = s;
-            else void s.release();
+            else s.release().catch((error: unknown) => log.warn('Releasing the screen lock failed', error));
           },
           (error: unknown) => log.warn('The browser keeps the screen on no longer', error),
         );

@@ -117,12 +117,16 @@ export function fakeBackgroundGeolocation() {
     async stop() {
       geo.stopped += 1;
     },
+    /** The location source reports an error (a revoked permission, a gap). */
+    fail(error: unknown) {
+      for (const h of handlers) h.onLocationError(error);
+    },
     /** The phone moved: the odometer grows and a location is reported. */
-    move(meters: number) {
+    move(meters: number, at = { latitude: 47.37, longitude: 8.54 }) {
       geo.odometer += meters;
       for (const h of handlers)
         h.onLocation({
-          coords: { latitude: 47.37, longitude: 8.54, accuracy: 5, timestamp: 0 },
+          coords: { ...at, accuracy: 5, timestamp: 0 },
           odometer: geo.odometer,
           isMoving: geo.moving,
         });

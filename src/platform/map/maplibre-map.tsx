@@ -2,7 +2,7 @@ import * as maplibregl from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { log } from '../../log/log';
+import { log, runLogged } from '../../log/log';
 import { rasterPictures } from '../../widgets/pictures';
 import { mapStyle, MARKER_SIZE, markerPictureUri, WORKER_PATH } from './web-style';
 import { circleRing } from './circle-ring';
@@ -93,7 +93,7 @@ export const MaplibreMap: MapPort = ({ initialCamera, marker, circle, route, cam
 
   useEffect(() => {
     const source = map.current?.getSource(CIRCLE) as maplibregl.GeoJSONSource | undefined;
-    source?.setData(circleData(circle));
+    if (source) runLogged('Drawing the accuracy circle', source.setData(circleData(circle)));
   }, [circle]);
 
   useEffect(() => {

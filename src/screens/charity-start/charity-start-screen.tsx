@@ -1,33 +1,35 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { log } from '../../log/log';
+import { RouteProp, useRoute } from '@react-navigation/native';
+import { useMemo, useRef } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { log, runLogged } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
-import { pushRoute } from '../../navigation/navigation-ref';
+import { returnTo } from '../../navigation/navigation-ref';
+import type { RouteParams } from '../../navigation/routes';
 import { useServices } from '../../platform/services';
 import { useEventProvider } from '../../providers/globals/event-state';
-import { colors, fonts, sizes } from '../../theme/tokens';
 import { AppBar } from '../../widgets/app-bar';
-import { Button } from '../../widgets/button';
-import { DialogCard } from '../../widgets/dialog-card';
+import { NoticeButton, showNotice } from '../../widgets/notice-dialog';
 import { useDialogs } from '../../widgets/dialog-host';
 import { showErrorModal } from '../../widgets/error-modal';
 import { MainScaffold } from '../../widgets/main-scaffold';
 import { LogoBigSvg, LogoDarkSvg } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
-import { CompletionWithPhoto } from './completion-with-photo';
+import { FailurePanel, LocationLostNote } from './failure-panel';
+import { useAskBeforeLeaving } from './use-ask-before-leaving';
 import { useLeaveGuard } from './use-leave-guard';
 import { useWorkout } from './use-workout';
 import { workoutAtStake } from './leave-guard-rule';
-import { addContribution } from '../../contributions/add-contribution';
-import { finishedWorkout } from './finished-workout';
+import { addContribution, AddOutcome } from '../../contributions/add-contribution';
 import { gpxFileName, gpxOf } from '../../tracking/gpx';
 import type { WorkoutResult } from '../../tracking/workout-result';
 import { completionSummary } from './measured-submission';
-import { useRouteSoFar } from './use-route-so-far';
 import { PledgeWorthFigure } from './pledge-worth-figure';
+import { leaveForHome, openCompletion } from './open-completion';
 import { SlideToConfirm } from './slide-to-confirm';
 import { CountdownPanel, DisclosurePage, FiguresPanel, PausedControls, StopConfirmation } from './tracking-panels';
 import {
+  countdownShown,
+  figureTexts,
   followCamera,
   INITIAL_LOCATION,
   layersOf,
@@ -45,32 +47,18 @@ export function CharityStartScreen() {
   const events = useEventProvider();
   const dialogs = useDialogs();
   const { width } = useWindowDimensions();
+  const route = useRoute<RouteProp<RouteParams, '/charity_start'>>();
   const hiddenNoticeShown = useRef(false);
-  const [submitted, setSubmitted] = useState(false);
   const wasHiddenWhileRecording = useRef(false);
+  const item = events.hasActiveEvent ? events.activeEvent : undefined;
 
-  const openPerformance = () => pushRoute('/performance', { item: events.hasActiveEvent ? events.activeEvent : undefined });
-  const notice = (
-    title: LocalizationKey,
-    text: LocalizationKey,
-    buttons: { key: LocalizationKey; onPress: () => void }[],
-    id: string,
-  ) => {
-    const close = dialogs.show(
-      () => (
-        <DialogCard onClose={() => close()} testID={id}>
-          <Text style={styles.noticeTitle}>{t(title)}</Text>
-          <Text style={styles.noticeText}>{t(text)}</Text>
-          {buttons.map((b) => (
-            <Button key={b.key} text={t(b.key)} height={sizes.dialogButtonHeight} onPressed={() => (close(), b.onPress())} />
-          ))}
-        </DialogCard>
-      ),
-      { label: t(title) },
-    );
-  };
+  // The tracking screen gives way to where it leads, so nothing of it stays mounted beneath.
+  const openPerformance = () => returnTo('/performance', { item });
+  const notice = (title: LocalizationKey, text: LocalizationKey, buttons: NoticeButton[], testID: string) =>
+    void showNotice(dialogs, { title, text, buttons, testID });
 
   const engine = useWorkout(
+    { eventUuid: item?.event.uuid ?? '', activityId: events.selectedActivity, resume: route.params?.resume },
     (engine) => ({
       showLocationServiceOff: () =>
         notice(
@@ -102,7 +90,7 @@ export function CharityStartScreen() {
       // Browsers give no positions to a hidden page: say so once, when the participant is back.
       if (services.keepAwake.positionsWhileHidden) return;
       const s = engine.state;
-      if (change === 'background' && s.isRecording) wasHiddenWhileRecording.current = true;
+      if (change === 'background' && s.phase.kind === 'recording') wasHiddenWhileRecording.current = true;
       if (change === 'foreground' && wasHiddenWhileRecording.current && !hiddenNoticeShown.current) {
         hiddenNoticeShown.current = true;
         showErrorModal(dialogs, 'error', 'location_hidden_page_title', 'location_hidden_page_text');
@@ -110,23 +98,14 @@ export function CharityStartScreen() {
     },
   );
 
-  // The system back does nothing here; the screen is left through its buttons and dialogs.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => subscription.remove();
-  }, []);
-
   const s = engine.state;
-  const routeSoFar = useRouteSoFar(s.position, s.isRecording, services.clock);
-  const layers = layersOf(s);
-  const item = events.hasActiveEvent ? events.activeEvent : undefined;
-  // A reload or closed tab would lose the workout until its contribution is accepted.
-  useLeaveGuard(workoutAtStake(s, submitted));
-
-  const goHome = () => {
-    engine.stopService();
-    pushRoute('/home');
-  };
+  const phase = s.phase;
+  const layers = layersOf(phase);
+  const figures = figureTexts(s.figures);
+  const atStake = workoutAtStake(phase);
+  // A reload or closed tab asks first until the contribution is accepted; the browser's back asks too.
+  useLeaveGuard(atStake);
+  useAskBeforeLeaving(atStake, () => workoutAtStake(engine.phase));
 
   const saveRoute = (result: WorkoutResult, title: string) => {
     const text = gpxOf(result.track, { name: title, type: result.activityId, startedAt: result.startedAt });
@@ -137,26 +116,33 @@ export function CharityStartScreen() {
   };
 
   const finish = async () => {
-    const finishing = engine.state;
-    engine.finish();
+    const result = engine.finish();
     if (!(item instanceof MyProjectItem)) {
       log.error('A workout was finished without a joined event');
-      engine.setBusy(false);
+      engine.notSubmitted('submission', 'something_went_wrong');
       return;
     }
     const participation = events.participants.find((p) => p.event.uuid === item.event.uuid) ?? item.participation;
-    const result = finishedWorkout(finishing, events.selectedActivity, services.clock.now(), routeSoFar());
-    const outcome = await addContribution(services, participation, { kind: 'measured', result });
-    engine.setBusy(false);
-    if (outcome.kind === 'nothing-measured')
+    let outcome: AddOutcome;
+    try {
+      outcome = await addContribution(services, participation, { kind: 'measured', result });
+    } catch (error) {
+      log.error('Sending the workout failed', error);
+      engine.notSubmitted('connectivity', 'something_went_wrong');
+      return;
+    }
+    if (outcome.kind === 'nothing-measured') {
+      engine.nothingToSubmit();
       showErrorModal(dialogs, 'nothingToSubmit', 'no_performance', undefined, { dismissOnBackdrop: false });
-    else if (outcome.kind === 'pending') {
+    } else if (outcome.kind === 'pending') {
       // Kept on the phone: the workout is over here, and it is sent once the backend can be reached.
-      setSubmitted(true);
-      showErrorModal(dialogs, 'success', 'contribution_pending_title', 'contribution_pending_modal', { onClosed: goHome });
-    } else if (outcome.kind !== 'accepted') showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
+      engine.submitted();
+      showErrorModal(dialogs, 'success', 'contribution_pending_title', 'contribution_pending_modal', {
+        onClosed: () => leaveForHome(engine),
+      });
+    } else if (outcome.kind !== 'accepted') engine.notSubmitted('submission', 'something_went_wrong');
     else {
-      setSubmitted(true);
+      engine.submitted();
       events.setRefreshedParticipant(outcome.participation);
       const summary = completionSummary(
         result,
@@ -164,60 +150,71 @@ export function CharityStartScreen() {
         participation.participant.donation_per_unit_sum,
         participation.event.currency ?? '',
       );
-      dialogs.show(
-        (close) => (
-          <CompletionWithPhoto
-            summary={services.steps.counts ? summary : { ...summary, steps: t('steps_not_counted') }}
-            record={outcome.participation}
-            shown={item.participation.media}
-            close={close}
-            onClose={() => {
-              // Dialogs float over every route here, so the X closes this one on its way home.
-              close();
-              goHome();
-            }}
-            onGoHome={() => {
-              close();
-              goHome();
-            }}
-            onSaveRoute={result.track.length > 0 ? () => saveRoute(result, item.event.title) : undefined}
-          />
-        ),
-        { label: t('workout_completed') },
-      );
+      openCompletion(dialogs, engine, {
+        summary: services.steps.counts ? summary : { ...summary, steps: t('steps_not_counted') },
+        record: outcome.participation,
+        shown: item.participation.media,
+        onSaveRoute: result.track.length > 0 ? () => saveRoute(result, item.event.title) : undefined,
+      });
     }
   };
 
   const { marker, circle } = markerAndCircle(s.position);
-  const route = useMemo(() => routeOf(s.track), [s.track]);
+  const routeLine = useMemo(() => routeOf(s.track), [s.track]);
   const appBar = layers.disclosure ? (
     <AppBar dark center={<LogoBigSvg width={56} height={18} />} />
   ) : (
     <AppBar center={<LogoDarkSvg width={56} height={18} />} />
   );
   const body = layers.disclosure ? (
-    <DisclosurePage deny={() => engine.declineProminentDisclosure()} accept={() => void engine.acceptProminentDisclosure()} />
+    <DisclosurePage
+      deny={() => engine.declineProminentDisclosure()}
+      accept={() => runLogged('Asking for the location', engine.acceptProminentDisclosure())}
+      note={
+        phase.kind === 'disclosure' && phase.refused
+          ? t(services.platform === 'web' ? 'location_refused_text_web' : 'location_refused_text_app')
+          : undefined
+      }
+    />
   ) : layers.countdownPanel ? (
-    <CountdownPanel countdown={s.countdown} />
+    <CountdownPanel countdown={countdownShown(phase)} />
   ) : (
     <View style={styles.fill} testID="tracking">
       {layers.map ? (
         <View style={StyleSheet.absoluteFill}>
-          <services.Map initialCamera={INITIAL_LOCATION} marker={marker} circle={circle} route={route} camera={followCamera(s)} />
+          <services.Map
+            initialCamera={INITIAL_LOCATION}
+            marker={marker}
+            circle={circle}
+            route={routeLine}
+            camera={followCamera(s)}
+          />
         </View>
       ) : null}
-      <FiguresPanel state={s} stepsCounted={services.steps.counts}>
+      <FiguresPanel figures={figures} stepsCounted={services.steps.counts}>
         {item instanceof MyProjectItem ? (
-          <PledgeWorthFigure event={item.event} participant={item.participation.participant} distanceText={s.distanceText} />
+          <PledgeWorthFigure event={item.event} participant={item.participation.participant} distanceText={figures.distance} />
         ) : null}
       </FiguresPanel>
-      {layers.under !== 'nothing' ? (
+      {layers.under === 'progress' || layers.under === 'confirmation' ? (
         <StopConfirmation
           busy={layers.under === 'progress'}
-          finish={() => void finish()}
+          finish={() => runLogged('Finishing the workout', finish())}
           resume={() => engine.continueFromStop()}
         />
       ) : null}
+      {phase.kind === 'failed' ? (
+        <FailurePanel
+          failure={phase.failure}
+          retry={() =>
+            phase.failure.exit === 'stopping'
+              ? runLogged('Sending the workout again', finish())
+              : runLogged('Trying the workout again', engine.retry())
+          }
+          back={() => engine.backFromFailure()}
+        />
+      ) : null}
+      {phase.kind === 'paused' && phase.reason === 'location-lost' ? <LocationLostNote /> : null}
       {layers.bottom === 'slider' ? (
         <View style={[styles.slider, { left: sliderLeft(Platform.OS) }]}>
           <SlideToConfirm
@@ -242,6 +239,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   slider: { position: 'absolute', bottom: 55 },
   controls: { position: 'absolute', bottom: 55, left: 0, right: 0 },
-  noticeTitle: { fontFamily: fonts.family, fontSize: 20, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
-  noticeText: { fontFamily: fonts.family, fontSize: 15, color: colors.ink, textAlign: 'center' },
 });

@@ -1,10 +1,19 @@
-import type { WorkoutState } from '../../tracking/workout-engine';
-
-type GuardedState = Pick<WorkoutState, 'countdown' | 'showDisclosure' | 'isRecording' | 'pauseCount'>;
+import type { WorkoutPhase } from '../../tracking/workout-engine';
 
 /**
- * Leaving the page would lose the workout: it is recording, or paused (the stop confirmation and a
- * submission still in flight included), and its contribution has not been accepted yet.
+ * Leaving would lose the workout: it records, is paused, waits on its stop confirmation or its
+ * submission, or a failure holds it. Once its contribution is accepted nothing is at stake.
  */
-export const workoutAtStake = (state: GuardedState, submitted: boolean) =>
-  !submitted && !state.showDisclosure && state.countdown === 0 && (state.isRecording || state.pauseCount === 1);
+export function workoutAtStake(phase: WorkoutPhase): boolean {
+  switch (phase.kind) {
+    case 'recording':
+    case 'paused':
+    case 'stopping':
+    case 'submitting':
+      return true;
+    case 'failed':
+      return phase.failure.exit !== 'leave';
+    default:
+      return false;
+  }
+}

@@ -1,19 +1,17 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { shownCalories } from '../../format/calories';
-import { printDuration } from '../../format/durations';
-import type { WorkoutState } from '../../tracking/workout-engine';
 import { colors, fonts } from '../../theme/tokens';
 import { Button, ButtonVariant } from '../../widgets/button';
 import { rasterPictures } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
 import { WaveClipper } from '../../widgets/wave-clipper';
-import { shownDistance, stopBoxMaxHeight } from './tracking-rules';
+import { FigureTexts, stopBoxMaxHeight } from './tracking-rules';
 import { FontAwesome5, MaterialIcons } from '../../widgets/icons';
 
 const hidden = { accessibilityElementsHidden: true, importantForAccessibility: 'no' as const };
 
-export function DisclosurePage({ deny, accept }: { deny: () => void; accept: () => void }) {
+/** `note` says why the permission is missing and where to allow it, once it was refused. */
+export function DisclosurePage({ deny, accept, note }: { deny: () => void; accept: () => void; note?: string }) {
   return (
     <View style={styles.fill} testID="disclosure">
       <WaveClipper color={colors.headerDark} style={styles.wave}>
@@ -22,6 +20,11 @@ export function DisclosurePage({ deny, accept }: { deny: () => void; accept: () 
         </Text>
       </WaveClipper>
       <Text style={styles.disclosureText}>{t('use_location_content')}</Text>
+      {note ? (
+        <Text style={styles.disclosureNote} accessibilityRole="alert" testID="disclosure-refused">
+          {note}
+        </Text>
+      ) : null}
       <View style={styles.links}>
         <Pressable accessibilityRole="button" onPress={deny} testID="disclosure-deny">
           <Text style={styles.link}>{t('use_location_deny')}</Text>
@@ -60,15 +63,13 @@ function Figure({ value, caption, testID, note = false }: { value: string; capti
   );
 }
 
-type Figures = Pick<WorkoutState, 'distanceText' | 'elapsed' | 'caloriesText' | 'stepsText'>;
-
 /** `children` are further figures under the row (what the distance is worth). */
 export function FiguresPanel({
-  state,
+  figures,
   stepsCounted,
   children,
 }: {
-  state: Figures;
+  figures: FigureTexts;
   /** False where the platform has no step counter: the figure says so instead of showing 0. */
   stepsCounted: boolean;
   children?: ReactNode;
@@ -80,16 +81,16 @@ export function FiguresPanel({
       <Text style={styles.activity}>{t('charity_activity')}</Text>
       <View style={styles.distanceRow}>
         <Text style={styles.distance} testID="distance">
-          {shownDistance(state.distanceText)}
+          {figures.distance}
         </Text>
         <Text style={styles.unit}>Km</Text>
       </View>
       <View style={styles.row}>
-        <Figure testID="time" value={printDuration(state.elapsed)} caption={t('time')} />
-        <Figure testID="calories" value={shownCalories(state.caloriesText)} caption={t('calories')} />
+        <Figure testID="time" value={figures.time} caption={t('time')} />
+        <Figure testID="calories" value={figures.calories} caption={t('calories')} />
         <Figure
           testID="steps"
-          value={stepsCounted ? state.stepsText : t('steps_not_counted')}
+          value={stepsCounted ? figures.steps : t('steps_not_counted')}
           note={!stepsCounted}
           caption={t('steps')}
         />
@@ -183,6 +184,15 @@ const styles = StyleSheet.create({
   wave: { minHeight: 220, paddingHorizontal: 24, paddingTop: 40, paddingBottom: 70, justifyContent: 'center' },
   disclosureTitle: { fontFamily: fonts.family, fontSize: 24, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
   disclosureText: { fontFamily: fonts.family, fontSize: 16, color: colors.ink, textAlign: 'center', padding: 24 },
+  disclosureNote: {
+    fontFamily: fonts.family,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.danger,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
   links: { flexDirection: 'row', justifyContent: 'space-around', paddingHorizontal: 24 },
   link: { fontFamily: fonts.family, fontSize: 18, fontWeight: 'bold', color: colors.link, padding: 8 },
   topPicture: { position: 'absolute', top: 0, right: 0, width: 160, height: 120, resizeMode: 'contain' },

@@ -1,5 +1,8 @@
+import type { WorkoutPhase } from '../../tracking/workout-engine';
 import {
   followCamera,
+  figureTexts,
+  Layers,
   layersOf,
   markerAndCircle,
   normalisePoint,
@@ -59,38 +62,49 @@ describe('sizes', () => {
   });
 });
 
-const state = { showDisclosure: false, countdown: 0, stopRequested: false, pauseCount: 0, isBusy: false };
+const none = {
+  disclosure: false,
+  map: false,
+  countdownPanel: false,
+  under: 'nothing',
+  bottom: 'nothing',
+  bottomNavigation: false,
+};
+test.each<[WorkoutPhase, Partial<Layers>]>([
+  [{ kind: 'idle' }, { countdownPanel: true }],
+  [{ kind: 'disclosure', refused: true }, { disclosure: true }],
+  [{ kind: 'countdown', left: 2 }, { countdownPanel: true }],
+  [
+    { kind: 'countdown', left: 0 },
+    { map: true, bottom: 'slider' },
+  ],
+  [{ kind: 'recording' }, { map: true, bottom: 'slider' }],
+  [
+    { kind: 'paused', reason: 'location-lost' },
+    { map: true, bottom: 'pausedControls' },
+  ],
+  [{ kind: 'stopping' }, { under: 'confirmation', bottomNavigation: true }],
+  [{ kind: 'submitting' }, { under: 'progress', bottomNavigation: true }],
+  [
+    { kind: 'failed', failure: { point: 'store', message: 'checkpoint_failed', exit: 'paused' } },
+    { under: 'failure', bottomNavigation: true },
+  ],
+  [{ kind: 'done' }, { bottomNavigation: true }],
+])('%o shows its layers', (phase, layers) => {
+  expect(layersOf(phase)).toEqual({ ...none, ...layers });
+});
+
 test.each([
   [
-    'disclosure',
-    { showDisclosure: true, countdown: 3 },
-    { disclosure: true, map: false, countdownPanel: false, under: 'nothing', bottom: 'nothing', bottomNavigation: false },
+    { meters: 0, seconds: 0, steps: 0, kcal: 0 },
+    { distance: '0.00', time: '00:00:00', calories: '', steps: '0' },
   ],
   [
-    'countdown',
-    { countdown: 2 },
-    { disclosure: false, map: false, countdownPanel: true, under: 'nothing', bottom: 'nothing', bottomNavigation: false },
+    { meters: 3544.9, seconds: 4510, steps: 812, kcal: 385.875 },
+    { distance: '3.54', time: '01:15:10', calories: '386', steps: '812' },
   ],
   [
-    'recording',
-    {},
-    { disclosure: false, map: true, countdownPanel: false, under: 'nothing', bottom: 'slider', bottomNavigation: false },
+    { meters: 4, seconds: 30, steps: 3, kcal: undefined },
+    { distance: '0.00', time: '00:00:30', calories: '-', steps: '3' },
   ],
-  [
-    'paused',
-    { pauseCount: 1 },
-    { disclosure: false, map: true, countdownPanel: false, under: 'nothing', bottom: 'pausedControls', bottomNavigation: false },
-  ],
-  [
-    'stop confirmation',
-    { pauseCount: 1, stopRequested: true },
-    { disclosure: false, map: false, countdownPanel: false, under: 'confirmation', bottom: 'nothing', bottomNavigation: true },
-  ],
-  [
-    'submitting',
-    { pauseCount: 1, stopRequested: true, isBusy: true },
-    { disclosure: false, map: false, countdownPanel: false, under: 'progress', bottom: 'nothing', bottomNavigation: true },
-  ],
-])('%s shows its layers', (_, patch, layers) => {
-  expect(layersOf({ ...state, ...patch })).toEqual(layers);
-});
+])('figures %o read %o', (figures, texts) => expect(figureTexts(figures)).toEqual(texts));

@@ -1,6 +1,7 @@
 import type { Position } from '../../platform/location/types';
 import type { MapCamera, MapCircle, MapMarker, MapPoint } from '../../platform/map/types';
-import type { WorkoutState } from '../../tracking/workout-engine';
+import { printDuration } from '../../format/durations';
+import type { WorkoutFigures, WorkoutPhase, WorkoutState } from '../../tracking/workout-engine';
 
 /** Where every tracking screen's map starts. */
 export const INITIAL_LOCATION: MapCamera = { latitude: 47.3737, longitude: 8.5436, zoom: 14.4746, bearing: 0, tilt: 0 };
@@ -47,7 +48,7 @@ export function stopBoxMaxHeight(screenHeight: number): number {
 export const pauseLabelSize = (screenWidth: number) => (screenWidth > 380 ? 24 : 20);
 export const sliderLeft = (os: string) => (os === 'ios' ? 55 : 40);
 
-export type Under = 'nothing' | 'progress' | 'confirmation';
+export type Under = 'nothing' | 'progress' | 'confirmation' | 'failure';
 export type Bottom = 'nothing' | 'slider' | 'pausedControls';
 export type Layers = {
   disclosure: boolean;
@@ -58,26 +59,59 @@ export type Layers = {
   bottomNavigation: boolean;
 };
 
-/** What the tracking screen shows in a workout state. */
-export function layersOf(
-  s: Pick<WorkoutState, 'showDisclosure' | 'countdown' | 'stopRequested' | 'pauseCount' | 'isBusy'>,
-): Layers {
-  if (s.showDisclosure)
-    return { disclosure: true, map: false, countdownPanel: false, under: 'nothing', bottom: 'nothing', bottomNavigation: false };
-  const counting = s.countdown >= 1;
-  const under: Under = !counting && s.stopRequested ? (s.isBusy ? 'progress' : 'confirmation') : 'nothing';
-  let bottom: Bottom = 'nothing';
-  if (!counting && s.pauseCount === 0 && !s.stopRequested) bottom = 'slider';
-  else if (s.pauseCount === 1 && !s.stopRequested) bottom = 'pausedControls';
+const layers = (patch: Partial<Layers>): Layers => ({
+  disclosure: false,
+  map: false,
+  countdownPanel: false,
+  under: 'nothing',
+  bottom: 'nothing',
+  bottomNavigation: false,
+  ...patch,
+});
+
+/** What the tracking screen shows in each phase of the workout. */
+export function layersOf(phase: WorkoutPhase): Layers {
+  switch (phase.kind) {
+    case 'disclosure':
+      return layers({ disclosure: true });
+    case 'idle':
+      return layers({ countdownPanel: true });
+    case 'countdown':
+      // At 0 the tracking view is up; recording begins with the next second.
+      if (phase.left >= 1) return layers({ countdownPanel: true });
+      return layers({ map: true, bottom: 'slider' });
+    case 'recording':
+      return layers({ map: true, bottom: 'slider' });
+    case 'paused':
+      return layers({ map: true, bottom: 'pausedControls' });
+    case 'stopping':
+      return layers({ under: 'confirmation', bottomNavigation: true });
+    case 'submitting':
+      return layers({ under: 'progress', bottomNavigation: true });
+    case 'failed':
+      return layers({ under: 'failure', bottomNavigation: true });
+    case 'done':
+      return layers({ bottomNavigation: true });
+  }
+}
+
+/** The number the countdown panel shows; before the permission answers it stands at 3. */
+export const countdownShown = (phase: WorkoutPhase) => (phase.kind === 'countdown' ? phase.left : 3);
+
+export type FigureTexts = { distance: string; time: string; calories: string; steps: string };
+
+/**
+ * The figures as the panel shows them: kilometres with two decimals, the time as HH:MM:SS, whole
+ * calories as the summary shows them ("-" without body data, nothing before the first second), whole steps.
+ */
+export function figureTexts(f: WorkoutFigures): FigureTexts {
   return {
-    disclosure: false,
-    map: !counting && !s.stopRequested,
-    countdownPanel: counting,
-    under,
-    bottom,
-    bottomNavigation: s.stopRequested,
+    distance: kilometresText(f.meters),
+    time: printDuration(f.seconds),
+    calories: f.kcal === undefined ? '-' : f.seconds === 0 ? '' : String(Math.round(f.kcal)),
+    steps: String(f.steps),
   };
 }
 
-/** A distance text "0" shows as "0.00". */
-export const shownDistance = (distanceText: string) => (distanceText === '0' ? '0.00' : distanceText);
+/** Metres as the kilometres shown and sent: two decimals. */
+export const kilometresText = (meters: number) => (meters / 1000).toFixed(2);

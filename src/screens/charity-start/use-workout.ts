@@ -1,17 +1,21 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { BackHandler } from 'react-native';
+import { runLogged } from '../../log/log';
 import { useServices } from '../../platform/services';
 import type { LifecycleChange } from '../../platform/app-lifecycle/types';
-import { WorkoutEngine, WorkoutUi } from '../../tracking/workout-engine';
+import { WorkoutEngine, WorkoutIdentity, WorkoutUi } from '../../tracking/workout-engine';
 
 type UiOf = (engine: WorkoutEngine) => WorkoutUi;
 type LifecycleOf = (engine: WorkoutEngine, change: LifecycleChange) => void;
 
 /**
- * One engine per open tracking screen, fed with the app's lifecycle: it enters when the screen opens
- * and leaves, with every stream and the service, when the screen goes. The screen's dialogs are
- * looked up at the moment the engine asks for them.
+ * One engine per open tracking screen: it enters when the screen opens and leaves, with every stream
+ * and the service, when the screen goes. While the screen is in front it hears the app's lifecycle and
+ * takes the system back (which does nothing here); the screen stays awake only while the workout
+ * records or is paused. The screen's dialogs are looked up at the moment the engine asks for them.
  */
-export function useWorkout(uiOf: UiOf, onLifecycle: LifecycleOf) {
+export function useWorkout(workout: WorkoutIdentity, uiOf: UiOf, onLifecycle: LifecycleOf) {
   const services = useServices();
   const uiRef = useRef(uiOf);
   const lifecycleRef = useRef(onLifecycle);
@@ -29,8 +33,10 @@ export function useWorkout(uiOf: UiOf, onLifecycle: LifecycleOf) {
       steps: services.steps,
       systemSettings: services.systemSettings,
       settings: services.settings,
+      checkpoints: services.checkpoints,
       clock: services.clock,
       platform: services.platform,
+      workout,
       ui: {
         showLocationServiceOff: () => uiRef.current(created).showLocationServiceOff(),
         showPermissionExplanation: () => uiRef.current(created).showPermissionExplanation(),
@@ -43,17 +49,27 @@ export function useWorkout(uiOf: UiOf, onLifecycle: LifecycleOf) {
   useSyncExternalStore(engine.subscribe, engine.getSnapshot, engine.getSnapshot);
 
   useEffect(() => {
-    const stopListening = services.lifecycle.subscribe((change) => {
-      engine.lifecycle(change);
-      lifecycleRef.current(engine, change);
-    });
-    const release = services.keepAwake.activate();
-    void engine.enter();
-    return () => {
-      stopListening();
-      release();
-      engine.leave();
-    };
-  }, [engine, services]);
+    runLogged('Opening the workout', engine.enter());
+    return () => engine.leave();
+  }, [engine]);
+
+  const { lifecycle, keepAwake } = services;
+  useFocusEffect(
+    useCallback(() => {
+      const stopListening = lifecycle.subscribe((change) => {
+        engine.lifecycle(change);
+        lifecycleRef.current(engine, change);
+      });
+      const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => {
+        stopListening();
+        back.remove();
+      };
+    }, [engine, lifecycle]),
+  );
+
+  const phase = engine.state.phase.kind;
+  const awake = phase === 'recording' || phase === 'paused';
+  useEffect(() => (awake ? keepAwake.activate() : undefined), [awake, keepAwake]);
   return engine;
 }

@@ -97,7 +97,7 @@ export function ViewEventDetailsScreen() {
       getEvents(withApiKey({}))
         .then((list) => {
           events.setAllEvents(list);
-          void update();
+          return update();
         })
         .catch((error: unknown) => log.warn(`Refreshing the public events failed: ${String(error)}`))
         .finally(() => setRefreshing(false));

@@ -1,3 +1,4 @@
+import { runLogged } from '../../log/log';
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
@@ -45,7 +46,7 @@ export function EventInfoScreen() {
               <RenderHtml
                 contentWidth={width - 40}
                 source={{ html: event.description }}
-                renderersProps={{ a: { onPress: (_e, href) => void openExternal(urlLauncher, href) } }}
+                renderersProps={{ a: { onPress: (_e, href) => runLogged('Opening the link', openExternal(urlLauncher, href)) } }}
               />
             </View>
           ) : event ? (

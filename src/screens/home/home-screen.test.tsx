@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { participation, publicEvent } from '../../../test/participations';
+import { InStack } from '../../../test/in-stack';
 import { fakeServices, renderWithServices } from '../../../test/render';
 import { VeltoLocalizations } from '../../constants/velto-localizations';
 import { EventProvider } from '../../providers/globals/event-provider';
@@ -13,7 +14,7 @@ describe('HomeScreen', () => {
     const services = fakeServices();
     const events = new EventProvider(services.settings);
     events.setAllEvents([publicEvent()]);
-    renderWithServices(<HomeScreen />, { services, events });
+    renderWithServices(<InStack screens={{ '/home': HomeScreen }} initial={['/home']} />, { services, events });
     await settle();
     expect(screen.getByTestId('home-greeting')).toHaveTextContent(VeltoLocalizations.find('welcome'), { exact: false });
     expect(screen.getByText(VeltoLocalizations.find('empty_projects_message1'))).toBeTruthy();
@@ -26,7 +27,7 @@ describe('HomeScreen', () => {
     await services.settings.setName('Anna');
     const events = new EventProvider(services.settings);
     events.setAllEvents([publicEvent()]);
-    renderWithServices(<HomeScreen />, { services, events });
+    renderWithServices(<InStack screens={{ '/home': HomeScreen }} initial={['/home']} />, { services, events });
     await settle();
     await settle();
     expect(screen.getByTestId('home-my-projects')).toBeTruthy();
@@ -37,7 +38,7 @@ describe('HomeScreen', () => {
   test('offline at start: the connection dialog', async () => {
     const services = fakeServices();
     services.connectivity.result = 'none';
-    renderWithServices(<HomeScreen />, { services });
+    renderWithServices(<InStack screens={{ '/home': HomeScreen }} initial={['/home']} />, { services });
     await settle();
     expect(screen.getByText(VeltoLocalizations.find('check_connection'))).toBeTruthy();
   });

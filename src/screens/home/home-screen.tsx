@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, RefreshControl, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { log } from '../../log/log';
@@ -24,6 +25,7 @@ import { mergeStoredParticipations } from './stored-participations';
 import { takeInitialLinkTurn } from './links';
 import { isPrivacyLink, participationUuidOf } from './participation-link';
 import { refreshHome } from './refresh';
+import { useInterruptedWorkout } from './use-interrupted-workout';
 
 const REFRESH_DELAY_MS = 2000;
 
@@ -130,14 +132,20 @@ export function HomeScreen() {
       })
       .then((list) => list && events.setParticipants(mergeStoredParticipations(list, events.participants)))
       .catch((error: unknown) => log.error('Loading the joined events failed', error));
-    // Back does nothing on the hub.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
     return () => {
       shown.current = false;
       unsubscribe();
-      back.remove();
     };
   }, [deepLinks, connectivity, db, events, dialogs, join, clearErrorMessage, setErrorMessage]);
+
+  // Back does nothing on the hub, and only while the hub is in front: the screens above have their own.
+  useFocusEffect(
+    useCallback(() => {
+      const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => back.remove();
+    }, []),
+  );
+  useInterruptedWorkout();
 
   const refresh = useCallback(() => {
     setRefreshing(true);

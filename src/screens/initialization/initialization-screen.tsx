@@ -1,3 +1,4 @@
+import { log } from '../../log/log';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { replaceRoute } from '../../navigation/navigation-ref';
@@ -19,20 +20,22 @@ export function InitializationScreen() {
 
   useEffect(() => {
     let active = true;
-    void decideStart({
+    decideStart({
       checkConnectivity: () => services.connectivity.check(),
       getFirstVisitFlag: () => services.settings.getFirstVisitFlag(),
       getEvents,
       setAllEvents: (list) => events.setAllEvents(list),
-    }).then(({ route, offline }) => {
-      if (!active) return;
-      if (route === '/onboarding') {
-        setTimeout(() => replaceRoute('/onboarding'), 0);
-        return;
-      }
-      if (offline) showErrorModal(dialogs, 'error', 'error', 'check_connection');
-      replaceRoute('/home');
-    });
+    })
+      .then(({ route, offline }) => {
+        if (!active) return;
+        if (route === '/onboarding') {
+          setTimeout(() => replaceRoute('/onboarding'), 0);
+          return;
+        }
+        if (offline) showErrorModal(dialogs, 'error', 'error', 'check_connection');
+        replaceRoute('/home');
+      })
+      .catch((error: unknown) => log.error('Deciding where the app starts failed', error));
     return () => {
       active = false;
     };

@@ -1,7 +1,7 @@
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { log } from '../../log/log';
+import { log, runLogged } from '../../log/log';
 import type { Media } from '../../models/media';
 import { MyProjectItem } from '../../models/project-item';
 import { pushRoute, replaceRoute } from '../../navigation/navigation-ref';
@@ -71,12 +71,15 @@ export function MyPhotosScreen() {
     }
   };
   const remove = (photo: Media, index: number) =>
-    void removeEventPhoto(photo, index, photos, recordOfActiveEvent, {
-      fileStore,
-      db,
-      setBusy,
-      report: ({ form, title, message }) => showErrorModal(dialogs, form, title, message),
-    });
+    runLogged(
+      'Removing the photo',
+      removeEventPhoto(photo, index, photos, recordOfActiveEvent, {
+        fileStore,
+        db,
+        setBusy,
+        report: ({ form, title, message }) => showErrorModal(dialogs, form, title, message),
+      }),
+    );
 
   const cellWidth = photoCellWidth(width, PAGE_PADDING, COLUMN_GAP);
   return (

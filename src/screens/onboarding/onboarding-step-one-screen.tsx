@@ -1,3 +1,4 @@
+import { runLogged } from '../../log/log';
 import { useRef, useState } from 'react';
 import {
   Animated,
@@ -121,7 +122,12 @@ export function OnboardingStepOneScreen() {
             <Button text={t('continue')} height={56} onPressed={next} testID="onboarding-continue" />
           ) : (
             <View style={{ gap: 12 }}>
-              <Button text={t('start')} height={56} onPressed={() => void start()} testID="onboarding-start" />
+              <Button
+                text={t('start')}
+                height={56}
+                onPressed={() => runLogged('Starting the app', start())}
+                testID="onboarding-start"
+              />
               <Button
                 text={t('scan_qr_code')}
                 height={56}

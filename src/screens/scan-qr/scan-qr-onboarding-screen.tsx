@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { withApiKey } from '../../config/build-settings';
-import { log } from '../../log/log';
+import { log, runLogged } from '../../log/log';
 import { replaceRoute } from '../../navigation/navigation-ref';
 import { useServices } from '../../platform/services';
 import { useEventProviderOnce } from '../../providers/globals/event-state';
@@ -88,10 +88,14 @@ export function ScanQrOnboardingScreen() {
       <Scanner
         active={active}
         onReady={() => shown.current && setActive(true)}
-        onCode={(text) => void onCode(text)}
+        onCode={(text) => runLogged('Reading the scanned code', onCode(text))}
         onUnavailable={() => setUnavailable(true)}
       />
-      <ScannerOverlay errorText={errorText} unavailable={unavailable} right={<CloseButton onPress={() => void close()} />} />
+      <ScannerOverlay
+        errorText={errorText}
+        unavailable={unavailable}
+        right={<CloseButton onPress={() => runLogged('Closing the scanner', close())} />}
+      />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { log } from '../../log/log';
+import { log, runLogged } from '../../log/log';
 import { goBackOrHome, pushRoute, replaceRoute } from '../../navigation/navigation-ref';
 import type { ConnectivityResult } from '../../platform/connectivity/types';
 import { useServices } from '../../platform/services';
@@ -71,7 +71,7 @@ export function ScanQrScreen() {
       <Scanner
         active={active}
         onReady={onReady}
-        onCode={(text) => void onCode(text)}
+        onCode={(text) => runLogged('Reading the scanned code', onCode(text))}
         onUnavailable={() => setUnavailable(true)}
       />
       {/* Without a camera there is nothing to scan: say so, and offer the way out. */}

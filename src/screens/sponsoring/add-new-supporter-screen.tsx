@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Keyboard, View } from 'react-native';
 import { pointAtEventHost } from '../../api/base-url';
 import { withApiKey } from '../../config/build-settings';
-import { log } from '../../log/log';
+import { log, runLogged } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
 import { pushRoute } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
@@ -106,7 +106,7 @@ export function AddNewSupporterScreen() {
       if (adding) showEmailWarning();
       return;
     }
-    if (isEmail(email)) void send();
+    if (isEmail(email)) runLogged('Adding the supporter', send());
     else setErrors((e) => ({ ...e, email: WRONG_EMAIL }));
   };
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { pointAtEventHost } from '../../api/base-url';
 import { withApiKey } from '../../config/build-settings';
-import { log } from '../../log/log';
+import { log, runLogged } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
 import type { Sponsor } from '../../models/sponsor';
 import type { RouteParams } from '../../navigation/routes';
@@ -110,7 +110,7 @@ function SupporterForm({ sponsor, entryMode }: { sponsor: Sponsor; entryMode: 'a
 
   const press = () => {
     if (isSaveButtonDisabled(inputs)) setErrors((current) => supporterFormErrors(inputs, current));
-    else void save();
+    else runLogged('Saving the supporter', save());
   };
 
   return (

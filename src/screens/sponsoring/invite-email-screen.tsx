@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { pointAtEventHost } from '../../api/base-url';
 import { buildSettings, withApiKey } from '../../config/build-settings';
-import { log } from '../../log/log';
+import { log, runLogged } from '../../log/log';
 import type { Sponsor } from '../../models/sponsor';
 import { replaceRoute } from '../../navigation/navigation-ref';
 import type { ImageSource } from '../../platform/image-picker/types';
@@ -156,7 +156,7 @@ function InvitationForm({ sponsor }: { sponsor: Sponsor }) {
         height={56}
         variant={ButtonVariant.primary}
         leading={<FontAwesome5 name="paper-plane" size={16} color={colors.white} aria-hidden />}
-        onPressed={message === '' ? undefined : () => void send()}
+        onPressed={message === '' ? undefined : () => runLogged('Sending the invitation', send())}
         testID="invitation-send"
       />
       <PhotoDialog visible={choosing} directMode onSource={chooseSource} onDismiss={() => setChoosing(false)} />
