@@ -121,11 +121,17 @@ export function CharityStartScreen() {
     pushRoute('/home');
   };
 
+  // One submission per workout: a second press before the first is answered is ignored, and after
+  // an accepted one nothing sends it again.
+  const finishing = useRef(false);
   const finish = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
     engine.finish();
     if (!(item instanceof MyProjectItem)) {
       log.error('A workout was finished without a joined event');
       engine.setBusy(false);
+      finishing.current = false;
       return;
     }
     const workout = {
@@ -139,6 +145,7 @@ export function CharityStartScreen() {
     const participation = events.participants.find((p) => p.event.uuid === item.event.uuid) ?? item.participation;
     const outcome = await addMeasuredContribution(services, workout, participation);
     engine.setBusy(false);
+    finishing.current = outcome.kind === 'accepted';
     if (outcome.kind === 'nothing-measured')
       showErrorModal(dialogs, 'nothingToSubmit', 'no_performance', undefined, { dismissOnBackdrop: false });
     else if (outcome.kind === 'offline') showErrorModal(dialogs, 'error', 'error', 'check_connection');
@@ -164,7 +171,7 @@ export function CharityStartScreen() {
             }}
           />
         ),
-        { label: t('workout_completed') },
+        { label: t('workout_completed'), back: 'ignore' },
       );
     }
   };

@@ -78,7 +78,7 @@ function PledgeForm({ opened, entryMode }: { opened: Sponsor; entryMode: 'add_wi
           />
         </SuccessNote>
       ),
-      { label: t('donation_entered_successfully') },
+      { label: t('donation_entered_successfully'), back: 'ignore' },
     );
 
   const send = async () => {
