@@ -17,6 +17,25 @@ const logicRoots = [
   'server',
 ];
 
+const appProject = {
+  displayName: 'app',
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx$'],
+  // The store SDK's browser build ships .mjs files.
+  transform: { '\\.mjs$': 'babel-jest' },
+  setupFiles: ['<rootDir>/test/setup-logic.ts', '<rootDir>/test/setup-app.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/fail-on-console-error.ts'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|firebase|@firebase/.*|cookie))',
+  ],
+  moduleNameMapper: {
+    '^@react-native-async-storage/async-storage$':
+      '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
+    '\\.svg$': '<rootDir>/test/svg-stub.tsx',
+  },
+};
+
 module.exports = {
   projects: [
     {
@@ -34,22 +53,14 @@ module.exports = {
           '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
       },
     },
+    appProject,
     {
-      displayName: 'app',
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      // The store SDK's browser build ships .mjs files.
-      transform: { '\\.mjs$': 'babel-jest' },
-      setupFiles: ['<rootDir>/test/setup-logic.ts', '<rootDir>/test/setup-app.ts'],
-      setupFilesAfterEnv: ['<rootDir>/test/fail-on-console-error.ts'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|native-base|react-native-svg|firebase|@firebase/.*|cookie))',
-      ],
-      moduleNameMapper: {
-        '^@react-native-async-storage/async-storage$':
-          '<rootDir>/node_modules/@react-native-async-storage/async-storage/jest/async-storage-mock',
-        '\\.svg$': '<rootDir>/test/svg-stub.tsx',
-      },
+      ...appProject,
+      displayName: 'android',
+      // The hardware back button and its handlers exist only here.
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/'],
     },
   ],
 };
