@@ -1,5 +1,6 @@
 // The hardware back button under open dialogs, through React Native's own BackHandler on Android.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { participation } from '../../test/participations';
 import { renderSponsoring } from '../../test/sponsoring-screens';
@@ -18,9 +19,12 @@ beforeAll(() => VeltoLocalizations.load());
 const t = VeltoLocalizations.find;
 const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
 
-let dialogs: Dialogs | undefined;
+const grabbed: { dialogs?: Dialogs } = {};
 function GrabDialogs() {
-  dialogs = useDialogs();
+  const dialogs = useDialogs();
+  useEffect(() => {
+    grabbed.dialogs = dialogs;
+  });
   return null;
 }
 
@@ -39,7 +43,7 @@ async function formWithEmailWarning() {
 async function formWith(open: (dialogs: Dialogs, events: EventProvider) => void) {
   const rendered = renderSponsoring(participation(), '/add_new_supporter', { entryMode: 'adding' }, undefined, <GrabDialogs />);
   await act(async () => undefined);
-  act(() => open(dialogs!, rendered.events));
+  act(() => open(grabbed.dialogs!, rendered.events));
   return rendered;
 }
 
@@ -81,7 +85,7 @@ describe('the hardware back under a dialog', () => {
 
   test('two dialogs: back goes to the newest only; with none left it closes the screen', async () => {
     await formWithEmailWarning();
-    act(() => void showErrorModal(dialogs!, 'error', 'error', 'something_went_wrong'));
+    act(() => void showErrorModal(grabbed.dialogs!, 'error', 'error', 'something_went_wrong'));
     await pressBack();
     expect([screen.queryByText(t('something_went_wrong')), screen.queryByText(t('no_email_provided_text'))].map(Boolean)).toEqual(
       [false, true],

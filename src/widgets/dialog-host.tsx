@@ -1,9 +1,9 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { modalFocus } from '../platform/modal-focus';
 import { colors } from '../theme/tokens';
 import { BackdropButton } from './backdrop-button';
 import { t } from './texts';
+import { useModalFocus } from './use-modal-focus';
 
 type Render = (close: () => void) => ReactNode;
 /** What the system back (and Escape) does while the dialog is the newest: close it, or nothing. */
@@ -63,6 +63,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
       <View style={styles.fill} importantForAccessibility={anyOpen ? 'no-hide-descendants' : 'auto'}>
         {children}
       </View>
+      {/* `close` and `back` read the open list when called, never while drawing. */}
+      {/* eslint-disable-next-line react-hooks/refs */}
       {entries.map(({ id, render, options }, index) => (
         <DialogLayer
           key={id}
@@ -82,11 +84,7 @@ type LayerProps = { label: string; newest: boolean; onEscape: () => void; backdr
 
 function DialogLayer({ label, newest, onEscape, backdrop, children }: LayerProps) {
   const ref = useRef<View>(null);
-  const escape = useRef(onEscape);
-  useEffect(() => {
-    escape.current = onEscape;
-  });
-  useEffect(() => modalFocus.hold(ref.current, () => escape.current()), []);
+  useModalFocus(ref, onEscape);
   return (
     <View
       ref={ref}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { log } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
 import { pushRoute } from '../../navigation/navigation-ref';
@@ -27,9 +27,8 @@ import {
   INITIAL_LOCATION,
   layersOf,
   markerAndCircle,
-  PAUSE_LABEL,
+  PAUSE_TEXT,
   pauseLabelSize,
-  sliderLeft,
 } from './tracking-rules';
 import { LocalizationKey } from '../../constants/velto-localizations';
 
@@ -206,11 +205,11 @@ export function CharityStartScreen() {
         />
       ) : null}
       {layers.bottom === 'slider' ? (
-        <View style={[styles.slider, { left: sliderLeft(Platform.OS) }]}>
+        <View style={styles.slider}>
           <SlideToConfirm
-            label={PAUSE_LABEL}
+            label={PAUSE_TEXT}
             labelSize={pauseLabelSize(width)}
-            accessibilityLabel={PAUSE_LABEL.trim()}
+            accessibilityLabel={PAUSE_TEXT}
             onConfirm={() => engine.confirm()}
           />
         </View>
@@ -227,7 +226,7 @@ export function CharityStartScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  slider: { position: 'absolute', bottom: 55 },
+  slider: { position: 'absolute', bottom: 55, left: 0, right: 0, alignItems: 'center' },
   controls: { position: 'absolute', bottom: 55, left: 0, right: 0 },
   noticeTitle: { fontFamily: fonts.family, fontSize: 20, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
   noticeText: { fontFamily: fonts.family, fontSize: 15, color: colors.ink, textAlign: 'center' },

@@ -48,7 +48,7 @@ export function FormHeader({ title, subtitle }: { title: string; subtitle?: stri
 /** A red error text under an input; it takes no room when there is none. */
 export function ErrorText({ text, testID }: { text: string | undefined; testID?: string }) {
   return text ? (
-    <Text style={styles.error} testID={testID}>
+    <Text style={styles.error} testID={testID} accessibilityLiveRegion="polite">
       {text}
     </Text>
   ) : null;

@@ -1,0 +1,14 @@
+import type { ViewProps } from 'react-native';
+
+type KeyEvent = { key: string; preventDefault(): void };
+
+/**
+ * Key presses on a focused view. The web toolkit forwards `onKeyDown` to the element; phones have no
+ * such keys, and the prop is ignored there. `onKey` returns true for a key it used.
+ */
+export function keyDownProps(onKey: (key: string) => boolean): ViewProps {
+  const onKeyDown = (event: KeyEvent) => {
+    if (onKey(event.key)) event.preventDefault();
+  };
+  return { onKeyDown } as ViewProps;
+}
