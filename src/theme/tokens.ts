@@ -47,6 +47,16 @@ export const sizes = {
   buttonHeightShare: 0.07,
   dialogButtonHeight: 56,
   qrButton: 64,
+  /** The least width and height a finger can hit reliably. */
+  tapTarget: 44,
+} as const;
+
+/** A control's hit area: at least a finger wide and high, the drawing centred inside. */
+export const tapTarget = {
+  minWidth: sizes.tapTarget,
+  minHeight: sizes.tapTarget,
+  alignItems: 'center',
+  justifyContent: 'center',
 } as const;
 
 export const durations = {

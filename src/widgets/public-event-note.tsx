@@ -3,7 +3,7 @@ import type { OneEvent } from '../models/one-event';
 import { useServices } from '../platform/services';
 import { openExternal } from '../platform/url-launcher/safe-open';
 import { publicParticipationUrl } from '../screens/events/event-tile-rules';
-import { colors, fonts } from '../theme/tokens';
+import { colors, fonts, tapTarget } from '../theme/tokens';
 import { t } from './texts';
 
 /** Said on the screens of an event the participant has not joined, with a way to join on the web. */
@@ -12,7 +12,11 @@ export function PublicEventNote({ event, size = 24 }: { event: OneEvent; size?: 
   return (
     <View style={styles.note} testID="public-event-note">
       <Text style={[styles.text, { fontSize: size }]}>{t('you_are_not_participating1')}</Text>
-      <Pressable accessibilityRole="link" onPress={() => void openExternal(urlLauncher, publicParticipationUrl(event))}>
+      <Pressable
+        accessibilityRole="link"
+        onPress={() => void openExternal(urlLauncher, publicParticipationUrl(event))}
+        style={tapTarget}
+      >
         <Text style={[styles.link, { fontSize: size }]}>{t('you_are_not_participating2')}</Text>
       </Pressable>
     </View>

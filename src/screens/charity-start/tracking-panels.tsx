@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { printDuration } from '../../format/durations';
 import type { WorkoutState } from '../../tracking/workout-engine';
-import { colors, fonts } from '../../theme/tokens';
+import { colors, fonts, tapTarget } from '../../theme/tokens';
 import { Button, ButtonVariant } from '../../widgets/button';
 import { rasterPictures } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
@@ -23,10 +23,10 @@ export function DisclosurePage({ deny, accept }: { deny: () => void; accept: () 
       </WaveClipper>
       <Text style={styles.disclosureText}>{t('use_location_content')}</Text>
       <View style={styles.links}>
-        <Pressable accessibilityRole="button" onPress={deny} testID="disclosure-deny">
+        <Pressable accessibilityRole="button" onPress={deny} testID="disclosure-deny" style={tapTarget}>
           <Text style={styles.link}>{t('use_location_deny')}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={accept} testID="disclosure-accept">
+        <Pressable accessibilityRole="button" onPress={accept} testID="disclosure-accept" style={tapTarget}>
           <Text style={styles.link}>{t('use_loaction_accept')}</Text>
         </Pressable>
       </View>

@@ -12,7 +12,7 @@ import type { RouteParams } from '../../navigation/routes';
 import { useServices } from '../../platform/services';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { addEventContribution } from '../../repositories/contribution-repository';
-import { colors, fonts } from '../../theme/tokens';
+import { colors, fonts, tapTarget } from '../../theme/tokens';
 import { AppBar } from '../../widgets/app-bar';
 import { Button } from '../../widgets/button';
 import { useDialogs } from '../../widgets/dialog-host';
@@ -158,6 +158,7 @@ export function PerformanceScreen() {
               disabled={!running}
               testID="add-manually"
               onPress={joined ? addManually : undefined}
+              style={tapTarget}
             >
               <Text style={[styles.manual, { opacity: running ? 1 : 0.2 }]}>{t('add_manually')}</Text>
             </Pressable>
@@ -172,6 +173,7 @@ export function PerformanceScreen() {
                     .open(`${webOriginFor(event.host)}/participants/public_participation/${event.uuid}`)
                     .catch((error: unknown) => log.warn('Opening the participation page failed', error))
                 }
+                style={tapTarget}
               >
                 <Text style={styles.link}>{t('you_are_not_participating2')}</Text>
               </Pressable>
