@@ -1,15 +1,26 @@
 import * as maplibregl from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
+import './map-controls.css';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log } from '../../log/log';
 import { rasterPictures } from '../../widgets/pictures';
+import { t } from '../../widgets/texts';
 import { mapStyle, MARKER_SIZE, markerPictureUri, WORKER_PATH } from './web-style';
 import { circleRing } from './circle-ring';
 import { useFollowCamera } from './follow';
 import type { MapCamera, MapCircle, MapPort } from './types';
 
 const CIRCLE = 'car';
+
+// The map's own controls and their names, in the app's language.
+const MAP_TEXTS = () => ({
+  'Map.Title': t('map'),
+  'Marker.Title': t('map_position'),
+  'NavigationControl.ZoomIn': t('map_zoom_in'),
+  'NavigationControl.ZoomOut': t('map_zoom_out'),
+  'NavigationControl.ResetBearing': t('map_reset_north'),
+});
 
 const cameraOf = (c: MapCamera) => ({
   center: [c.longitude, c.latitude] as [number, number],
@@ -44,6 +55,7 @@ export const MaplibreMap: MapPort = ({ initialCamera, marker, circle, camera }) 
       style: mapStyle(),
       ...cameraOf(initialCamera),
       attributionControl: false,
+      locale: MAP_TEXTS(),
     });
     m.addControl(new maplibregl.NavigationControl({ visualizePitch: true }), 'top-right');
     m.on('error', (event) => log.warn(`Map: ${event.error?.message ?? 'unknown error'}`));
