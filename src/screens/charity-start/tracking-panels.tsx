@@ -86,7 +86,16 @@ export function FiguresPanel({ state, children }: { state: Figures; children?: R
 
 export function StopConfirmation({ busy, finish, resume }: { busy: boolean; finish: () => void; resume: () => void }) {
   const { height } = useWindowDimensions();
-  if (busy) return <ActivityIndicator color={colors.primary} size="large" style={{ marginTop: 24 }} testID="submitting" />;
+  if (busy)
+    return (
+      <ActivityIndicator
+        color={colors.primary}
+        size="large"
+        style={{ marginTop: 24 }}
+        testID="submitting"
+        accessibilityLabel={t('sending_workout')}
+      />
+    );
   return (
     <ScrollView
       style={{ minHeight: 120, maxHeight: stopBoxMaxHeight(height) }}
