@@ -35,6 +35,7 @@ export const colors = {
   iconInactive: '#9E9E9E',
   shadow: '#9E9E9E',
   backdrop: 'rgba(0,0,0,0.5)',
+  menuVeil: 'rgba(0,0,0,0.25)',
   emptyBoxOuter: '#F2F4F5',
   pencil: '#C971FF',
 } as const;
