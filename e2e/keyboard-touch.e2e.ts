@@ -64,8 +64,9 @@ describe('keyboard and touch', () => {
     await settle(page);
     await screenshot(page, 'keys-01-photo-full-screen');
     await expectAccessible(page, 'keys-01-photo-full-screen');
-    await page.getByRole('button', { name: 'Nächstes Foto' }).click();
-    await page.getByTestId('detail-counter').getByText(`4 / ${count}`).waitFor();
+    await page.getByRole('button', { name: 'Vorheriges Foto' }).click();
+    await page.getByTestId('detail-counter').getByText(`2 / ${count}`).waitFor();
+    await page.getByRole('button', { name: 'Nächstes Foto' }).waitFor();
     await page.keyboard.press('Escape');
     await page.getByTestId('image-detail').waitFor({ state: 'detached' });
     await shown(page, 'my-photos').waitFor();

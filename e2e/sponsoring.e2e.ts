@@ -339,6 +339,14 @@ describe('supporters', () => {
     // The pledge dialog: neither back nor Escape closes it.
     await openMenuOf(page, 'Carla Meier', 'Spende eintragen');
     await shown(page, 'pledge-flat').fill('30');
+    // Without a street nothing is sent, and the screen says why.
+    await shown(page, 'save-pledge').click();
+    await shown(page, 'pledge-blocked').getByText('Es fehlt die Rechnungsadresse', { exact: false }).waitFor();
+    await shown(page, 'invoicing-address').click();
+    await shown(page, 'supporter-address').fill('Marktgasse 7');
+    await shown(page, 'save-supporter').click();
+    await shown(page, 'invoicing-address').getByText('Marktgasse 7').waitFor();
+    assert.equal(await shown(page, 'pledge-blocked').count(), 0);
     await shown(page, 'save-pledge').click();
     await page.getByTestId('pledge-entered').waitFor();
     await page.goBack();

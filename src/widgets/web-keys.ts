@@ -1,5 +1,8 @@
 import type { ViewProps } from 'react-native';
 
+/** Marks the control a dialog or menu gives focus to when it opens (the web toolkit writes a data attribute). */
+export const initialFocusProps = { dataSet: { initialFocus: 'true' } } as ViewProps;
+
 type KeyEvent = { key: string; preventDefault(): void };
 
 /**

@@ -23,7 +23,9 @@ function besides(element: HTMLElement, body: HTMLElement): HTMLElement[] {
 
 function focusInto(layer: HTMLElement, last = false) {
   const list = tabbables(layer);
-  const target = last ? list[list.length - 1] : list[0];
+  // A layer may name where focus starts (a list's chosen entry); otherwise its first control.
+  const preferred = list.find((e) => e.dataset.initialFocus === 'true');
+  const target = last ? list[list.length - 1] : (preferred ?? list[0]);
   if (target) target.focus();
   else {
     // A layer without controls still takes focus, so keys reach it and not the page behind.
