@@ -68,6 +68,16 @@ async function choose(page: Page, salutation: 'Herr' | 'Frau') {
   await page.getByRole('menuitem', { name: salutation }).click();
 }
 
+/** The short form filled for Hans Weber without e-mail, saved: the missing-e-mail dialog is open. */
+async function addHansWithoutEmail(page: Page) {
+  await shown(page, 'add-supporter').click();
+  await choose(page, 'Herr');
+  await shown(page, 'supporter-first-name').fill('Hans');
+  await shown(page, 'supporter-last-name').fill('Weber');
+  await shown(page, 'save-supporter').click();
+  await page.getByTestId('email-warning').waitFor();
+}
+
 async function openMenuOf(page: Page, name: string, entry: string) {
   await shown(page, 'supporter-list').getByText(name).click();
   await page.getByTestId('sponsor-menu').getByText(entry).click();
@@ -161,12 +171,7 @@ describe('supporters', () => {
 
   test('a supporter without e-mail through "continue without e-mail", with an address', async () => {
     const { page, close } = await annasSupporters();
-    await shown(page, 'add-supporter').click();
-    await choose(page, 'Herr');
-    await shown(page, 'supporter-first-name').fill('Hans');
-    await shown(page, 'supporter-last-name').fill('Weber');
-    await shown(page, 'save-supporter').click();
-    await page.getByTestId('email-warning').waitFor();
+    await addHansWithoutEmail(page);
     await settle(page);
     await screenshot(page, 'sponsoring-08-no-email-warning');
     await expectAccessible(page, 'sponsoring-08-no-email-warning');
@@ -303,12 +308,7 @@ describe('supporters', () => {
     };
 
     // The missing-e-mail dialog: back closes it and leaves the form as it was; Escape does the same.
-    await shown(page, 'add-supporter').click();
-    await choose(page, 'Herr');
-    await shown(page, 'supporter-first-name').fill('Hans');
-    await shown(page, 'supporter-last-name').fill('Weber');
-    await shown(page, 'save-supporter').click();
-    await page.getByTestId('email-warning').waitFor();
+    await addHansWithoutEmail(page);
     assert.ok((await focusIn()).inDialog, 'focus moves into the dialog');
     await tabRound();
     const formAddress = page.url();
