@@ -5,9 +5,10 @@ import { pageModalFocus } from './page-modal-focus';
 
 /** A page with a button behind and a dialog of two buttons; real DOM events through jsdom. */
 function page() {
-  document.body.innerHTML = `
+  document.body.innerHTML = `<div id="root">
     <div id="app"><button id="opener">Öffnen</button><button id="behind">Abschliessen</button></div>
-    <div id="dialog"><button id="first">Schliessen</button><button id="last">Weiter</button></div>`;
+    <div id="dialog"><button id="first">Schliessen</button><button id="last">Weiter</button></div>
+  </div><div id="portal"><button id="sheet">Fotoalbum</button></div>`;
   const el = (id: string) => document.getElementById(id)!;
   const key = (key: string, shiftKey = false) => {
     const event = new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true });
@@ -42,7 +43,7 @@ describe('page modal focus', () => {
     const releaseLower = focus.hold(el('dialog'), () => escaped.push('dialog'));
     const upper = document.createElement('div');
     upper.innerHTML = '<button>Frau</button>';
-    document.body.appendChild(upper);
+    el('root').appendChild(upper);
     const releaseUpper = focus.hold(upper, () => escaped.push('menu'));
     expect(el('dialog').hasAttribute('inert')).toBe(true);
     key('Escape');
@@ -55,6 +56,17 @@ describe('page modal focus', () => {
     releaseLower();
     key('Escape');
     expect(escaped).toHaveLength(2);
+  });
+
+  test("the toolkit's own modal in a portal beside the app stays usable, and keys there are its own", () => {
+    const { el, key, focus } = page();
+    const escaped: string[] = [];
+    const release = focus.hold(el('dialog'), () => escaped.push('dialog'));
+    expect(el('portal').hasAttribute('inert')).toBe(false);
+    el('sheet').focus();
+    expect([key('Tab'), key('Escape')]).toEqual([false, false]);
+    expect([document.activeElement, escaped]).toEqual([el('sheet'), []]);
+    release();
   });
 
   test('a layer names where focus starts; what was inert before stays inert', () => {

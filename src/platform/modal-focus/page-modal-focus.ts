@@ -10,10 +10,18 @@ function tabbables(layer: HTMLElement): HTMLElement[] {
   );
 }
 
-/** Everything on the page beside the layer's own line of ancestors: what becomes inert. */
+/**
+ * Everything in the app beside the layer's own line of ancestors: what becomes inert. The climb stops
+ * below the body: the toolkit's own modals (sheets, menus) live in portals there, and one opened from
+ * inside the layer must stay usable.
+ */
 function besides(element: HTMLElement, body: HTMLElement): HTMLElement[] {
   const others: HTMLElement[] = [];
-  for (let node: HTMLElement | null = element; node && node !== body; node = node.parentElement) {
+  for (
+    let node: HTMLElement | null = element;
+    node && node.parentElement && node.parentElement !== body;
+    node = node.parentElement
+  ) {
     for (const sibling of Array.from(node.parentElement?.children ?? [])) {
       if (sibling !== node && sibling instanceof HTMLElement) others.push(sibling);
     }
