@@ -63,8 +63,11 @@ export function EventImageDetailScreen() {
           {photos.length > 0 ? `${page + 1} / ${photos.length}` : ''}
         </Text>
         <LogoSvg width={96} height={28} accessibilityLabel="velto" />
+        {/* Without photos the whole page is the close control. */}
         <View style={styles.closeSpot}>
-          <IconButton icon="close" label={t('close')} onPress={close} color={colors.white} testID="detail-close" />
+          {photos.length > 0 ? (
+            <IconButton icon="close" label={t('close')} onPress={close} color={colors.white} testID="detail-close" />
+          ) : null}
         </View>
       </SafeAreaView>
       {photos.length === 0 ? (
