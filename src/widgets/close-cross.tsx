@@ -6,7 +6,13 @@ import { t } from './texts';
 /** The one close button of dialogs and notes: a cross on a white disc, a finger wide. */
 export function CloseCross({ onPress, testID, style }: { onPress: () => void; testID: string; style?: ViewStyle }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={t('close')} testID={testID} onPress={onPress} style={[styles.x, style]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t('close')}
+      testID={testID}
+      onPress={onPress}
+      style={[styles.x, style]}
+    >
       <MaterialIcons name="close" size={22} color={colors.ink} aria-hidden />
     </Pressable>
   );

@@ -11,7 +11,9 @@ const CIRCUMFERENCE = 2 * Math.PI * R;
 /** A circular progress indicator: a ring filled to `fraction`, or turning while the size is unknown. */
 export function ProgressRing({ fraction, color = colors.primary }: { fraction?: number; color?: string }) {
   if (fraction === undefined || !Number.isFinite(fraction)) {
-    return <ActivityIndicator color={color} accessibilityRole="progressbar" accessibilityLabel={t('loading')} testID="progress-ring" />;
+    return (
+      <ActivityIndicator color={color} accessibilityRole="progressbar" accessibilityLabel={t('loading')} testID="progress-ring" />
+    );
   }
   const shown = Math.min(1, Math.max(0, fraction));
   return (

@@ -22,14 +22,7 @@ import { addMeasuredContribution } from './measured-submission';
 import { PledgeWorthFigure } from './pledge-worth-figure';
 import { SlideToConfirm } from './slide-to-confirm';
 import { CountdownPanel, DisclosurePage, FiguresPanel, PausedControls, StopConfirmation } from './tracking-panels';
-import {
-  followCamera,
-  INITIAL_LOCATION,
-  layersOf,
-  markerAndCircle,
-  PAUSE_TEXT,
-  pauseLabelSize,
-} from './tracking-rules';
+import { followCamera, INITIAL_LOCATION, layersOf, markerAndCircle, PAUSE_TEXT, pauseLabelSize } from './tracking-rules';
 import { LocalizationKey } from '../../constants/velto-localizations';
 
 /** Records one workout live: disclosure, countdown, figures, map, pause, stop and finish. */

@@ -71,7 +71,11 @@ export function SlideToConfirm({ label, labelSize, accessibilityLabel, onConfirm
           {label}
         </Text>
       </View>
-      <View {...responder.panHandlers} testID="pause-knob" style={[styles.knob, OWN_GESTURE, { transform: [{ translateX: offset }] }]}>
+      <View
+        {...responder.panHandlers}
+        testID="pause-knob"
+        style={[styles.knob, OWN_GESTURE, { transform: [{ translateX: offset }] }]}
+      >
         <MaterialIcons name="pause" size={32} color={colors.white} aria-hidden />
       </View>
     </View>

@@ -1,11 +1,4 @@
-import {
-  followCamera,
-  layersOf,
-  markerAndCircle,
-  normalisePoint,
-  pauseLabelSize,
-  stopBoxMaxHeight,
-} from './tracking-rules';
+import { followCamera, layersOf, markerAndCircle, normalisePoint, pauseLabelSize, stopBoxMaxHeight } from './tracking-rules';
 
 describe('map objects', () => {
   test.each([

@@ -39,7 +39,12 @@ export function EventCarousel({ title, items, offline, onOpen, onViewAll, testID
     <View testID={testID} style={styles.section}>
       <View style={styles.head}>
         <Text style={styles.title}>{title}</Text>
-        <Pressable accessibilityRole="link" onPress={onViewAll} style={[styles.viewAll, { minHeight: sizes.tapTarget }]} testID={`${testID}-view-all`}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={onViewAll}
+          style={[styles.viewAll, { minHeight: sizes.tapTarget }]}
+          testID={`${testID}-view-all`}
+        >
           <Text style={styles.viewAllText}>{t('view_all')}</Text>
           <MaterialIcons aria-hidden name="arrow-forward" size={16} color={colors.white} />
         </Pressable>

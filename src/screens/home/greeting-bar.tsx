@@ -28,7 +28,14 @@ export function GreetingBar({ name, onRefresh, refreshing }: { name: string; onR
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 24, paddingRight: 14 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 24,
+    paddingRight: 14,
+  },
   text: { fontFamily: fonts.family, fontSize: 16, color: colors.white },
   name: { fontWeight: 'bold' },
 });

@@ -91,7 +91,10 @@ export function MyPhotosScreen() {
           <View style={{ height: 20 }} />
           <View style={styles.action}>
             {busy ? (
-              <ActivityIndicator color={colors.primary} size="large" testID="photos-busy"
+              <ActivityIndicator
+                color={colors.primary}
+                size="large"
+                testID="photos-busy"
                 accessibilityRole="progressbar"
                 accessibilityLabel={t('uploading_photo')}
               />

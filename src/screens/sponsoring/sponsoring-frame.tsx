@@ -66,9 +66,7 @@ type NoteProps = {
 export function SuccessNote({ title, text, onClose, children, testID }: NoteProps) {
   return (
     <View style={styles.note} testID={testID} accessibilityRole="alert">
-      {onClose ? (
-        <CloseCross onPress={onClose} style={styles.cross} testID="note-close" />
-      ) : null}
+      {onClose ? <CloseCross onPress={onClose} style={styles.cross} testID="note-close" /> : null}
       {title ? <Text style={styles.noteTitle}>{title}</Text> : null}
       {text ? <Text style={styles.noteText}>{text}</Text> : null}
       <View style={{ gap: 8 }}>{children}</View>
