@@ -5,11 +5,11 @@ function page() {
   const target = new EventTarget();
   const steps: number[] = [];
   const back = pageBrowserBack({
-    addEventListener: (type, listener, capture) => target.addEventListener(type, listener, capture),
+    addEventListener: (type, listener) => target.addEventListener(type, listener),
     history: { go: (delta) => void steps.push(delta) },
   });
   const router: string[] = [];
-  // The router's listener does not capture: in a browser it runs after the interception's.
+  // The router listens after the interception, as in the app.
   target.addEventListener('popstate', () => void router.push('popstate'));
   const pop = () => target.dispatchEvent(new Event('popstate'));
   return { back, steps, router, pop };
