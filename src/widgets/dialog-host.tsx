@@ -1,6 +1,5 @@
 import { createContext, ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { browserBack } from '../platform/browser-back';
 import { colors } from '../theme/tokens';
 import { BackdropButton } from './backdrop-button';
 import { t } from './texts';
@@ -53,16 +52,11 @@ export function DialogHost({ children }: { children: ReactNode }) {
     [close],
   );
   const anyOpen = entries.length > 0;
-  // Registered after the screens' own handlers, so it is asked first while a dialog is open; the
-  // browser's back button is heard before the router, so the screen beneath never moves.
+  // Registered after the screens' own handlers, so it is asked first while a dialog is open.
   useEffect(() => {
     if (!anyOpen) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => dialogs.back());
-    const stopIntercepting = browserBack.intercept(() => dialogs.back());
-    return () => {
-      subscription.remove();
-      stopIntercepting();
-    };
+    return () => subscription.remove();
   }, [anyOpen, entries, dialogs]);
   return (
     <DialogContext.Provider value={dialogs}>

@@ -1,1 +1,0 @@
-export { browserBack } from './index.web';
