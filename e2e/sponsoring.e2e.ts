@@ -357,13 +357,13 @@ describe('supporters', () => {
     await page.getByTestId('pledge-entered-close').click();
     await shown(page, 'supporter-list').getByText('Carla Meier').waitFor();
 
-    // The invitation note: back closes only the note; the invitation screen stays with its message.
+    // The invitation note: Escape closes only the note; the invitation screen stays with its message.
     await openMenuOf(page, 'Carla Meier', 'E-Mail Einladung');
     await shown(page, 'invitation-message').fill('Hallo Carla');
     await shown(page, 'invitation-send').click();
     await page.getByTestId('invitation-sent').waitFor();
     await tabRound();
-    await page.goBack();
+    await page.keyboard.press('Escape');
     await page.getByTestId('invitation-sent').waitFor({ state: 'detached' });
     assert.equal(await shown(page, 'invitation-message').inputValue(), 'Hallo Carla');
     await close();
