@@ -69,6 +69,16 @@ async function choose(page: Page, salutation: 'Herr' | 'Frau') {
   await page.getByRole('menuitem', { name: salutation }).click();
 }
 
+/** The short form filled for Hans Weber without e-mail, saved: the missing-e-mail dialog is open. */
+async function addHansWithoutEmail(page: Page) {
+  await shown(page, 'add-supporter').click();
+  await choose(page, 'Herr');
+  await shown(page, 'supporter-first-name').fill('Hans');
+  await shown(page, 'supporter-last-name').fill('Weber');
+  await shown(page, 'save-supporter').click();
+  await page.getByTestId('email-warning').waitFor();
+}
+
 async function openMenuOf(page: Page, name: string, entry: string) {
   await shown(page, 'supporter-list').getByText(name).click();
   await page.getByTestId('sponsor-menu').getByText(entry).click();
@@ -106,7 +116,11 @@ describe('supporters', () => {
     await page.getByTestId('note-pledge').click();
     await shown(page, 'pledge-flat').fill('5');
     await shown(page, 'note-flat-minimum').getByText('Minimum Spende pauschal: CHF 10').waitFor();
+    // The address error waits until the participant presses; then it and the reason show.
+    assert.equal(await shown(page, 'note-address').count(), 0);
+    await shown(page, 'save-pledge').click();
     await shown(page, 'note-address').waitFor();
+    await shown(page, 'pledge-blocked').getByText('Der Betrag liegt unter dem Minimum', { exact: false }).waitFor();
     await settle(page);
     await screenshot(page, 'sponsoring-04-pledge-below-minimum');
     await expectAccessible(page, 'sponsoring-04-pledge-below-minimum');
@@ -158,12 +172,7 @@ describe('supporters', () => {
 
   test('a supporter without e-mail through "continue without e-mail", with an address', async () => {
     const { page, close } = await annasSupporters();
-    await shown(page, 'add-supporter').click();
-    await choose(page, 'Herr');
-    await shown(page, 'supporter-first-name').fill('Hans');
-    await shown(page, 'supporter-last-name').fill('Weber');
-    await shown(page, 'save-supporter').click();
-    await page.getByTestId('email-warning').waitFor();
+    await addHansWithoutEmail(page);
     await settle(page);
     await screenshot(page, 'sponsoring-08-no-email-warning');
     await expectAccessible(page, 'sponsoring-08-no-email-warning');
@@ -281,6 +290,83 @@ describe('supporters', () => {
     const opened = await page.evaluate(() => (window as unknown as { opened: string[] }).opened);
     assert.deepEqual(opened, [encodeURI(`mailto:?subject=Sponsorenlauf Zürich&body=${shareText} ${link}`)]);
     assert.match(opened[0]!, /^mailto:\?subject=Sponsorenlauf%20Z%C3%BCrich&body=Unterst%C3%BCtzen%20Sie/);
+    await close();
+  });
+
+  test('under each dialog browser back, Escape and Tab stay with the dialog, as its rule says', async () => {
+    const { page, close } = await annasSupporters();
+    const focusIn = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return { inDialog: active?.closest('[role="dialog"]') !== null, testID: active?.getAttribute('data-testid') ?? '' };
+      });
+    /** Tabs round the newest dialog and back: focus never leaves it. */
+    const tabRound = async () => {
+      for (let i = 0; i < 8; i++) {
+        await page.keyboard.press(i % 3 === 2 ? 'Shift+Tab' : 'Tab');
+        assert.ok((await focusIn()).inDialog, `Tab ${i + 1} left the dialog`);
+      }
+    };
+
+    // The missing-e-mail dialog: back closes it and leaves the form as it was; Escape does the same.
+    await addHansWithoutEmail(page);
+    assert.ok((await focusIn()).inDialog, 'focus moves into the dialog');
+    await tabRound();
+    const formAddress = page.url();
+    await page.goBack();
+    await page.getByTestId('email-warning').waitFor({ state: 'detached' });
+    assert.equal(page.url(), formAddress);
+    assert.equal(await shown(page, 'supporter-first-name').inputValue(), 'Hans');
+    await shown(page, 'save-supporter').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('email-warning').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('email-warning').waitFor({ state: 'detached' });
+    assert.equal((await focusIn()).testID, 'save-supporter', 'focus returns to the control that opened it');
+
+    // The note after adding: neither back nor Escape closes it, and the list beneath stays.
+    await shown(page, 'supporter-email').fill('hans.weber@example.ch');
+    await shown(page, 'save-supporter').click();
+    await page.getByTestId('supporter-added-note').waitFor();
+    const listAddress = page.url();
+    await page.goBack();
+    await page.keyboard.press('Escape');
+    await settle(page);
+    await page.getByTestId('supporter-added-note').waitFor();
+    assert.equal(page.url(), listAddress);
+    await tabRound();
+    await page.getByTestId('note-to-list').click();
+
+    // The pledge dialog: neither back nor Escape closes it.
+    await openMenuOf(page, 'Carla Meier', 'Spende eintragen');
+    await shown(page, 'pledge-flat').fill('30');
+    // Without a street nothing is sent, and the screen says why.
+    await shown(page, 'save-pledge').click();
+    await shown(page, 'pledge-blocked').getByText('Es fehlt die Rechnungsadresse', { exact: false }).waitFor();
+    await shown(page, 'invoicing-address').click();
+    await shown(page, 'supporter-address').fill('Marktgasse 7');
+    await shown(page, 'save-supporter').click();
+    await shown(page, 'invoicing-address').getByText('Marktgasse 7').waitFor();
+    assert.equal(await shown(page, 'pledge-blocked').count(), 0);
+    await shown(page, 'save-pledge').click();
+    await page.getByTestId('pledge-entered').waitFor();
+    await page.goBack();
+    await page.keyboard.press('Escape');
+    await settle(page);
+    await page.getByTestId('pledge-entered').waitFor();
+    await tabRound();
+    await page.getByTestId('pledge-entered-close').click();
+    await shown(page, 'supporter-list').getByText('Carla Meier').waitFor();
+
+    // The invitation note: Escape closes only the note; the invitation screen stays with its message.
+    await openMenuOf(page, 'Carla Meier', 'E-Mail Einladung');
+    await shown(page, 'invitation-message').fill('Hallo Carla');
+    await shown(page, 'invitation-send').click();
+    await page.getByTestId('invitation-sent').waitFor();
+    await tabRound();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('invitation-sent').waitFor({ state: 'detached' });
+    assert.equal(await shown(page, 'invitation-message').inputValue(), 'Hallo Carla');
     await close();
   });
 

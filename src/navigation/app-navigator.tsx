@@ -3,10 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { HomeScreen } from '../screens/home/home-screen';
 import { InitializationScreen } from '../screens/initialization/initialization-screen';
+import { useDialogs } from '../widgets/dialog-host';
 import { lazyScreen } from './lazy-screen';
 import { linking } from './linking';
 import { navigationRef } from './navigation-ref';
 import type { RouteName, RouteParams } from './routes';
+import { isStepBack } from './step-back';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -63,9 +65,19 @@ export const SCREENS: Record<RouteName, ComponentType> = {
 
 // The first screen is only ever replaced, so back never returns to it.
 export function AppNavigator() {
+  const dialogs = useDialogs();
   return (
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ formatter: () => 'velto' }}>
-      <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Navigator
+        initialRouteName="/"
+        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+        // A step back (the browser's back among them) under an open dialog goes to the dialog, never the screen.
+        screenListeners={{
+          beforeRemove: (event) => {
+            if (isStepBack(event.data.action.type) && dialogs.back()) event.preventDefault();
+          },
+        }}
+      >
         {(Object.keys(SCREENS) as RouteName[]).map((route) => (
           <Stack.Screen
             key={route}

@@ -2,11 +2,12 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../theme/tokens';
 import { lazyComponent } from '../widgets/lazy-component';
+import { t } from '../widgets/texts';
 
 function ScreenLoading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color={colors.progressBlue} size="large" testID="screen-loading" />
+      <ActivityIndicator color={colors.progressBlue} size="large" testID="screen-loading" accessibilityLabel={t('loading')} />
     </View>
   );
 }

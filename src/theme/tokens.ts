@@ -35,6 +35,7 @@ export const colors = {
   iconInactive: '#9E9E9E',
   shadow: '#9E9E9E',
   backdrop: 'rgba(0,0,0,0.5)',
+  menuVeil: 'rgba(0,0,0,0.25)',
   emptyBoxOuter: '#F2F4F5',
   pencil: '#C971FF',
 } as const;
@@ -47,6 +48,16 @@ export const sizes = {
   buttonHeightShare: 0.07,
   dialogButtonHeight: 56,
   qrButton: 64,
+  /** The least width and height a finger can hit reliably. */
+  tapTarget: 44,
+} as const;
+
+/** A control's hit area: at least a finger wide and high, the drawing centred inside. */
+export const tapTarget = {
+  minWidth: sizes.tapTarget,
+  minHeight: sizes.tapTarget,
+  alignItems: 'center',
+  justifyContent: 'center',
 } as const;
 
 export const durations = {

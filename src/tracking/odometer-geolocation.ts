@@ -1,4 +1,5 @@
 import { log } from '../log/log';
+import { describeLocationError } from './location-error';
 import type { BackgroundConfig, BackgroundGeolocation, BackgroundHandlers, FixSource } from '../platform/location/types';
 import { Fix, haversine } from './geo';
 import { Odometer } from './odometer';
@@ -60,7 +61,7 @@ export class OdometerGeolocation implements BackgroundGeolocation {
         for (const h of this.handlers) h.onLocation({ coords: fix, odometer: meters, isMoving: true });
       },
       (error) => {
-        log.warn('Location source failed', error);
+        log.warn(`Location source failed: ${describeLocationError(error)}`, error);
         for (const h of this.handlers) h.onLocationError(error);
       },
     );

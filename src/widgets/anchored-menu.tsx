@@ -21,6 +21,8 @@ type Props = {
 export function AnchoredMenu({ visible, onClose, place, arrowLeft, label, children, testID }: Props) {
   return (
     <Modal transparent visible={visible} onRequestClose={onClose} animationType="none" aria-label={label}>
+      {/* A light veil, so the menu stands out from the screen it opens over. */}
+      <View style={styles.veil} pointerEvents="none" />
       <BackdropButton label={t('close_menu')} onPress={onClose} testID="menu-backdrop" />
       <View style={[styles.box, place]} accessibilityRole="menu" aria-label={label} testID={testID}>
         {arrowLeft !== undefined ? <View style={[styles.arrow, { left: arrowLeft - 8 }]} /> : null}
@@ -31,6 +33,7 @@ export function AnchoredMenu({ visible, onClose, place, arrowLeft, label, childr
 }
 
 const styles = StyleSheet.create({
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.menuVeil },
   box: {
     position: 'absolute',
     backgroundColor: colors.white,

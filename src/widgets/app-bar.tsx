@@ -34,8 +34,8 @@ export function AppBar({ title, center, onBack, withMenu = false, dark = false, 
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  side: { width: 40 },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  side: { width: 44 },
   middle: { flex: 1, alignItems: 'center' },
   title: { fontFamily: fonts.family, fontSize: 16 },
 });

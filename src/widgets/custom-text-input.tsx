@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { formatInput, SETTINGS_INPUT_FORMATTERS } from '../format/decimal-input';
 import { colors, fonts, radius } from '../theme/tokens';
 import { MaterialIcons } from './icons';
@@ -35,9 +35,18 @@ export function CustomTextInput({ suffix, hint, value, onChangeText, inputType, 
     setEdited(true);
   };
   const showCheck = valid && focused && edited;
+  const input = useRef<TextInput>(null);
   return (
-    <View style={[styles.box, { backgroundColor: focused ? colors.white : colors.inputIdleFill, borderWidth: focused ? 4 : 0 }]}>
+    // A tap anywhere on the box (the suffix, the pencil) types into the field; only the input is a stop.
+    <Pressable
+      accessible={false}
+      focusable={false}
+      onPress={() => input.current?.focus()}
+      testID={testID ? `${testID}-box` : undefined}
+      style={[styles.box, { backgroundColor: focused ? colors.white : colors.inputIdleFill, borderWidth: focused ? 4 : 0 }]}
+    >
       <TextInput
+        ref={input}
         testID={testID}
         accessibilityLabel={hint}
         style={styles.input}
@@ -68,7 +77,7 @@ export function CustomTextInput({ suffix, hint, value, onChangeText, inputType, 
           <MaterialIcons aria-hidden name="edit" size={20} color={colors.pencil} />
         </View>
       )}
-    </View>
+    </Pressable>
   );
 }
 
@@ -82,7 +91,15 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 4,
   },
-  input: { flex: 1, fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold', color: colors.ink, minWidth: 0 },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    fontFamily: fonts.family,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.ink,
+    minWidth: 0,
+  },
   suffix: { fontFamily: fonts.family, fontSize: 16, fontWeight: 'bold', color: colors.ink, marginHorizontal: 6 },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pencilBox: { backgroundColor: colors.white, borderRadius: radius.innerBox },

@@ -1,7 +1,11 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, radius } from '../theme/tokens';
 import { useDialogs } from './dialog-host';
 import { MaterialIcons } from './icons';
+import { initialFocusProps } from './web-keys';
+
+const OPTION_HEIGHT = 44;
 
 type Props = {
   options: readonly string[];
@@ -12,6 +16,37 @@ type Props = {
   testID?: string;
 };
 
+/** The open list; it opens at the chosen entry (two rows above it in view), not at its top. */
+function OptionList({
+  options,
+  shown,
+  onChoose,
+}: {
+  options: readonly string[];
+  shown?: string;
+  onChoose: (option: string) => void;
+}) {
+  const list = useRef<ScrollView>(null);
+  const offset = Math.max(0, ((shown === undefined ? 0 : options.indexOf(shown)) - 2) * OPTION_HEIGHT);
+  return (
+    <View style={styles.list} accessibilityRole="menu">
+      <ScrollView ref={list} onLayout={() => list.current?.scrollTo({ y: offset, animated: false })}>
+        {options.map((option) => (
+          <Pressable
+            key={option}
+            accessibilityRole="menuitem"
+            {...(option === shown ? initialFocusProps : {})}
+            style={[styles.option, option === shown && styles.chosen]}
+            onPress={() => onChoose(option)}
+          >
+            <Text style={styles.optionText}>{option}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
 /** A drop-down list: the chosen entry, and a list of all entries to choose from. */
 export function DropDown({ options, value, hint, onChoose, testID }: Props) {
   const dialogs = useDialogs();
@@ -19,23 +54,14 @@ export function DropDown({ options, value, hint, onChoose, testID }: Props) {
   const open = () =>
     dialogs.show(
       (close) => (
-        <View style={styles.list} accessibilityRole="menu">
-          <ScrollView>
-            {options.map((option) => (
-              <Pressable
-                key={option}
-                accessibilityRole="menuitem"
-                style={[styles.option, option === shown && styles.chosen]}
-                onPress={() => {
-                  close();
-                  onChoose(option);
-                }}
-              >
-                <Text style={styles.optionText}>{option}</Text>
-              </Pressable>
-            ))}
-          </ScrollView>
-        </View>
+        <OptionList
+          options={options}
+          shown={shown}
+          onChoose={(option) => {
+            close();
+            onChoose(option);
+          }}
+        />
       ),
       { label: hint, dismissOnBackdrop: true },
     );
@@ -73,7 +99,7 @@ const styles = StyleSheet.create({
     maxWidth: 360,
     paddingVertical: 8,
   },
-  option: { paddingHorizontal: 20, paddingVertical: 12 },
+  option: { paddingHorizontal: 20, height: OPTION_HEIGHT, justifyContent: 'center' },
   chosen: { backgroundColor: colors.radioRowFill },
   optionText: { fontFamily: fonts.family, fontSize: 16, color: colors.ink },
 });

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts, radius } from '../theme/tokens';
+import { colors, fonts, radius, tapTarget } from '../theme/tokens';
 import { QrCodeBlackSvg } from './pictures';
 import { t } from './texts';
 import { FontAwesome5 } from './icons';
@@ -17,7 +17,7 @@ export function EmptyEvent({ height, onScan }: { height?: number; onScan: () => 
       <Text style={styles.message}>{t('empty_projects_message1')}</Text>
       <View style={styles.row}>
         <QrCodeBlackSvg width={24} height={24} />
-        <Pressable onPress={onScan} accessibilityRole="link">
+        <Pressable onPress={onScan} accessibilityRole="link" style={tapTarget}>
           <Text style={styles.scan}>{t('scan_qr_code')}</Text>
         </Pressable>
       </View>

@@ -74,7 +74,7 @@ export function EventTile({ item, offline = false, onPress }: { item: ProjectIte
             onLoadEnd={() => setLoading(false)}
           />
         )}
-        {!offline && loading ? <ActivityIndicator color={colors.primary} /> : null}
+        {!offline && loading ? <ActivityIndicator color={colors.primary} accessibilityLabel={t('loading')} /> : null}
         <View style={styles.badgeSpot}>
           <Badge item={item} />
         </View>

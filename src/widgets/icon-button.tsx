@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
 import { Pressable } from 'react-native';
+import { tapTarget } from '../theme/tokens';
 import { MaterialIcons } from './icons';
 
 type Props = {
@@ -15,7 +16,7 @@ type Props = {
 /** A control drawn as one icon, named for screen readers. */
 export function IconButton({ icon, label, onPress, color, size = 24, testID }: Props) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} hitSlop={12}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} testID={testID} onPress={onPress} style={tapTarget}>
       <MaterialIcons aria-hidden name={icon} size={size} color={color} />
     </Pressable>
   );

@@ -59,13 +59,16 @@ export function MainDrawer({ currentKey, close }: { currentKey: DrawerKey; close
             accessibilityState={{ selected: entry.current === currentKey }}
             style={[styles.entry, entry.current === currentKey && styles.currentEntry]}
           >
-            <FontAwesome5
-              aria-hidden
-              name={entry.icon}
-              size={16}
-              color={entry.current === currentKey ? colors.primary : colors.ink}
-              solid
-            />
+            {/* Icons differ in width; a box of one width lines the labels up. */}
+            <View style={styles.icon}>
+              <FontAwesome5
+                aria-hidden
+                name={entry.icon}
+                size={16}
+                color={entry.current === currentKey ? colors.primary : colors.ink}
+                solid
+              />
+            </View>
             <Text style={[styles.entryText, entry.current === currentKey && { color: colors.primary }]}>{t(entry.key)}</Text>
           </Pressable>
         ))}
@@ -78,8 +81,9 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.pageLight },
   header: { height: 170, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 60 },
   menu: { fontFamily: fonts.family, fontSize: 28, color: colors.white },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingVertical: 14 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, minHeight: 48 },
   // The purple of the current entry stays readable on white.
   currentEntry: { backgroundColor: colors.white },
+  icon: { width: 22, alignItems: 'center' },
   entryText: { fontFamily: fonts.family, fontSize: 14, color: colors.ink },
 });

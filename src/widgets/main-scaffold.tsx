@@ -1,4 +1,4 @@
-import { createContext, ReactNode, useContext, useState } from 'react';
+import { createContext, ReactNode, useContext, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
@@ -9,6 +9,7 @@ import { DrawerKey, MainDrawer } from './main-drawer';
 import { QrCodeSvg } from './pictures';
 import { bottomBarHeight, bottomSlotAction, qrButtonBottom, scaffoldBackground, showsAppBar } from './scaffold-rules';
 import { t } from './texts';
+import { useModalFocus } from './use-modal-focus';
 import { MaterialIcons } from './icons';
 
 type Props = {
@@ -80,6 +81,27 @@ function BottomBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (i:
   );
 }
 
+/** The open side menu: modal like a dialog, and Escape closes it. */
+function DrawerLayer({ currentKey, close }: { currentKey: DrawerKey; close: () => void }) {
+  const layer = useRef<View>(null);
+  useModalFocus(layer, close);
+  return (
+    // The panel comes first, so focus lands on the menu's entries; it is drawn on the right.
+    <View ref={layer} style={styles.drawerLayer} role="dialog" aria-modal aria-label={t('menu')}>
+      <View style={styles.drawerPanel}>
+        <MainDrawer currentKey={currentKey} close={close} />
+      </View>
+      <Pressable
+        style={styles.drawerBackdrop}
+        accessibilityRole="button"
+        accessibilityLabel={t('close_menu')}
+        testID="drawer-close"
+        onPress={close}
+      />
+    </View>
+  );
+}
+
 /** The frame of almost every screen: content, optional top bar and side menu, and the bottom bar. */
 export function MainScaffold({ body, appBar, endDrawer, showBottomBar, selectedIndex }: Props) {
   const [lastTapped, setLastTapped] = useState(0);
@@ -106,20 +128,7 @@ export function MainScaffold({ body, appBar, endDrawer, showBottomBar, selectedI
             <QrButton />
           </View>
         ) : null}
-        {endDrawer && drawerOpen ? (
-          <View style={styles.drawerLayer} role="dialog" aria-modal aria-label={t('menu')}>
-            <Pressable
-              style={styles.drawerBackdrop}
-              accessibilityRole="button"
-              accessibilityLabel={t('close_menu')}
-              testID="drawer-close"
-              onPress={() => setDrawerOpen(false)}
-            />
-            <View style={styles.drawerPanel}>
-              <MainDrawer currentKey={endDrawer} close={() => setDrawerOpen(false)} />
-            </View>
-          </View>
-        ) : null}
+        {endDrawer && drawerOpen ? <DrawerLayer currentKey={endDrawer} close={() => setDrawerOpen(false)} /> : null}
       </View>
     </ScaffoldContext.Provider>
   );
@@ -141,7 +150,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  drawerLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row', zIndex: 500 },
+  drawerLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row-reverse', zIndex: 500 },
   drawerBackdrop: { flex: 1, backgroundColor: colors.backdrop },
   drawerPanel: { width: '78%', maxWidth: 340 },
 });

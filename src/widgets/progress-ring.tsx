@@ -1,6 +1,7 @@
 import { ActivityIndicator, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { colors } from '../theme/tokens';
+import { t } from './texts';
 
 const SIZE = 36;
 const STROKE = 4;
@@ -10,12 +11,15 @@ const CIRCUMFERENCE = 2 * Math.PI * R;
 /** A circular progress indicator: a ring filled to `fraction`, or turning while the size is unknown. */
 export function ProgressRing({ fraction, color = colors.primary }: { fraction?: number; color?: string }) {
   if (fraction === undefined || !Number.isFinite(fraction)) {
-    return <ActivityIndicator color={color} accessibilityRole="progressbar" testID="progress-ring" />;
+    return (
+      <ActivityIndicator color={color} accessibilityRole="progressbar" accessibilityLabel={t('loading')} testID="progress-ring" />
+    );
   }
   const shown = Math.min(1, Math.max(0, fraction));
   return (
     <View
       accessibilityRole="progressbar"
+      accessibilityLabel={t('loading')}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(shown * 100) }}
       testID="progress-ring"
     >

@@ -4,7 +4,7 @@ import type { OneEvent } from '../models/one-event';
 import { useServices } from '../platform/services';
 import { openExternal } from '../platform/url-launcher/safe-open';
 import { publicParticipationUrl } from '../screens/events/event-tile-rules';
-import { colors, fonts } from '../theme/tokens';
+import { colors, fonts, tapTarget } from '../theme/tokens';
 import { t } from './texts';
 
 /** Said on the screens of an event the participant has not joined, with a way to join on the web. */
@@ -16,6 +16,7 @@ export function PublicEventNote({ event, size = 24 }: { event: OneEvent; size?: 
       <Pressable
         accessibilityRole="link"
         onPress={() => runLogged('Opening the participation page', openExternal(urlLauncher, publicParticipationUrl(event)))}
+        style={tapTarget}
       >
         <Text style={[styles.link, { fontSize: size }]}>{t('you_are_not_participating2')}</Text>
       </Pressable>

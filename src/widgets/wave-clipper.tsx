@@ -23,7 +23,8 @@ export function WaveClipper({ color, variant = 'header', style, children, testID
   };
   const path = (variant === 'home' ? homeWavePath : wavePath)(size.w, size.h);
   return (
-    <View style={style} onLayout={onLayout} testID={testID}>
+    // Until the wave is drawn the band is plain colour, so light text on it is never on a light page.
+    <View style={[style, size.w === 0 && { backgroundColor: color }]} onLayout={onLayout} testID={testID}>
       {size.w > 0 ? (
         <Svg width={size.w} height={size.h} style={StyleSheet.absoluteFill}>
           <Path d={path} fill={color} />

@@ -1,9 +1,11 @@
 import * as maplibregl from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
+import './map-controls.css';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log, runLogged } from '../../log/log';
 import { rasterPictures } from '../../widgets/pictures';
+import { t } from '../../widgets/texts';
 import { mapStyle, MARKER_SIZE, markerPictureUri, WORKER_PATH } from './web-style';
 import { circleRing } from './circle-ring';
 import { useFollowCamera } from './follow';
@@ -12,6 +14,15 @@ import type { MapCamera, MapCircle, MapPort } from './types';
 
 const CIRCLE = 'car';
 const ROUTE = 'route';
+
+// The map's own controls and their names, in the app's language.
+const MAP_TEXTS = () => ({
+  'Map.Title': t('map'),
+  'Marker.Title': t('map_position'),
+  'NavigationControl.ZoomIn': t('map_zoom_in'),
+  'NavigationControl.ZoomOut': t('map_zoom_out'),
+  'NavigationControl.ResetBearing': t('map_reset_north'),
+});
 
 const cameraOf = (c: MapCamera) => ({
   center: [c.longitude, c.latitude] as [number, number],
@@ -47,6 +58,7 @@ export const MaplibreMap: MapPort = ({ initialCamera, marker, circle, route, cam
       ...cameraOf(initialCamera),
       // The street data's attribution stays visible, not folded behind a button.
       attributionControl: { compact: false },
+      locale: MAP_TEXTS(),
     });
     m.addControl(new maplibregl.NavigationControl({ visualizePitch: true }), 'top-right');
     m.on('error', (event) => log.warn(`Map: ${event.error?.message ?? 'unknown error'}`));
@@ -98,7 +110,7 @@ export const MaplibreMap: MapPort = ({ initialCamera, marker, circle, route, cam
 
   useEffect(() => {
     const source = map.current?.getSource(ROUTE) as maplibregl.GeoJSONSource | undefined;
-    source?.setData(routeLine(route));
+    if (source) runLogged('Drawing the route', source.setData(routeLine(route)));
   }, [route]);
 
   useFollowCamera(camera, (c) => map.current?.easeTo({ ...cameraOf(c), duration: 500 }));

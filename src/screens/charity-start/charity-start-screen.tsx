@@ -1,7 +1,7 @@
-import { RouteProp, useRoute } from '@react-navigation/native';
 import { useMemo, useRef } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { log, runLogged } from '../../log/log';
+import { RouteProp, useRoute } from '@react-navigation/native';
 import { MyProjectItem } from '../../models/project-item';
 import { returnTo } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
@@ -34,10 +34,9 @@ import {
   INITIAL_LOCATION,
   layersOf,
   markerAndCircle,
-  PAUSE_LABEL,
+  PAUSE_TEXT,
   pauseLabelSize,
   routeOf,
-  sliderLeft,
 } from './tracking-rules';
 import { LocalizationKey } from '../../constants/velto-localizations';
 
@@ -115,11 +114,17 @@ export function CharityStartScreen() {
     });
   };
 
+  // One submission per workout: a second press before the first is answered is ignored, and after
+  // an accepted one nothing sends it again.
+  const finishing = useRef(false);
   const finish = async () => {
+    if (finishing.current) return;
+    finishing.current = true;
     const result = engine.finish();
     if (!(item instanceof MyProjectItem)) {
       log.error('A workout was finished without a joined event');
       engine.notSubmitted('submission', 'something_went_wrong');
+      finishing.current = false;
       return;
     }
     const participation = events.participants.find((p) => p.event.uuid === item.event.uuid) ?? item.participation;
@@ -129,8 +134,11 @@ export function CharityStartScreen() {
     } catch (error) {
       log.error('Sending the workout failed', error);
       engine.notSubmitted('connectivity', 'something_went_wrong');
+      finishing.current = false;
       return;
     }
+    // Only a failed send may be tried again; an accepted or kept workout is never sent twice.
+    finishing.current = outcome.kind === 'accepted' || outcome.kind === 'pending';
     if (outcome.kind === 'nothing-measured') {
       engine.nothingToSubmit();
       showErrorModal(dialogs, 'nothingToSubmit', 'no_performance', undefined, { dismissOnBackdrop: false });
@@ -216,11 +224,11 @@ export function CharityStartScreen() {
       ) : null}
       {phase.kind === 'paused' && phase.reason === 'location-lost' ? <LocationLostNote /> : null}
       {layers.bottom === 'slider' ? (
-        <View style={[styles.slider, { left: sliderLeft(Platform.OS) }]}>
+        <View style={styles.slider}>
           <SlideToConfirm
-            label={PAUSE_LABEL}
+            label={PAUSE_TEXT}
             labelSize={pauseLabelSize(width)}
-            accessibilityLabel={PAUSE_LABEL.trim()}
+            accessibilityLabel={PAUSE_TEXT}
             onConfirm={() => engine.confirm()}
           />
         </View>
@@ -237,6 +245,6 @@ export function CharityStartScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  slider: { position: 'absolute', bottom: 55 },
+  slider: { position: 'absolute', bottom: 55, left: 0, right: 0, alignItems: 'center' },
   controls: { position: 'absolute', bottom: 55, left: 0, right: 0 },
 });

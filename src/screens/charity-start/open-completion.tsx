@@ -28,6 +28,6 @@ export function openCompletion(
       };
       return <CompletionWithPhoto {...completed} close={close} onClose={home} onGoHome={home} />;
     },
-    { label: t('workout_completed') },
+    { label: t('workout_completed'), back: 'ignore' },
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { colors, fonts } from '../../theme/tokens';
+import { colors, fonts, tapTarget } from '../../theme/tokens';
 import { Button, ButtonVariant } from '../../widgets/button';
 import { rasterPictures } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
@@ -26,10 +26,10 @@ export function DisclosurePage({ deny, accept, note }: { deny: () => void; accep
         </Text>
       ) : null}
       <View style={styles.links}>
-        <Pressable accessibilityRole="button" onPress={deny} testID="disclosure-deny">
+        <Pressable accessibilityRole="button" onPress={deny} testID="disclosure-deny" style={tapTarget}>
           <Text style={styles.link}>{t('use_location_deny')}</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={accept} testID="disclosure-accept">
+        <Pressable accessibilityRole="button" onPress={accept} testID="disclosure-accept" style={tapTarget}>
           <Text style={styles.link}>{t('use_loaction_accept')}</Text>
         </Pressable>
       </View>
@@ -102,7 +102,16 @@ export function FiguresPanel({
 
 export function StopConfirmation({ busy, finish, resume }: { busy: boolean; finish: () => void; resume: () => void }) {
   const { height } = useWindowDimensions();
-  if (busy) return <ActivityIndicator color={colors.primary} size="large" style={{ marginTop: 24 }} testID="submitting" />;
+  if (busy)
+    return (
+      <ActivityIndicator
+        color={colors.primary}
+        size="large"
+        style={{ marginTop: 24 }}
+        testID="submitting"
+        accessibilityLabel={t('sending_workout')}
+      />
+    );
   return (
     <ScrollView
       style={{ minHeight: 120, maxHeight: stopBoxMaxHeight(height) }}

@@ -7,7 +7,6 @@ import {
   markerAndCircle,
   normalisePoint,
   pauseLabelSize,
-  sliderLeft,
   stopBoxMaxHeight,
 } from './tracking-rules';
 
@@ -55,10 +54,8 @@ describe('sizes', () => {
 
   test('650 high gives at most 185.7', () => expect(stopBoxMaxHeight(650)).toBeCloseTo(185.71, 2));
 
-  test('the pause label and slider place by width and system', () => {
-    expect([pauseLabelSize(381), pauseLabelSize(380), sliderLeft('ios'), sliderLeft('android'), sliderLeft('web')]).toEqual([
-      24, 20, 55, 40, 40,
-    ]);
+  test('the pause label is larger on screens wider than 380', () => {
+    expect([pauseLabelSize(381), pauseLabelSize(380)]).toEqual([24, 20]);
   });
 });
 

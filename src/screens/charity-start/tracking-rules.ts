@@ -7,7 +7,8 @@ import type { WorkoutFigures, WorkoutPhase, WorkoutState } from '../../tracking/
 export const INITIAL_LOCATION: MapCamera = { latitude: 47.3737, longitude: 8.5436, zoom: 14.4746, bearing: 0, tilt: 0 };
 export const FOLLOW_BEARING = 192.8334901395799;
 export const FOLLOW_ZOOM = 18;
-export const PAUSE_LABEL = '        \u3009 Pausieren';
+/** The pause slider's text; the arrow before it is drawn as an icon (U+3009 is missing from many fonts). */
+export const PAUSE_TEXT = 'Pausieren';
 
 /** Latitude clamped to ±90, longitude wrapped into [−180, 180). */
 export function normalisePoint(latitude: number, longitude: number): { latitude: number; longitude: number } {
@@ -46,7 +47,6 @@ export function stopBoxMaxHeight(screenHeight: number): number {
 }
 
 export const pauseLabelSize = (screenWidth: number) => (screenWidth > 380 ? 24 : 20);
-export const sliderLeft = (os: string) => (os === 'ios' ? 55 : 40);
 
 export type Under = 'nothing' | 'progress' | 'confirmation' | 'failure';
 export type Bottom = 'nothing' | 'slider' | 'pausedControls';

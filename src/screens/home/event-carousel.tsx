@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import type { ProjectItem } from '../../models/project-item';
-import { colors, fonts } from '../../theme/tokens';
+import { colors, fonts, sizes, tapTarget } from '../../theme/tokens';
 import { EventTile } from '../../widgets/event-tile';
 import { pageAt } from '../../widgets/paging';
 import { t } from '../../widgets/texts';
@@ -39,7 +39,12 @@ export function EventCarousel({ title, items, offline, onOpen, onViewAll, testID
     <View testID={testID} style={styles.section}>
       <View style={styles.head}>
         <Text style={styles.title}>{title}</Text>
-        <Pressable accessibilityRole="link" onPress={onViewAll} style={styles.viewAll} testID={`${testID}-view-all`}>
+        <Pressable
+          accessibilityRole="link"
+          onPress={onViewAll}
+          style={[styles.viewAll, { minHeight: sizes.tapTarget }]}
+          testID={`${testID}-view-all`}
+        >
           <Text style={styles.viewAllText}>{t('view_all')}</Text>
           <MaterialIcons aria-hidden name="arrow-forward" size={16} color={colors.white} />
         </Pressable>
@@ -70,8 +75,10 @@ export function EventCarousel({ title, items, offline, onOpen, onViewAll, testID
               setPage(i);
               scroller.current?.scrollTo({ x: i * pageWidth, animated: true });
             }}
-            style={[styles.dot, i === page && styles.current]}
-          />
+            style={styles.dotTarget}
+          >
+            <View style={[styles.dot, i === page && styles.current]} />
+          </Pressable>
         ))}
       </View>
     </View>
@@ -84,7 +91,9 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.family, fontSize: 20, fontWeight: 'bold', color: colors.white },
   viewAll: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   viewAllText: { fontFamily: fonts.family, fontSize: 14, color: colors.white },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 4 },
+  dots: { flexDirection: 'row', justifyContent: 'center' },
+  // The dot is drawn small; the finger gets the whole box.
+  dotTarget: tapTarget,
   dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(255,255,255,0.3)' },
   current: { backgroundColor: colors.white },
 });

@@ -1,5 +1,5 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, fonts } from '../../theme/tokens';
+import { colors, fonts, tapTarget } from '../../theme/tokens';
 import { t } from '../../widgets/texts';
 import { MaterialIcons } from '../../widgets/icons';
 
@@ -18,7 +18,7 @@ export function GreetingBar({ name, onRefresh, refreshing }: { name: string; onR
           testID="home-refresh"
           onPress={onRefresh}
           disabled={refreshing}
-          hitSlop={10}
+          style={tapTarget}
         >
           <MaterialIcons aria-hidden name="refresh" size={24} color={refreshing ? colors.inkSoft : colors.white} />
         </Pressable>
@@ -28,7 +28,14 @@ export function GreetingBar({ name, onRefresh, refreshing }: { name: string; onR
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 24 },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 24,
+    paddingRight: 14,
+  },
   text: { fontFamily: fonts.family, fontSize: 16, color: colors.white },
   name: { fontWeight: 'bold' },
 });

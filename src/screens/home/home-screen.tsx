@@ -226,7 +226,8 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { height: 110, paddingHorizontal: 24 },
+  // As high as the logo row and the wave under it: a taller band stands empty on the dark page.
+  header: { height: 84, paddingHorizontal: 24 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 8 },
   slogan: { fontFamily: fonts.family, fontSize: 14, color: colors.white, flex: 1 },
 });

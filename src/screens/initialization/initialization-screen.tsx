@@ -9,6 +9,7 @@ import { colors } from '../../theme/tokens';
 import { useDialogs } from '../../widgets/dialog-host';
 import { showErrorModal } from '../../widgets/error-modal';
 import { MainScaffold } from '../../widgets/main-scaffold';
+import { t } from '../../widgets/texts';
 import { decideStart } from './start-decision';
 
 /** The first route: a spinner while the start decides between onboarding and home. */
@@ -50,6 +51,7 @@ export function InitializationScreen() {
         <View style={styles.center}>
           <ActivityIndicator
             testID="start-progress"
+            accessibilityLabel={t('loading')}
             color={colors.progressBlue}
             style={{ width: box, height: box }}
             size="large"

@@ -16,8 +16,10 @@ import type { Media } from '../../models/media';
 import { replaceRoute } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
 import { colors, fonts } from '../../theme/tokens';
+import { IconButton } from '../../widgets/icon-button';
 import { LogoSvg } from '../../widgets/pictures';
 import { t } from '../../widgets/texts';
+import { useModalFocus } from '../../widgets/use-modal-focus';
 import { ZoomableImage } from '../../widgets/zoomable-image';
 import { pageIndexAt, startIndex } from './gallery-rules';
 import { MaterialIcons } from '../../widgets/icons';
@@ -50,10 +52,23 @@ export function EventImageDetailScreen() {
     setPage(shown);
   };
 
+  // Full screen over everything, like a dialog: the keyboard stays here and Escape closes it.
+  const root = useRef<View>(null);
+  useModalFocus(root, close);
+
   return (
-    <View style={styles.page} testID="image-detail">
+    <View ref={root} style={styles.page} testID="image-detail">
       <SafeAreaView edges={['top']} style={styles.bar}>
+        <Text style={styles.counter} testID="detail-counter" accessibilityLiveRegion="polite">
+          {photos.length > 0 ? `${page + 1} / ${photos.length}` : ''}
+        </Text>
         <LogoSvg width={96} height={28} accessibilityLabel="velto" />
+        {/* Without photos the whole page is the close control. */}
+        <View style={styles.closeSpot}>
+          {photos.length > 0 ? (
+            <IconButton icon="close" label={t('close')} onPress={close} color={colors.white} testID="detail-close" />
+          ) : null}
+        </View>
       </SafeAreaView>
       {photos.length === 0 ? (
         // Opened by its route name there is no list to show: a tap goes back as it does with photos.
@@ -103,7 +118,7 @@ function PageArrow({ side, onPress }: { side: 'left' | 'right'; onPress(): void 
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={t(side === 'left' ? 'back' : 'continue')}
+      accessibilityLabel={t(side === 'left' ? 'previous_photo' : 'next_photo')}
       testID={`detail-${side === 'left' ? 'previous' : 'next'}`}
       style={[styles.arrow, side === 'left' ? { left: 8 } : { right: 8 }]}
     >
@@ -114,7 +129,9 @@ function PageArrow({ side, onPress }: { side: 'left' | 'right'; onPress(): void 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.ink },
-  bar: { height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 8 },
+  counter: { width: 64, paddingLeft: 8, fontFamily: fonts.family, fontSize: 16, color: colors.white },
+  closeSpot: { width: 64, alignItems: 'flex-end' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   emptyText: { fontFamily: fonts.family, fontSize: 16, color: colors.white },
   arrow: {

@@ -1,9 +1,11 @@
+import { isStepBack } from '../../navigation/step-back';
+
 /**
  * What leaving the gallery does: after a workout, a step back (arrow, system back, browser back)
  * goes home instead; other removals (going home, replacing the page) pass.
  */
 export function galleryBackAction(afterTracking: boolean, actionType: string): 'home' | 'pass' {
-  return afterTracking && (actionType === 'GO_BACK' || actionType === 'POP' || actionType === 'POP_TO_TOP') ? 'home' : 'pass';
+  return afterTracking && isStepBack(actionType) ? 'home' : 'pass';
 }
 
 /** The width of one of the grid's two columns. */

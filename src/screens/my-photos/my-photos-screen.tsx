@@ -94,7 +94,13 @@ export function MyPhotosScreen() {
           <View style={{ height: 20 }} />
           <View style={styles.action}>
             {busy ? (
-              <ActivityIndicator color={colors.primary} size="large" testID="photos-busy" accessibilityRole="progressbar" />
+              <ActivityIndicator
+                color={colors.primary}
+                size="large"
+                testID="photos-busy"
+                accessibilityRole="progressbar"
+                accessibilityLabel={t('uploading_photo')}
+              />
             ) : (
               <Button
                 text={t('add_photo')}

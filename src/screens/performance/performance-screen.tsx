@@ -11,8 +11,8 @@ import { pushRoute, replaceRoute } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
 import { useServices } from '../../platform/services';
 import { useEventProvider } from '../../providers/globals/event-state';
+import { colors, fonts, tapTarget } from '../../theme/tokens';
 import { sendOutbox, usePendingResults } from '../../providers/outbox-sender';
-import { colors, fonts } from '../../theme/tokens';
 import { AppBar } from '../../widgets/app-bar';
 import { Button } from '../../widgets/button';
 import { useDialogs } from '../../widgets/dialog-host';
@@ -163,6 +163,7 @@ export function PerformanceScreen() {
               disabled={!running}
               testID="add-manually"
               onPress={joined ? addManually : undefined}
+              style={tapTarget}
             >
               <Text style={[styles.manual, { opacity: running ? 1 : 0.2 }]}>{t('add_manually')}</Text>
             </Pressable>
@@ -178,6 +179,7 @@ export function PerformanceScreen() {
                     .open(`${webOriginFor(event.host)}/participants/public_participation/${event.uuid}`)
                     .catch((error: unknown) => log.warn('Opening the participation page failed', error))
                 }
+                style={tapTarget}
               >
                 <Text style={styles.link}>{t('you_are_not_participating2')}</Text>
               </Pressable>

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { pointAtEventHost } from '../../api/base-url';
 import { withApiKey } from '../../config/build-settings';
+import type { LocalizationKey } from '../../constants/velto-localizations';
 import { log } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
 import type { Sponsor } from '../../models/sponsor';
@@ -17,11 +18,17 @@ import { useDialogs } from '../../widgets/dialog-host';
 import { showErrorModal } from '../../widgets/error-modal';
 import { t } from '../../widgets/texts';
 import { useErrorText } from '../../widgets/use-error-text';
-import { getCityAndZip, isAddAmountButtonEnabled, pledgeNotes, pledgeRequest, startingInput } from './pledge-rules';
+import { getCityAndZip, PledgeBlock, pledgeBlock, pledgeNotes, pledgeRequest, startingInput } from './pledge-rules';
 import { formStyles, SaveButton } from './form-parts';
 import { ErrorText, FormHeader, NoSupporter, SponsoringFrame, SuccessNote } from './sponsoring-frame';
 import { unitOf } from './sponsoring-rules';
 import { MaterialIcons } from '../../widgets/icons';
+
+const BLOCK_TEXTS = {
+  below_minimum: 'pledge_below_minimum',
+  no_amount: 'pledge_needs_amount',
+  no_address: 'pledge_needs_address',
+} as const satisfies Record<PledgeBlock, LocalizationKey>;
 
 /** The pledge of the active supporter: a flat amount, an amount per unit, or both. */
 export function AddAmountScreen() {
@@ -58,6 +65,9 @@ function PledgeForm({ opened, entryMode }: { opened: Sponsor; entryMode: 'add_wi
   const currency = event.currency ?? '';
   const inputs = { flat, perUnit };
   const notes = pledgeNotes(event, inputs, sponsor, t('billing_address_required'));
+  // Why the last press sent nothing; the address note waits for a press, so a fresh form shows no error.
+  const [blocked, setBlocked] = useState<PledgeBlock | undefined>(undefined);
+  const stillBlocked = blocked === undefined ? undefined : pledgeBlock(event, inputs, sponsor);
   const name = `${sponsor.first_name} ${sponsor.last_name}`;
   const editAddress = () => pushRoute('/edit_sponsor', { sponsor: events.activeSponsor, entryMode: 'add_address' });
 
@@ -78,7 +88,7 @@ function PledgeForm({ opened, entryMode }: { opened: Sponsor; entryMode: 'add_wi
           />
         </SuccessNote>
       ),
-      { label: t('donation_entered_successfully') },
+      { label: t('donation_entered_successfully'), back: 'ignore' },
     );
 
   const send = async () => {
@@ -102,7 +112,9 @@ function PledgeForm({ opened, entryMode }: { opened: Sponsor; entryMode: 'add_wi
   };
 
   const press = () => {
-    if (!isAddAmountButtonEnabled(event, inputs, sponsor)) {
+    const block = pledgeBlock(event, inputs, sponsor);
+    setBlocked(block);
+    if (block) {
       Keyboard.dismiss();
       return;
     }
@@ -144,8 +156,9 @@ function PledgeForm({ opened, entryMode }: { opened: Sponsor; entryMode: 'add_wi
             <Text style={styles.editText}>{t('edit')}</Text>
           </View>
         </Pressable>
-        <ErrorText text={notes.address} testID="note-address" />
+        <ErrorText text={stillBlocked === undefined ? undefined : notes.address} testID="note-address" />
         <SaveButton joined={item instanceof MyProjectItem} onPress={press} testID="save-pledge" />
+        <ErrorText text={stillBlocked ? t(BLOCK_TEXTS[stillBlocked]) : undefined} testID="pledge-blocked" />
       </View>
     </>
   );

@@ -1,4 +1,4 @@
-import { getCityAndZip, isAddAmountButtonEnabled, pledgeNotes, pledgeRequest, startingInput } from './pledge-rules';
+import { getCityAndZip, isAddAmountButtonEnabled, pledgeBlock, pledgeNotes, pledgeRequest, startingInput } from './pledge-rules';
 
 const event = { flat_rate_min: '20', unit_based_min: '0.5', unit_sponsoring: 'Km', currency: 'CHF' };
 const addressed = { address: 'Bahnhofstrasse 1', zip: '8000', city: 'Zürich' };
@@ -13,21 +13,23 @@ test.each([
 ])('zip %j and city %j make the line %j', (zip, city, line) => expect(getCityAndZip(city, zip)).toBe(line));
 
 test.each([
-  // flat, per unit, address, enabled
-  ['19,99', '', addressed, false],
-  ['20', '', addressed, true],
-  ['20,5', '', addressed, true],
-  ['', '0.49', addressed, false],
-  ['', '0,5', addressed, true],
-  ['25', '0.1', addressed, false],
-  ['', '', addressed, false],
-  ['50', '', { ...addressed, address: '' }, false],
-  ['50', '', { ...addressed, zip: '', city: '' }, false],
-  ['50', '', { ...addressed, zip: '' }, true],
-  ['50', '', { ...addressed, city: '' }, true],
-])('flat %j, per unit %j, address %j: may send %j', (flat, perUnit, sponsor, enabled) =>
-  expect(isAddAmountButtonEnabled(event, { flat, perUnit }, sponsor)).toBe(enabled),
-);
+  // flat, per unit, address, why it may not be sent (undefined: it may)
+  ['19,99', '', addressed, 'below_minimum'],
+  ['20', '', addressed, undefined],
+  ['20,5', '', addressed, undefined],
+  ['', '0.49', addressed, 'below_minimum'],
+  ['', '0,5', addressed, undefined],
+  ['25', '0.1', addressed, 'below_minimum'],
+  ['', '', addressed, 'no_amount'],
+  ['', '', { ...addressed, address: '' }, 'no_amount'],
+  ['50', '', { ...addressed, address: '' }, 'no_address'],
+  ['50', '', { ...addressed, zip: '', city: '' }, 'no_address'],
+  ['50', '', { ...addressed, zip: '' }, undefined],
+  ['50', '', { ...addressed, city: '' }, undefined],
+])('flat %j, per unit %j, address %j: blocked by %j', (flat, perUnit, sponsor, block) => {
+  expect(pledgeBlock(event, { flat, perUnit }, sponsor)).toBe(block);
+  expect(isAddAmountButtonEnabled(event, { flat, perUnit }, sponsor)).toBe(block === undefined);
+});
 
 test('without minimums any amount passes', () => {
   const free = { ...event, flat_rate_min: null, unit_based_min: '' };

@@ -40,12 +40,19 @@ export function pledgeNotes(event: PledgeEvent, inputs: PledgeInputs, sponsor: A
 
 const hasInvoicingAddress = (s: Address) => s.address !== '' && getCityAndZip(s.city, s.zip) !== '';
 
+/** Why a pledge may not be sent, in the order the rule checks; undefined when it may. */
+export type PledgeBlock = 'below_minimum' | 'no_amount' | 'no_address';
+
+export function pledgeBlock(event: PledgeEvent, inputs: PledgeInputs, sponsor: Address): PledgeBlock | undefined {
+  if (belowMinimum(inputs.flat, minimum(event.flat_rate_min))) return 'below_minimum';
+  if (belowMinimum(inputs.perUnit, minimum(event.unit_based_min))) return 'below_minimum';
+  if (inputs.flat === '' && inputs.perUnit === '') return 'no_amount';
+  return hasInvoicingAddress(sponsor) ? undefined : 'no_address';
+}
+
 /** Whether a pledge may be sent: some amount, each at its minimum at least, and an invoicing address. */
 export function isAddAmountButtonEnabled(event: PledgeEvent, inputs: PledgeInputs, sponsor: Address): boolean {
-  if (belowMinimum(inputs.flat, minimum(event.flat_rate_min))) return false;
-  if (belowMinimum(inputs.perUnit, minimum(event.unit_based_min))) return false;
-  if (inputs.flat === '' && inputs.perUnit === '') return false;
-  return hasInvoicingAddress(sponsor);
+  return pledgeBlock(event, inputs, sponsor) === undefined;
 }
 
 /** The pledge request after the API key. */

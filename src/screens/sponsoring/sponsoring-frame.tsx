@@ -1,7 +1,8 @@
 import { ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { replaceRoute } from '../../navigation/navigation-ref';
-import { colors, fonts, radius } from '../../theme/tokens';
+import { colors, fonts, radius, sizes } from '../../theme/tokens';
+import { CloseCross } from '../../widgets/close-cross';
 import { AppBar } from '../../widgets/app-bar';
 import { Button, ButtonVariant } from '../../widgets/button';
 import type { DrawerKey } from '../../widgets/main-drawer';
@@ -48,7 +49,7 @@ export function FormHeader({ title, subtitle }: { title: string; subtitle?: stri
 /** A red error text under an input; it takes no room when there is none. */
 export function ErrorText({ text, testID }: { text: string | undefined; testID?: string }) {
   return text ? (
-    <Text style={styles.error} testID={testID}>
+    <Text style={styles.error} testID={testID} accessibilityLiveRegion="polite">
       {text}
     </Text>
   ) : null;
@@ -66,18 +67,7 @@ type NoteProps = {
 export function SuccessNote({ title, text, onClose, children, testID }: NoteProps) {
   return (
     <View style={styles.note} testID={testID} accessibilityRole="alert">
-      {onClose ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('close')}
-          onPress={onClose}
-          style={styles.cross}
-          hitSlop={12}
-          testID="note-close"
-        >
-          <MaterialIcons name="close" size={24} color={colors.ink} />
-        </Pressable>
-      ) : null}
+      {onClose ? <CloseCross onPress={onClose} style={styles.cross} testID="note-close" /> : null}
       {title ? <Text style={styles.noteTitle}>{title}</Text> : null}
       {text ? <Text style={styles.noteText}>{text}</Text> : null}
       <View style={{ gap: 8 }}>{children}</View>
@@ -88,7 +78,7 @@ export function SuccessNote({ title, text, onClose, children, testID }: NoteProp
 /** A text link in a note: bold, at the right. */
 export function NoteLink({ text, onPress, testID }: { text: string; onPress: () => void; testID?: string }) {
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} testID={testID} style={{ alignSelf: 'flex-end', padding: 8 }}>
+    <Pressable accessibilityRole="link" onPress={onPress} testID={testID} style={styles.noteLink}>
       <Text style={styles.link}>{text}</Text>
     </Pressable>
   );
@@ -116,7 +106,8 @@ const styles = StyleSheet.create({
   subtitle: { fontFamily: fonts.family, fontSize: 16, color: colors.white, marginTop: 6 },
   error: { fontFamily: fonts.family, fontSize: 12, color: colors.errorRed, marginTop: 4 },
   note: { backgroundColor: colors.white, borderRadius: radius.dialog, padding: 24, paddingTop: 40, width: '100%', maxWidth: 420 },
-  cross: { position: 'absolute', top: 12, right: 12 },
+  cross: { position: 'absolute', top: 8, right: 8, zIndex: 1 },
+  noteLink: { alignSelf: 'flex-end', minHeight: sizes.tapTarget, justifyContent: 'center', paddingHorizontal: 8 },
   noteTitle: {
     fontFamily: fonts.family,
     fontSize: 20,

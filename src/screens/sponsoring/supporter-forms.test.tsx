@@ -141,9 +141,13 @@ describe('AddAmountScreen', () => {
     expect(screen.getByTestId('pledge-flat').props.value).toBe('');
     expect(screen.getByText(`${t('per_unit_title1')}Km${t('per_unit_title2')}CHF)`)).toBeTruthy();
     expect(screen.getByTestId('invoicing-address')).toHaveTextContent('8000', { exact: false });
+    // A fresh form shows no error; a press that sends nothing says why.
+    expect(screen.queryByTestId('note-address')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('save-pledge')));
+    expect(screen.getByTestId('pledge-blocked')).toHaveTextContent(t('pledge_needs_amount'));
     expect(screen.getByTestId('note-address')).toHaveTextContent(t('billing_address_required'));
     type('pledge-per-unit', '1');
-    await act(async () => fireEvent.press(screen.getByTestId('save-pledge')));
+    expect(screen.getByTestId('pledge-blocked')).toHaveTextContent(t('pledge_needs_address'));
     expect(screen.queryByText(t('something_went_wrong'))).toBeNull();
   });
 

@@ -51,7 +51,7 @@ export function showSupporterAddedNote(
         </SuccessNote>
       );
     },
-    { label: t('successfully_added_supporter_title') },
+    { label: t('successfully_added_supporter_title'), back: 'ignore' },
   );
 }
 

@@ -1,0 +1,1 @@
+export { modalFocus } from './index.web';
