@@ -151,7 +151,6 @@ export function CharityStartScreen() {
           <CompletionWithPhoto
             summary={outcome.summary}
             record={participation}
-            shown={item.participation.media}
             close={close}
             onClose={() => {
               // Dialogs float over every route here, so the X closes this one on its way home.

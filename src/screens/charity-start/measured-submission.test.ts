@@ -11,7 +11,8 @@ import { addMeasuredContribution, MeasuredWorkout } from './measured-submission'
 const substitute = substituteServerForFile();
 
 const anna = SEED.participations.anna;
-const joined = async () => MyEventParticipant.fromJson(await getParticipant(withApiKey({ participant_uuid: anna })));
+const joined = async () =>
+  MyEventParticipant.fromJson(await getParticipant(withApiKey({ participant_uuid: anna }), substitute().client));
 const workout: MeasuredWorkout = {
   distanceText: '3.54',
   stepsText: '4210',

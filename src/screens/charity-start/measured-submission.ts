@@ -1,5 +1,5 @@
 import { withApiKey } from '../../config/build-settings';
-import { pointAtEventHost } from '../../api/base-url';
+import { backendFor } from '../../api/backend';
 import type { VeltoDb } from '../../data/velto-db';
 import { printDuration } from '../../format/durations';
 import { log } from '../../log/log';
@@ -92,8 +92,10 @@ export async function addMeasuredContribution(
   if (!online) return { kind: 'offline' };
   let contribution: Contribution;
   try {
-    pointAtEventHost(participation.event.host);
-    contribution = await addEventContribution(measuredRequest(w, participation.participant.uuid));
+    contribution = await addEventContribution(
+      backendFor(participation.event.host),
+      measuredRequest(w, participation.participant.uuid),
+    );
   } catch (error) {
     log.error('Submitting the workout failed', error);
     return { kind: 'failed' };

@@ -2,7 +2,8 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { pointAtEventHost, webOriginFor } from '../../api/base-url';
+import { backendFor } from '../../api/backend';
+import { webOriginFor } from '../../api/base-url';
 import { isFinished, isRunning } from '../../format/event-status';
 import { log } from '../../log/log';
 import type { Contribution } from '../../models/contribution';
@@ -72,9 +73,9 @@ export function PerformanceScreen() {
     if (!body) return false;
     clearErrorMessage();
     const record = events.getParticipantEventByUuids(event.uuid);
-    pointAtEventHost(event.host);
     let accepted: Contribution | undefined;
-    addEventContribution(body)
+    Promise.resolve()
+      .then(() => addEventContribution(backendFor(event.host), body))
       .then(
         (contribution) => {
           accepted = contribution;

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { pointAtEventHost } from '../../api/base-url';
+import { backendFor } from '../../api/backend';
 import { withApiKey } from '../../config/build-settings';
 import { log } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
@@ -87,8 +87,7 @@ function PledgeForm({ opened, entryMode }: { opened: Sponsor; entryMode: 'add_wi
       showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
       return;
     }
-    pointAtEventHost(event.host);
-    const status = await updateSponsorAmount(withApiKey(pledgeRequest(sponsor.uuid, inputs)));
+    const status = await updateSponsorAmount(backendFor(event.host), withApiKey(pledgeRequest(sponsor.uuid, inputs)));
     if (status === 200) {
       sponsor.setAmounts(flat, perUnit);
       events.updateSponsor(sponsor);
@@ -106,7 +105,10 @@ function PledgeForm({ opened, entryMode }: { opened: Sponsor; entryMode: 'add_wi
       Keyboard.dismiss();
       return;
     }
-    send().catch((error: unknown) => log.error('Sending a pledge failed', error));
+    send().catch((error: unknown) => {
+      log.error('Sending a pledge failed', error);
+      showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
+    });
   };
 
   return (

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { pointAtEventHost } from '../../api/base-url';
+import { backendFor } from '../../api/backend';
 import { buildSettings, withApiKey } from '../../config/build-settings';
 import { log } from '../../log/log';
 import type { Sponsor } from '../../models/sponsor';
@@ -118,8 +118,7 @@ function InvitationForm({ sponsor }: { sponsor: Sponsor }) {
 
   const send = async () => {
     try {
-      pointAtEventHost(event.host);
-      await inviteSponsor(withApiKey({ sponsor_uuid: sponsor.uuid, personal_message: message }));
+      await inviteSponsor(backendFor(event.host), withApiKey({ sponsor_uuid: sponsor.uuid, personal_message: message }));
       clearErrorMessage();
       showInvited();
     } catch (error) {
