@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { pledgeWorth } from '../src/screens/charity-start/pledge-worth';
-import { detailsAmount } from '../src/screens/event-details/figures';
 import { expectAccessible, ORIGIN, screenshot, settle, sharedBrowser } from './browser';
 import {
   ANNA,
@@ -62,10 +60,9 @@ describe('recording and entering results', () => {
     await startWorkout(page, 'tracking-05');
     await page.getByTestId('map-marker').waitFor();
     const grown: string[] = [];
-    for (const [i, point] of stepped(10).entries()) {
-      await walk(context, page, [point]);
+    await walk(context, page, stepped(10), async (i) => {
       if (i % 10 === 9) grown.push(`${await text(page, 'distance')} ${await text(page, 'time')}`);
-    }
+    });
     // Distance and time grow on screen as the walk goes on.
     assert.deepEqual([...grown].sort(), grown);
     assert.equal(new Set(grown).size, grown.length);
@@ -102,8 +99,16 @@ describe('recording and entering results', () => {
     // The details fetch the participation again: its total now holds the workout's money.
     const fresh = (await (await fetch(`${ORIGIN}/api/participants/get?api_key=${KEY}&participant_uuid=${ANNA}`)).json())
       .Participant as { donation_sum: string; meters_sum: string };
-    await page.getByTestId('own-total').last().getByText(detailsAmount(fresh.donation_sum, 'de_CH')).waitFor();
-    assert.equal(fresh.meters_sum, String(13290 + Math.round(shown * 1000)));
+    const metres = 13290 + Math.round(shown * 1000);
+    assert.equal(fresh.meters_sum, String(metres));
+    // Anna's supporters: CHF 150 flat and CHF 3.50 per km of everything she has run.
+    const expected = 150 + (3.5 * metres) / 1000;
+    assert.ok(Math.abs(Number(fresh.donation_sum) - expected) < 0.006, `sum ${fresh.donation_sum}, by hand ${expected}`);
+    await page
+      .getByTestId('own-total')
+      .last()
+      .getByText(new RegExp(`CHF\\s${Math.floor(expected)}\\.\\d{2}`))
+      .waitFor();
     await settle(page);
     await screenshot(page, 'tracking-09-details-after');
     await expectAccessible(page, 'tracking-09-details-after');
@@ -165,14 +170,11 @@ describe('a workout a browser cannot lose', () => {
     assert.equal(await overscroll(page), 'auto');
     await startWorkout(page, 'leave-guard-01');
     await walk(context, page, stepped(10).slice(0, 30));
-    const fresh = (await (await fetch(`${ORIGIN}/api/participants/get?api_key=${KEY}&participant_uuid=${ANNA}`)).json()) as {
-      Participant: { donation_per_unit_sum: string | null };
-      Event: { unit_based_sponsoring: boolean; unit_sponsoring: string; currency: string | null };
-    };
     const shown = Number(await text(page, 'distance'));
     assert.ok(shown > 0.1, `shown ${shown} km`);
-    const worth = pledgeWorth(fresh.Event, fresh.Participant, shown);
-    assert.ok(worth, 'the seeded participation has per-km pledges');
+    // Anna's supporters pledge CHF 2.50 and CHF 1.00 per km: 3.5 Rappen per hundredth of a km, half up.
+    const rappen = Math.round((Math.round(shown * 100) * 35) / 10);
+    const worth = `CHF\u00a0${(rappen / 100).toFixed(2)}`;
     await page.getByLabel(`Bisher für Ihre Unterstützer: ${worth}`).waitFor();
     await settle(page);
     await screenshot(page, 'leave-guard-02-recording-worth');

@@ -3,7 +3,7 @@ import { log } from '../log/log';
 import type { MyEventParticipant } from '../models/my-event-participant';
 import { replaceRoute } from '../navigation/navigation-ref';
 import type { ImageSource } from '../platform/image-picker/types';
-import { useServices } from '../platform/services';
+import { useServices } from '../providers/services';
 import { useEventProvider } from '../providers/globals/event-state';
 import { useDialogs } from '../widgets/dialog-host';
 import { showErrorModal } from '../widgets/error-modal';

@@ -1,6 +1,7 @@
 import { log } from '../log/log';
 import type { BackgroundConfig, BackgroundGeolocation, BackgroundHandlers, FixSource } from '../platform/location/types';
-import { Fix, haversine } from './geo';
+import type { Fix } from '../platform/location/fix';
+import { haversine } from './geo';
 import { Odometer } from './odometer';
 
 /** The platform is asked for every fix: the odometer, not the platform, decides what counts. */

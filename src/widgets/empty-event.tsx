@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, radius } from '../theme/tokens';
-import { QrCodeBlackSvg } from './pictures';
+import { QrCodeBlackSvg } from '../theme/pictures';
 import { t } from './texts';
 
 /** The home screen's panel before any event is joined. */

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Circle, Marker } from 'react-native-maps';
-import { rasterPictures } from '../../widgets/pictures';
+import { rasterPictures } from '../../theme/pictures';
 import { useFollowCamera } from './follow';
 import type { MapCamera, MapPort } from './types';
 

@@ -3,7 +3,7 @@ import 'maplibre-gl/dist/maplibre-gl.css';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log } from '../../log/log';
-import { rasterPictures } from '../../widgets/pictures';
+import { rasterPictures } from '../../theme/pictures';
 import { mapStyle, MARKER_SIZE, markerPictureUri, WORKER_PATH } from './web-style';
 import { circleRing } from './circle-ring';
 import { useFollowCamera } from './follow';

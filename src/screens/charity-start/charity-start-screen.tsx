@@ -3,7 +3,7 @@ import { BackHandler, Platform, StyleSheet, Text, useWindowDimensions, View } fr
 import { log } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
 import { pushRoute } from '../../navigation/navigation-ref';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { colors, fonts, sizes } from '../../theme/tokens';
 import { AppBar } from '../../widgets/app-bar';
@@ -12,7 +12,7 @@ import { DialogCard } from '../../widgets/dialog-card';
 import { useDialogs } from '../../widgets/dialog-host';
 import { showErrorModal } from '../../widgets/error-modal';
 import { MainScaffold } from '../../widgets/main-scaffold';
-import { LogoBigSvg, LogoDarkSvg } from '../../widgets/pictures';
+import { LogoBigSvg, LogoDarkSvg } from '../../theme/pictures';
 import { t } from '../../widgets/texts';
 import { CompletionWithPhoto } from './completion-with-photo';
 import { useLeaveGuard } from './use-leave-guard';

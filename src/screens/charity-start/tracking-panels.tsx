@@ -6,7 +6,7 @@ import { printDuration } from '../../format/durations';
 import type { WorkoutState } from '../../tracking/workout-engine';
 import { colors, fonts } from '../../theme/tokens';
 import { Button, ButtonVariant } from '../../widgets/button';
-import { rasterPictures } from '../../widgets/pictures';
+import { rasterPictures } from '../../theme/pictures';
 import { t } from '../../widgets/texts';
 import { WaveClipper } from '../../widgets/wave-clipper';
 import { shownDistance, stopBoxMaxHeight } from './tracking-rules';

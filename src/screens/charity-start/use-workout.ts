@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import type { LifecycleChange } from '../../platform/app-lifecycle/types';
 import { WorkoutEngine, WorkoutUi } from '../../tracking/workout-engine';
 

@@ -17,7 +17,7 @@ import type { Media } from '../../models/media';
 import { replaceRoute } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
 import { colors, fonts } from '../../theme/tokens';
-import { LogoSvg } from '../../widgets/pictures';
+import { LogoSvg } from '../../theme/pictures';
 import { t } from '../../widgets/texts';
 import { ZoomableImage } from '../../widgets/zoomable-image';
 import { pageIndexAt, startIndex } from './gallery-rules';

@@ -9,7 +9,7 @@ import { pushRoute, replaceRoute } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
 import { removeEventPhoto } from '../../photos/event-photo-flow';
 import { useEventPhotoStep } from '../../photos/use-event-photo-step';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { colors, fonts, sizes } from '../../theme/tokens';
 import { AppBar } from '../../widgets/app-bar';

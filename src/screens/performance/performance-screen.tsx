@@ -10,7 +10,7 @@ import type { Contribution } from '../../models/contribution';
 import { MyProjectItem, ProjectItem } from '../../models/project-item';
 import { pushRoute, replaceRoute } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { addEventContribution } from '../../repositories/contribution-repository';
 import { colors, fonts } from '../../theme/tokens';

@@ -9,7 +9,7 @@ import type { Sponsor } from '../../models/sponsor';
 import { replaceRoute } from '../../navigation/navigation-ref';
 import type { ImageSource } from '../../platform/image-picker/types';
 import type { RouteParams } from '../../navigation/routes';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { uploadProfileImage } from '../../repositories/participant-repository';
 import { inviteSponsor } from '../../repositories/sponsor-repository';

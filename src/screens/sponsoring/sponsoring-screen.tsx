@@ -8,7 +8,7 @@ import { log } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
 import type { Sponsor } from '../../models/sponsor';
 import { pushRoute, replaceRoute } from '../../navigation/navigation-ref';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { openExternal } from '../../platform/url-launcher/safe-open';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { getAllSponsors } from '../../repositories/sponsor-repository';
