@@ -76,7 +76,9 @@ describe('recording and entering results', () => {
     await settle(page);
     await screenshot(page, 'tracking-06-recording');
     await expectAccessible(page, 'tracking-06-recording');
-    assert.ok(Math.abs(shown * 1000 - TRUE_LENGTH) / TRUE_LENGTH < 0.03, `shown ${shown} km, true ${TRUE_LENGTH.toFixed(0)} m`);
+    // Within 3 % of the true length, less the up to 10 m that the display's two decimals drop.
+    const within = shown * 1000 <= TRUE_LENGTH * 1.03 && shown * 1000 + 10 >= TRUE_LENGTH * 0.97;
+    assert.ok(within, `shown ${shown} km, true ${TRUE_LENGTH.toFixed(0)} m`);
     assert.notEqual(await text(page, 'time'), '00:00:00');
     await slideToPause(page);
     await screenshot(page, 'tracking-07-paused');

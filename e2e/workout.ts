@@ -40,8 +40,9 @@ export function stepped(step: number): [number, number][] {
 }
 export const TRUE_LENGTH = ROUTE.slice(1).reduce((sum, p, i) => sum + metresBetween(ROUTE[i]!, p), 0);
 
-/** How many positions the page's location watches have received (counted by `phone`). */
-const fixesSeen = (page: Page) => page.evaluate(() => (window as { fixesSeen?: number }).fixesSeen ?? 0);
+/** The positions each open location watch of the page has received (counted by `phone`). */
+const fixesSeen = (page: Page) =>
+  page.evaluate(() => Object.fromEntries((window as { fixWatches?: Map<number, number> }).fixWatches ?? []));
 
 /**
  * One position a second along the given points, each landed in the page before its second passes.
@@ -58,7 +59,12 @@ export async function walk(
   for (const [index, [latitude, longitude]] of points.entries()) {
     const before = await fixesSeen(page);
     await context.setGeolocation({ latitude, longitude, accuracy: 5 });
-    await until(async () => (await fixesSeen(page)) > before, `the position ${latitude}, ${longitude} to reach the page`);
+    // Every watch open before has it (a watch closed meanwhile needs nothing) before its second passes.
+    const landed = async () => {
+      const now = await fixesSeen(page);
+      return Object.entries(before).every(([id, count]) => !(id in now) || now[id]! > count);
+    };
+    await until(landed, `the position ${latitude}, ${longitude} to reach every watch`);
     await page.clock.runFor(1000);
     await afterStep(index);
   }
@@ -71,20 +77,28 @@ export async function phone(browser: Browser, later = false) {
     permissions: ['geolocation'],
     geolocation: { latitude: ROUTE[0]![0], longitude: ROUTE[0]![1], accuracy: 5 },
   });
-  // Counts the positions that reach the page's watches, so a walk knows when each one has landed.
+  // Counts the positions that reach each open watch of the page, so a walk knows when one has landed.
   await context.addInitScript(() => {
     const geolocation = navigator.geolocation;
     const watch = geolocation.watchPosition.bind(geolocation);
-    const counted = window as { fixesSeen?: number };
-    counted.fixesSeen = 0;
-    geolocation.watchPosition = (onFix, ...rest) =>
-      watch(
+    const clear = geolocation.clearWatch.bind(geolocation);
+    const watches = new Map<number, number>();
+    (window as { fixWatches?: Map<number, number> }).fixWatches = watches;
+    geolocation.watchPosition = (onFix, ...rest) => {
+      const id = watch(
         (position) => {
-          counted.fixesSeen! += 1;
+          watches.set(id, (watches.get(id) ?? 0) + 1);
           onFix(position);
         },
         ...rest,
       );
+      watches.set(id, 0);
+      return id;
+    };
+    geolocation.clearWatch = (id) => {
+      watches.delete(id);
+      clear(id);
+    };
   });
   const page = await context.newPage();
   if (!later) await page.clock.install();
