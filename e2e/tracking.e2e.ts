@@ -76,8 +76,8 @@ describe('recording and entering results', () => {
     await settle(page);
     await screenshot(page, 'tracking-06-recording');
     await expectAccessible(page, 'tracking-06-recording');
-    // Within 3 % of the true length, less the up to 10 m that the display's two decimals drop.
-    const within = shown * 1000 <= TRUE_LENGTH * 1.03 && shown * 1000 + 10 >= TRUE_LENGTH * 0.97;
+    // Within 3 % of the true length, and the up to 5 m that the display's two decimals round away.
+    const within = Math.abs(shown * 1000 - TRUE_LENGTH) <= TRUE_LENGTH * 0.03 + 5;
     assert.ok(within, `shown ${shown} km, true ${TRUE_LENGTH.toFixed(0)} m`);
     assert.notEqual(await text(page, 'time'), '00:00:00');
     await slideToPause(page);
