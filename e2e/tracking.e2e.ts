@@ -174,9 +174,14 @@ describe('a workout a browser cannot lose', () => {
     await walk(context, page, stepped(10).slice(0, 30));
     const shown = Number(await text(page, 'distance'));
     assert.ok(shown > 0.1, `shown ${shown} km`);
-    // Anna's supporters pledge CHF 2.50 and CHF 1.00 per km: 3.5 Rappen per hundredth of a km, half up.
-    const rappen = Math.round((Math.round(shown * 100) * 35) / 10);
-    const worth = `CHF\u00a0${(rappen / 100).toFixed(2)}`;
+    // The participation's per-km sum (what the server reports) × the kilometres shown, to the Rappen.
+    const answer = await fetch(`${ORIGIN}/api/participants/get?api_key=${KEY}&participant_uuid=${ANNA}`);
+    const perKm = Number(
+      ((await answer.json()) as { Participant: { donation_per_unit_sum: string } }).Participant.donation_per_unit_sum,
+    );
+    assert.ok(perKm > 0, 'the seeded participation has per-km pledges');
+    const rappen = Math.round(Number((perKm * Math.round(shown * 100)).toPrecision(12)));
+    const worth = `CHF\u00a0${Math.floor(rappen / 100)}.${String(rappen % 100).padStart(2, '0')}`;
     await page.getByLabel(`Bisher für Ihre Unterstützer: ${worth}`).waitFor();
     await settle(page);
     await screenshot(page, 'leave-guard-02-recording-worth');
