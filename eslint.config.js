@@ -1,5 +1,5 @@
-// Lint rules, including the layer rules: plain logic imports no React, React Native or Expo, and
-// screens reach device services only through src/platform.
+// Lint rules, including the layer rules: the order of the layers in the imports, plain logic without
+// React, React Native or Expo, and screens that reach device services only through src/platform.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
@@ -23,6 +23,31 @@ const noUi = {
     },
   ],
 };
+
+// The layers, lowest first. A file may import from its own layer and the ones below, never from one
+// above. The app shell on top starts the app, wires the concrete services and holds the route table.
+const layers = [
+  ['the base', ['src/config', 'src/log', 'src/core', 'src/theme', 'src/constants', 'src/models', 'src/format']],
+  ['the device ports', ['src/platform']],
+  ['plain logic', ['src/api', 'src/data', 'src/tracking']],
+  ['the backend operations', ['src/repositories']],
+  ['the shared state', ['src/providers']],
+  ['navigation', ['src/navigation/navigation-ref.ts', 'src/navigation/routes.ts', 'src/navigation/linking.ts']],
+  ['the widgets', ['src/widgets']],
+  ['the photos', ['src/photos']],
+  ['the screens', ['src/screens']],
+  [
+    'the app shell',
+    ['src/main.tsx', 'src/app-services.ts', 'src/navigation/app-navigator.tsx', 'src/navigation/lazy-screen.tsx'],
+  ],
+];
+// One file as a glob too (the rule wants globs or plain folders, not both): src/main.ts?(x).
+const asGlobs = (paths) => paths.map((path) => (/\.tsx?$/.test(path) ? path.replace(/\.tsx?$/, '.ts?(x)') : `${path}/**`));
+const layerZones = layers.slice(0, -1).map(([name, paths], index) => ({
+  target: asGlobs(paths),
+  from: layers.slice(index + 1).flatMap(([, above]) => asGlobs(above)),
+  message: `Nothing in ${name} imports from the layers above it (eslint.config.js lists them).`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -75,6 +100,11 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: [

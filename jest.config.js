@@ -36,6 +36,8 @@ const expoProject = {
 };
 
 module.exports = {
+  // A deadline for a test that hangs, not a wait: a first render on a loaded machine takes more than 5 s.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'logic',

@@ -133,8 +133,26 @@ export async function expectAccessible(page: Page, state: string, inPageOnly = f
   throw new Error(`accessibility of ${state}:\n${lines.join('\n')}`);
 }
 
-/** Lets scrolling and the short animations finish before a screenshot. */
-export const settle = (page: Page) => page.waitForTimeout(500);
+/** Waits until scrolling and the short animations have stopped: the layout stands still between two looks. */
+export async function settle(page: Page): Promise<void> {
+  const look = () =>
+    page.evaluate(() => {
+      const boxes = [...document.querySelectorAll('[data-testid], [role="dialog"]')].slice(0, 300).map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return `${x},${y},${width},${height},${getComputedStyle(element).opacity}`;
+      });
+      const running = document.getAnimations().filter((a) => a.playState === 'running').length;
+      return `${running}|${boxes.join(';')}`;
+    });
+  let last = await look();
+  // A layout that keeps moving (a spinner) is taken as it is after a while.
+  for (const deadline = Date.now() + 5_000; Date.now() < deadline;) {
+    await new Promise((next) => setTimeout(next, 100));
+    const now = await look();
+    if (now === last) return;
+    last = now;
+  }
+}
 
 /** Opens the app on a phone that finished onboarding on an earlier day (the page is not reloaded). */
 export async function onboardedBefore(page: Page): Promise<void> {

@@ -12,6 +12,7 @@ import {
   sharedBrowser,
   returningUser,
 } from './browser';
+import { untilStored } from './stored-events';
 
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 const ANNA_RIDE = 'a0b1c2d3-0002-4b00-9000-00000000a002';
@@ -42,7 +43,7 @@ describe('joining and looking at events', () => {
     assert.match(await text(page, 'event-total'), new RegExp(`^Total CHF${NB}\\d{1,3}(’\\d{3})*\\.\\d{2}$`.replace(NB, '\\s')));
 
     // Kept on the phone: after a reload without network it is still among my projects.
-    await page.waitForTimeout(1000);
+    await untilStored(page, ANNA);
     allowErrors(page.context(), ...OFFLINE_ERRORS);
     await reloadOffline(page);
     await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').waitFor();
@@ -170,14 +171,15 @@ describe('joining and looking at events', () => {
     await page.goto(`${ORIGIN}/participation/${ANNA}`);
     await page.getByTestId('participant-name').waitFor();
     // The joined event is written to the phone's store in the background.
-    await page.waitForTimeout(1000);
+    await untilStored(page, ANNA);
     await page.goto(ORIGIN);
     await page.getByTestId('home-my-projects').waitFor();
     allowErrors(page.context(), ...OFFLINE_ERRORS);
     await page.context().setOffline(true);
     await page.getByTestId('home-refresh').click();
     await page.getByText('Keine Internetverbindung', { exact: false }).first().waitFor({ timeout: 10_000 });
-    await page.waitForTimeout(1500);
+    // A second dialog would follow the first within moments; none comes.
+    await assert.rejects(page.getByRole('alert').nth(1).waitFor({ timeout: 1_500 }), /Timeout/);
     await screenshot(page, 'events-08-refresh-offline');
     await expectAccessible(page, 'events-08-refresh-offline');
     assert.equal(await page.getByRole('alert').count(), 1);
@@ -192,11 +194,11 @@ describe('joining with events already on the phone', () => {
     await page.goto(`${ORIGIN}/participation/${ANNA}`);
     await page.getByTestId('participant-name').getByText('Anna Muster').waitFor();
     // The first join is written to the phone's store before the next start.
-    await page.waitForTimeout(1000);
+    await untilStored(page, ANNA);
     await page.goto(`${ORIGIN}/participation/${ANNA_RIDE}`);
     await page.getByTestId('event-details').filter({ visible: true }).waitFor();
     await page.getByTestId('event-flat-rate').filter({ visible: true }).waitFor();
-    await page.waitForTimeout(1000);
+    await untilStored(page, ANNA, ANNA_RIDE);
     await page.goto(ORIGIN);
     const mine = page.getByTestId('home-my-projects');
     await mine.getByText('Sponsorenlauf Zürich').waitFor({ state: 'attached' });

@@ -11,6 +11,7 @@ import {
   sharedBrowser,
   returningUser,
 } from './browser';
+import { untilStored } from './stored-events';
 
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 
@@ -25,7 +26,7 @@ async function visitedOnceAndJoined(): Promise<{ page: Page; close: () => Promis
   await page.getByTestId('participant-name').getByText('Anna Muster').waitFor();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   // The joined event is written to the phone's store in the background.
-  await page.waitForTimeout(1000);
+  await untilStored(page, ANNA);
   await context.setOffline(true);
   return { page, close };
 }

@@ -67,9 +67,8 @@ describe('joining by QR code', () => {
     assert.equal(await page.getByTestId('scan-error').innerText(), 'Dieser QR-Code gehört zu keiner velto-Teilnahme.');
     await screenshot(page, 'qr-02-not-ours');
     await expectAccessible(page, 'qr-02-not-ours');
-    // The text clears 3 s after the last scan; still there later, the scanner has kept going.
-    await page.waitForTimeout(6_500);
-    await page.getByTestId('scan-error').waitFor({ timeout: 3_000 });
+    // The text clears 3 s after the last scan; standing for twice that, the scanner has kept going.
+    await assert.rejects(page.getByTestId('scan-error').waitFor({ state: 'detached', timeout: 6_500 }), /Timeout/);
   });
 });
 

@@ -14,6 +14,7 @@ import {
   sharedBrowser,
   control,
 } from './browser';
+import { untilStored } from './stored-events';
 
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 const API_KEY = process.env.VELTO_API_KEY ?? '';
@@ -378,19 +379,22 @@ describe('supporters', () => {
     await page.goto(`${ORIGIN}/participation/${ANNA}`);
     await shown(page, 'tile-my_sponsors').waitFor();
     // Joined before: from here on the participation comes from the phone's store.
-    await page.waitForTimeout(1000);
+    await untilStored(page, ANNA);
     // Home and the details refresh the joined events; going offline before they answer fails a refresh.
     let refreshing = 0;
+    let quiet = () => undefined as void;
     const isRefresh = (request: { url(): string }) => request.url().includes('/api/participants/get');
     page.on('request', (request) => void (refreshing += isRefresh(request) ? 1 : 0));
-    const settled = (request: { url(): string }) => void (refreshing -= isRefresh(request) ? 1 : 0);
+    const settled = (request: { url(): string }) => {
+      if (isRefresh(request) && --refreshing === 0) quiet();
+    };
     page.on('requestfinished', settled);
     page.on('requestfailed', settled);
     await page.reload();
     await page.getByTestId('home-my-projects').filter({ visible: true }).getByText('Sponsorenlauf Zürich').click();
     await shown(page, 'tile-my_sponsors').waitFor();
     await settle(page);
-    while (refreshing > 0) await page.waitForTimeout(50);
+    if (refreshing > 0) await new Promise<void>((done) => (quiet = done));
     await context.setOffline(true);
     await shown(page, 'tile-my_sponsors').click();
     await page.getByText('Etwas ist schiefgelaufen', { exact: false }).waitFor();

@@ -5,6 +5,7 @@ import { openVeltoDbAt } from '../src/data/velto-db';
 import type { Json } from '../src/models/json-reader';
 import { MyEventParticipant } from '../src/models/my-event-participant';
 import { fakeAppFiles } from '../src/platform/files/fake';
+import { until } from './until';
 
 /** A participation in the backend form, as the substitute server sends it. */
 export async function backendParticipation(
@@ -48,4 +49,24 @@ export async function storeOnPhone(page: Page, origin: string, storeFile: string
     await writable.write(text);
     await writable.close();
   }, storeFile);
+}
+
+/** The text of the phone's store file as the page sees it; "" before the first write. */
+export function storeFileOnPhone(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const handle = await root.getFileHandle('velto.db').catch(() => undefined);
+    return handle ? (await handle.getFile()).text() : '';
+  });
+}
+
+/** Waits until the app has written these participations (by participant uuid) to the phone's store. */
+export async function untilStored(page: Page, ...participantUuids: string[]): Promise<void> {
+  await until(
+    async () => {
+      const text = await storeFileOnPhone(page);
+      return participantUuids.every((uuid) => text.includes(`"${uuid}"`));
+    },
+    `the store to hold ${participantUuids.join(', ')}`,
+  );
 }

@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { expectAccessible, ORIGIN, screenshot, settle, sharedBrowser, control } from './browser';
 import { pledgeWorth } from '../src/screens/charity-start/pledge-worth';
 import { detailsAmount } from '../src/screens/event-details/figures';
 import { DEMO_STREETS_ATTRIBUTION } from '../server/src/map-tiles';
-import { control, expectAccessible, ORIGIN, screenshot, settle, sharedBrowser } from './browser';
 import {
   ANNA,
   openPerformance,
@@ -71,10 +71,9 @@ describe('recording and entering results', () => {
     // The map draws streets from the server's tiles, and says whose streets they are.
     await page.getByText(DEMO_STREETS_ATTRIBUTION).waitFor();
     const grown: string[] = [];
-    for (const [i, point] of stepped(10).entries()) {
-      await walk(context, page, [point]);
+    await walk(context, page, stepped(10), async (i) => {
       if (i % 10 === 9) grown.push(`${await text(page, 'distance')} ${await text(page, 'time')}`);
-    }
+    });
     // Distance and time grow on screen as the walk goes on.
     assert.deepEqual([...grown].sort(), grown);
     assert.equal(new Set(grown).size, grown.length);
@@ -88,7 +87,9 @@ describe('recording and entering results', () => {
     await settle(page);
     await screenshot(page, 'tracking-06-recording');
     await expectAccessible(page, 'tracking-06-recording');
-    assert.ok(Math.abs(shown * 1000 - TRUE_LENGTH) / TRUE_LENGTH < 0.03, `shown ${shown} km, true ${TRUE_LENGTH.toFixed(0)} m`);
+    // Within 3 % of the true length, and the up to 5 m that the display's two decimals round away.
+    const within = Math.abs(shown * 1000 - TRUE_LENGTH) <= TRUE_LENGTH * 0.03 + 5;
+    assert.ok(within, `shown ${shown} km, true ${TRUE_LENGTH.toFixed(0)} m`);
     assert.notEqual(await text(page, 'time'), '00:00:00');
     assert.ok(tiles.length > 0 && tiles.every((status) => status === 200), `street tiles answered ${tiles.join(', ')}`);
     await slideToPause(page);
@@ -126,8 +127,16 @@ describe('recording and entering results', () => {
     // The details fetch the participation again: its total now holds the workout's money.
     const fresh = (await (await fetch(`${ORIGIN}/api/participants/get?api_key=${KEY}&participant_uuid=${ANNA}`)).json())
       .Participant as { donation_sum: string; meters_sum: string };
-    await page.getByTestId('own-total').last().getByText(detailsAmount(fresh.donation_sum, 'de_CH')).waitFor();
-    assert.equal(fresh.meters_sum, String(13290 + Math.round(shown * 1000)));
+    const metres = 13290 + Math.round(shown * 1000);
+    assert.equal(fresh.meters_sum, String(metres));
+    // Anna's supporters: CHF 150 flat and CHF 3.50 per km of everything she has run.
+    const expected = 150 + (3.5 * metres) / 1000;
+    assert.ok(Math.abs(Number(fresh.donation_sum) - expected) < 0.006, `sum ${fresh.donation_sum}, by hand ${expected}`);
+    await page
+      .getByTestId('own-total')
+      .last()
+      .getByText(new RegExp(`CHF\\s${Math.floor(expected)}\\.\\d{2}`))
+      .waitFor();
     await settle(page);
     await screenshot(page, 'tracking-09-details-after');
     await expectAccessible(page, 'tracking-09-details-after');
@@ -193,14 +202,16 @@ describe('a workout a browser cannot lose', () => {
     assert.equal(await overscroll(page), 'auto');
     await startWorkout(page, 'leave-guard-01');
     await walk(context, page, stepped(10).slice(0, 30));
-    const fresh = (await (await fetch(`${ORIGIN}/api/participants/get?api_key=${KEY}&participant_uuid=${ANNA}`)).json()) as {
-      Participant: { donation_per_unit_sum: string | null };
-      Event: { unit_based_sponsoring: boolean; unit_sponsoring: string; currency: string | null };
-    };
     const shown = Number(await text(page, 'distance'));
     assert.ok(shown > 0.1, `shown ${shown} km`);
-    const worth = pledgeWorth(fresh.Event, fresh.Participant, shown);
-    assert.ok(worth, 'the seeded participation has per-km pledges');
+    // The participation's per-km sum (what the server reports) × the kilometres shown, to the Rappen.
+    const answer = await fetch(`${ORIGIN}/api/participants/get?api_key=${KEY}&participant_uuid=${ANNA}`);
+    const perKm = Number(
+      ((await answer.json()) as { Participant: { donation_per_unit_sum: string } }).Participant.donation_per_unit_sum,
+    );
+    assert.ok(perKm > 0, 'the seeded participation has per-km pledges');
+    const rappen = Math.round(Number((perKm * Math.round(shown * 100)).toPrecision(12)));
+    const worth = `CHF\u00a0${Math.floor(rappen / 100)}.${String(rappen % 100).padStart(2, '0')}`;
     await page.getByLabel(`Bisher für Ihre Unterstützer: ${worth}`).waitFor();
     await settle(page);
     await screenshot(page, 'leave-guard-02-recording-worth');

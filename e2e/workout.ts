@@ -1,7 +1,9 @@
 // A workout in the browser: a phone with geolocation and a fake clock, walking a real route.
 import assert from 'node:assert/strict';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { expectAccessible, newContext, ORIGIN, onboardedBefore, screenshot, settle } from './browser';
+import { expectAccessible, newContext, ORIGIN, onboardedBefore, screenshot } from './browser';
+import { untilStored } from './stored-events';
+import { until } from './until';
 
 export const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 
@@ -38,14 +40,35 @@ export function stepped(step: number): [number, number][] {
 }
 export const TRUE_LENGTH = ROUTE.slice(1).reduce((sum, p, i) => sum + metresBetween(ROUTE[i]!, p), 0);
 
-/** One position a second along the given points. */
-export async function walk(context: BrowserContext, page: Page, points: [number, number][]) {
-  for (const [latitude, longitude] of points) {
+/** The positions each open location watch of the page has received (counted by `phone`). */
+const fixesSeen = (page: Page) =>
+  page.evaluate(() => Object.fromEntries((window as { fixWatches?: Map<number, number> }).fixWatches ?? []));
+
+/**
+ * One position a second along the given points, each landed in the page before its second passes.
+ * The clock is held meanwhile, so the walk takes as many seconds on the page as it has points, however
+ * long the machine needs; `afterStep` looks at the page after each one.
+ */
+export async function walk(
+  context: BrowserContext,
+  page: Page,
+  points: [number, number][],
+  afterStep: (index: number) => Promise<void> = async () => undefined,
+) {
+  await holdClock(page);
+  for (const [index, [latitude, longitude]] of points.entries()) {
+    const before = await fixesSeen(page);
     await context.setGeolocation({ latitude, longitude, accuracy: 5 });
-    // The position reaches the page's watch asynchronously; let it land before the second passes.
-    await page.waitForTimeout(20);
+    // Every watch open before has it (a watch closed meanwhile needs nothing) before its second passes.
+    const landed = async () => {
+      const now = await fixesSeen(page);
+      return Object.entries(before).every(([id, count]) => !(id in now) || now[id]! > count);
+    };
+    await until(landed, `the position ${latitude}, ${longitude} to reach every watch`);
     await page.clock.runFor(1000);
+    await afterStep(index);
   }
+  await page.clock.resume();
 }
 
 /** A phone with a location; its clock is the test's from the first page on, or (`later`) once joined. */
@@ -53,6 +76,29 @@ export async function phone(browser: Browser, later = false) {
   const context = await newContext(browser, {
     permissions: ['geolocation'],
     geolocation: { latitude: ROUTE[0]![0], longitude: ROUTE[0]![1], accuracy: 5 },
+  });
+  // Counts the positions that reach each open watch of the page, so a walk knows when one has landed.
+  await context.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const watch = geolocation.watchPosition.bind(geolocation);
+    const clear = geolocation.clearWatch.bind(geolocation);
+    const watches = new Map<number, number>();
+    (window as { fixWatches?: Map<number, number> }).fixWatches = watches;
+    geolocation.watchPosition = (onFix, ...rest) => {
+      const id = watch(
+        (position) => {
+          watches.set(id, (watches.get(id) ?? 0) + 1);
+          onFix(position);
+        },
+        ...rest,
+      );
+      watches.set(id, 0);
+      return id;
+    };
+    geolocation.clearWatch = (id) => {
+      watches.delete(id);
+      clear(id);
+    };
   });
   const page = await context.newPage();
   if (!later) await page.clock.install();
@@ -66,7 +112,7 @@ export async function openPerformance(page: Page, stored = false) {
   if (stored) {
     await page.getByTestId('event-details').waitFor();
     // The store writes the participation a moment after the details show it.
-    await page.waitForTimeout(1000);
+    await untilStored(page, ANNA);
     await page.clock.install();
     await page.goto(ORIGIN);
     await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').click();
@@ -75,26 +121,29 @@ export async function openPerformance(page: Page, stored = false) {
   await page.getByTestId('performance').waitFor();
 }
 
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
 /**
- * Stops the page's clock just ahead of its time. On a busy machine more than the margin may pass
- * between reading the time and the call, which then refuses to go back: it reads the time again.
+ * Stops the page clock. `pauseAt` takes a time that must still lie ahead when the call arrives, which a
+ * busy machine may pass: a later time is tried then. Call it where a jump ahead changes nothing.
  */
 async function holdClock(page: Page) {
-  for (let attempt = 1; ; attempt++) {
+  for (const ahead of [50, 500, 5_000]) {
     try {
-      return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5);
+      await page.clock.pauseAt((await pageNow(page)) + ahead);
+      return;
     } catch (error) {
-      if (attempt >= 5 || !String(error).includes('Cannot fast-forward to the past')) throw error;
+      if (!String(error).includes('Cannot fast-forward to the past')) throw error;
     }
   }
+  throw new Error('the page clock could not be held');
 }
 
 /**
- * Checks a state the page's clock would move on (the countdown): the clock stands still, and only the
- * check's own zero-delay timers are run while it reads the page.
+ * Checks a state on a held clock: the clock moves only a millisecond at a time, for the check's own
+ * timers, while it reads the page.
  */
 async function accessibleOnHeldClock(page: Page, state: string) {
-  await holdClock(page);
   let done = false;
   const check = expectAccessible(page, state, true).finally(() => {
     done = true;
@@ -105,25 +154,35 @@ async function accessibleOnHeldClock(page: Page, state: string) {
     await page.clock.runFor(1);
   }
   await check;
-  await page.clock.resume();
 }
 
-/** From the performance screen through the countdown into recording, the first activity chosen. */
+/**
+ * From the performance screen through the countdown into recording, the first activity chosen. The
+ * countdown runs on a held clock, so each of its seconds passes when the journey says so.
+ */
 export async function startWorkout(page: Page, name: string) {
   await page.getByTestId('start-tracking').click();
   await page.getByTestId('start-tracking-dialog').waitFor();
   await screenshot(page, `${name}-start-dialog`);
   await expectAccessible(page, `${name}-start-dialog`);
+  await holdClock(page);
   await page.getByTestId('start-tracking-dialog').getByRole('button', { name: 'Weiter' }).click();
   await page.getByTestId('countdown').waitFor();
-  await settle(page);
+  // The countdown began at the held time; each step lands just past one of its seconds, whatever the
+  // check before took.
+  const began = await pageNow(page);
   await screenshot(page, `${name}-countdown-3`);
   await accessibleOnHeldClock(page, `${name}-countdown-3`);
-  for (const shown of ['2', '1', '0']) {
-    await page.clock.runFor(1000);
+  for (const [second, shown] of [
+    [1, '2'],
+    [2, '1'],
+    [3, '0'],
+  ] as const) {
+    await page.clock.runFor(began + second * 1000 + 50 - (await pageNow(page)));
     if (shown !== '0') assert.equal(await text(page, 'countdown-number'), shown);
   }
   await page.getByTestId('tracking').waitFor();
+  await page.clock.resume();
   await page.clock.runFor(1000);
 }
 

@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { HttpClient } from './api/http-client';
 import { buildSettings } from './config/build-settings';
 import { VeltoLocalizationsDelegate, resolveAppLocale } from './constants/velto-localizations';
 import { addLogSink, log, runLogged } from './log/log';
@@ -11,7 +10,8 @@ import { cloudCore } from './platform/cloud';
 import { crashReporter } from './platform/crash-reporter';
 import { gestureRoot as GestureRoot } from './platform/gesture-root';
 import { loadIconFonts } from './platform/fonts';
-import { appServices, Services, ServicesProvider } from './platform/services';
+import { appServices } from './app-services';
+import { Services, ServicesProvider } from './providers/services';
 import { ConnectivityProvider } from './providers/globals/connectivity-provider';
 import { EventProvider } from './providers/globals/event-provider';
 import { SharedStateProvider } from './providers/globals/event-state';
@@ -60,11 +60,10 @@ function deviceLocales(): string[] {
 }
 
 /**
- * Program entry: the backend client, the cloud settings, the texts, then the app. The cloud core loads
+ * Program entry: the cloud settings, the texts, then the app. The cloud core loads
  * when a photo step needs it and the crash reporter after the first frame, so neither delays the start.
  */
 export async function main(): Promise<void> {
-  HttpClient.instance();
   const settings = buildSettings();
   cloudCore.configure({ projectId: settings.cloudProjectId, storageBucket: settings.cloudStorageBucket });
   const dsn = settings.crashReporterDsn;

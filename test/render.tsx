@@ -18,7 +18,7 @@ import { fakeLeaveGuard } from '../src/platform/leave-guard/fake';
 import { fakePackageInfo } from '../src/platform/package-info/fake';
 import { fakePreferencesStorage } from '../src/platform/preferences/fake';
 import { fakeQrScanner } from '../src/platform/qr-scanner/fake';
-import { Services, ServicesProvider } from '../src/platform/services';
+import { Services, ServicesProvider } from '../src/providers/services';
 import { fakeUrlLauncher } from '../src/platform/url-launcher/fake';
 import { fakeAppLifecycle } from '../src/platform/app-lifecycle/fake';
 import { fakeKeepAwake } from '../src/platform/keep-awake/fake';

@@ -9,7 +9,7 @@ import { fakePreferencesStorage } from '../../src/platform/preferences/fake';
 import { fakeStepCounter } from '../../src/platform/steps/fake';
 import { fakeSystemSettings } from '../../src/platform/system-settings/fake';
 import { FakeClock } from '../../src/tracking/fake-clock';
-import type { Fix } from '../../src/tracking/geo';
+import type { Fix } from '../../src/platform/location/fix';
 import { OdometerGeolocation } from '../../src/tracking/odometer-geolocation';
 import { WorkoutEngine } from '../../src/tracking/workout-engine';
 import { routes, sample } from './traces';

@@ -3,7 +3,7 @@
 // chip's filtered output), correlation times of 10–120 s, σ of 3–15 m, jumps, and the phone's
 // reported speed with its noise, or none. Settings are chosen on the tuning set and reported on the
 // held-out set, whose models and draws tuning never saw.
-import type { Fix } from '../../src/tracking/geo';
+import type { Fix } from '../../src/platform/location/fix';
 import { LocalFrame } from '../../src/tracking/geo';
 import { Jump, length, Point, random, startJump } from './traces';
 

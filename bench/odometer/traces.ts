@@ -1,5 +1,5 @@
 // Ground-truth routes sampled as a phone would, with GPS error: the odometer's test bench.
-import type { Fix } from '../../src/tracking/geo';
+import type { Fix } from '../../src/platform/location/fix';
 import { LocalFrame } from '../../src/tracking/geo';
 
 export type Point = { x: number; y: number };

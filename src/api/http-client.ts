@@ -1,7 +1,6 @@
 import type { Json } from '../models/json-reader';
 import { BadRequestException, FetchDataException, NO_INTERNET_MESSAGE, UnauthorisedException } from './app-exception';
 import { log } from '../log/log';
-import { getBaseUrl } from './base-url';
 
 export type RequestMap = Record<string, string | number>;
 
@@ -14,16 +13,11 @@ export const REQUEST_DEADLINE_MS = 30_000;
 export const requestTiming = { deadlineMs: REQUEST_DEADLINE_MS };
 
 /**
- * The one gateway to the backend for JSON requests: address from the process-wide base address,
- * JSON body, status mapped to a decoded value or an AppException. No retries; one deadline.
+ * The gateway to one backend for JSON requests: address from its base address ("…/api") and the
+ * path, JSON body, status mapped to a decoded value or an AppException. No retries; one deadline.
  */
 export class HttpClient {
-  private static shared: HttpClient | undefined;
-
-  static instance(): HttpClient {
-    HttpClient.shared ??= new HttpClient();
-    return HttpClient.shared;
-  }
+  constructor(readonly baseAddress: string) {}
 
   get(body: RequestMap, path: string): Promise<Json> {
     return this.send('GET', path, body);
@@ -42,7 +36,7 @@ export class HttpClient {
   }
 
   private async send(method: string, path: string, body: RequestMap): Promise<Json> {
-    const address = getBaseUrl() + path;
+    const address = this.baseAddress + path;
     const answer = await exchange(
       // Browsers and Android's HTTP stack refuse a body on GET, so GET carries the map as a query.
       method === 'GET' ? withQuery(address, body) : address,

@@ -2,7 +2,6 @@ import type { ServerResponse } from 'node:http';
 import { startBareServer } from '../../test/bare-server';
 import { updateSponsorAmount } from '../repositories/sponsor-repository';
 import { FetchDataException, NO_INTERNET_TEXT } from './app-exception';
-import { setBaseUrl } from './base-url';
 import { HttpClient, requestTiming } from './http-client';
 
 type Handler = (url: string, response: ServerResponse) => void;
@@ -21,10 +20,9 @@ afterAll(async () => {
 beforeEach(() => {
   server.requests.length = 0;
   elsewhere.requests.length = 0;
-  setBaseUrl(`${server.origin}/api`);
 });
 
-const client = HttpClient.instance();
+const clientOf = () => new HttpClient(`${server.origin}/api`);
 const failureOf = (work: Promise<unknown>) =>
   work.then(
     () => undefined,
@@ -33,8 +31,8 @@ const failureOf = (work: Promise<unknown>) =>
 
 describe('on the wire', () => {
   test('the header names are sent exactly as "Content-type" and "accept"', async () => {
-    await client.post({ api_key: 'k' }, '/x');
-    await updateSponsorAmount({ sponsor_uuid: 's' });
+    await clientOf().post({ api_key: 'k' }, '/x');
+    await updateSponsorAmount(clientOf(), { sponsor_uuid: 's' });
     for (const request of server.requests) {
       expect(request.rawHeaderNames).toEqual(expect.arrayContaining(['Content-type', 'accept']));
       expect(request.rawHeaderNames).not.toContain('content-type');
@@ -45,7 +43,7 @@ describe('on the wire', () => {
 describe('redirects are not followed', () => {
   test.each([301, 302, 303, 307, 308])('a POST answered %i fails with that status and nothing is replayed', async (status) => {
     handle = (_url, response) => response.writeHead(status, { Location: `${elsewhere.origin}/api/x` }).end();
-    const failure = await failureOf(client.post({ api_key: 'k', first_name: 'Eva' }, '/participants/sponsors'));
+    const failure = await failureOf(clientOf().post({ api_key: 'k', first_name: 'Eva' }, '/participants/sponsors'));
     expect(failure).toBeInstanceOf(FetchDataException);
     expect(String(failure)).toBe(
       `Error During Communication: Error occured while Communication with Server with StatusCode : ${status}`,
@@ -56,7 +54,7 @@ describe('redirects are not followed', () => {
 
   test('a pledge answered 307 completes with 307 and is not re-posted to the other host', async () => {
     handle = (_url, response) => response.writeHead(307, { Location: `${elsewhere.origin}/api/x` }).end();
-    await expect(updateSponsorAmount({ sponsor_uuid: 's', donation_flat_rate: 5 })).resolves.toBe(307);
+    await expect(updateSponsorAmount(clientOf(), { sponsor_uuid: 's', donation_flat_rate: 5 })).resolves.toBe(307);
     expect(elsewhere.requests).toHaveLength(0);
   });
 });
@@ -83,14 +81,14 @@ describe('a deadline for the whole exchange', () => {
   ])('a server that %s fails as "No Internet connection" once the deadline passes', async (_, handler) => {
     handle = handler;
     const started = Date.now();
-    const failure = await failureOf(client.get({}, '/events/index'));
+    const failure = await failureOf(clientOf().get({}, '/events/index'));
     expect(String(failure)).toBe(NO_INTERNET_TEXT);
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
   test('a pledge to a server that never answers completes with 500', async () => {
     handle = silent;
-    await expect(updateSponsorAmount({ sponsor_uuid: 's' })).resolves.toBe(500);
+    await expect(updateSponsorAmount(clientOf(), { sponsor_uuid: 's' })).resolves.toBe(500);
   });
 });
 
@@ -114,16 +112,16 @@ describe('what counts as no connection', () => {
     ],
   ])('a body %s is "No Internet connection"', async (_, handler) => {
     handle = handler;
-    expect(String(await failureOf(client.get({}, '/participants/sponsors')))).toBe(NO_INTERNET_TEXT);
+    expect(String(await failureOf(clientOf().get({}, '/participants/sponsors')))).toBe(NO_INTERNET_TEXT);
   });
 
   test.each(['http://127.0.0.1:99999/api', 'nicht eine adresse'])('an invalid address %p is its own error', async (address) => {
-    setBaseUrl(address);
+    const client = new HttpClient(address);
     const failure = await failureOf(client.get({}, '/events/index'));
     // Node's own TypeError, of another realm than the test's.
     const invalid = { name: 'TypeError', message: expect.stringMatching(/invalid url/i) };
     expect(failure).toMatchObject(invalid);
     expect(failure).not.toBeInstanceOf(FetchDataException);
-    await expect(updateSponsorAmount({ sponsor_uuid: 's' })).rejects.toMatchObject(invalid);
+    await expect(updateSponsorAmount(client, { sponsor_uuid: 's' })).rejects.toMatchObject(invalid);
   });
 });

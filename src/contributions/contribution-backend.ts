@@ -1,4 +1,4 @@
-import { pointAtEventHost } from '../api/base-url';
+import { backendFor } from '../api/backend';
 import { withApiKey } from '../config/build-settings';
 import type { Contribution } from '../models/contribution';
 import { MyEventParticipant } from '../models/my-event-participant';
@@ -12,15 +12,16 @@ export type ContributionBackend = {
   contributionsOf(participation: MyEventParticipant): Promise<readonly Contribution[] | undefined>;
 };
 
-/** Through the process-wide backend address, pointed at the participation's event host first. */
+/** The backend of the participation's own event host. */
 export const eventHostBackend: ContributionBackend = {
   add(participation, body) {
-    pointAtEventHost(participation.event.host);
-    return addEventContribution(body);
+    return addEventContribution(backendFor(participation.event.host), body);
   },
   async contributionsOf(participation) {
-    pointAtEventHost(participation.event.host);
-    const json = await getParticipant(withApiKey({ participant_uuid: participation.participant.uuid }));
+    const json = await getParticipant(
+      withApiKey({ participant_uuid: participation.participant.uuid }),
+      backendFor(participation.event.host),
+    );
     return json === undefined ? undefined : MyEventParticipant.fromJson(json).contribution;
   },
 };

@@ -13,7 +13,7 @@ const NAME = 'MyEventParticipant';
 /**
  * Everything the app knows about one joined participation. It arrives from the backend with the
  * organiser and activities inside "Event" and is stored flat, all eight members at the top level.
- * The lists are shared and replaced in place by the screens.
+ * A change to one of its lists is a new record (`with`), so holders of the old one see no change.
  */
 export class MyEventParticipant {
   constructor(
@@ -26,6 +26,21 @@ export class MyEventParticipant {
     readonly media: Media[],
     readonly contribution: Contribution[],
   ) {}
+
+  /** This participation with some of its lists replaced. */
+  with(lists: Partial<Pick<MyEventParticipant, 'sponsor' | 'media' | 'contribution'>>): MyEventParticipant {
+    const { sponsor = this.sponsor, media = this.media, contribution = this.contribution } = lists;
+    return new MyEventParticipant(
+      this.participant,
+      this.member,
+      this.event,
+      this.creator,
+      sponsor,
+      this.activity,
+      media,
+      contribution,
+    );
+  }
 
   /** The backend form. */
   static fromJson(json: unknown): MyEventParticipant {

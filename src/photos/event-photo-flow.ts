@@ -1,6 +1,7 @@
 // An event photo after it was picked: into the cloud file store, registered with the backend,
-// appended to the participation and stored on the phone. Plain logic over ports.
-import { setBaseUrl, backendAddressFor } from '../api/base-url';
+// added to a new copy of the participation, stored on the phone and handed to the shared state.
+// Plain logic over ports.
+import { backendFor } from '../api/backend';
 import { buildSettings, withApiKey } from '../config/build-settings';
 import type { LocalizationKey } from '../constants/velto-localizations';
 import type { VeltoDb } from '../data/velto-db';
@@ -27,89 +28,73 @@ export type PhotoFlowPorts = {
   setBusy(busy: boolean): void;
   /** Shows the message dialog. */
   report(report: PhotoReport): void;
+  /** Takes the new copy of the participation into the shared state. */
+  keep(record: MyEventParticipant): void;
 };
 
 const failed = (message: LocalizationKey): PhotoReport => ({ form: 'error', title: 'error', message });
 const ADDED: PhotoReport = { form: 'success', title: 'photo_added_title', message: 'photo_added_text' };
 
-const isOffline = async (connectivity: Connectivity) => (await connectivity.check()) === 'none';
-
-/**
- * Puts the picture at the participant's object path and returns its download address; "" when the
- * gallery finds no connection.
- */
+/** Puts the picture at the participant's object path and returns its download address. */
 export async function uploadImageToStore(
-  kind: PhotoFlowKind,
   picked: PickedImage,
   bytes: Uint8Array,
   participation: MyEventParticipant,
-  { connectivity, fileStore }: Pick<PhotoFlowPorts, 'connectivity' | 'fileStore'>,
+  fileStore: FileStore,
 ): Promise<string> {
-  if (kind === 'gallery' && (await isOffline(connectivity))) return '';
   const path = photoObjectPath(participation.participant.uuid, storedFileName(picked.baseName));
   await fileStore.put(path, bytes, { contentType: 'image/jpeg', customMetadata: { 'picked-file-path': picked.baseName } });
-  return fileStore.downloadUrl(path);
+  const address = await fileStore.downloadUrl(path);
+  if (!address) throw new Error(`The store gave no download address for ${path}`);
+  return address;
 }
 
 /**
- * Runs the steps after picking. `record` is the joined-event record that is stored; `shown` is the
- * list the screen shows (the same list when both come from the shared state). Resolves to the new
- * photo, or null after a failure that was reported.
+ * Runs the steps after picking for the joined-event record `record`. Every outcome ends busy and
+ * shows one dialog. Resolves to the new copy of the record, or null after a reported failure.
  */
 export async function addEventPhoto(
   kind: PhotoFlowKind,
   picked: PickedImage,
   record: MyEventParticipant,
-  shown: Media[],
   ports: PhotoFlowPorts,
-): Promise<Media | null> {
-  const { setBusy, report } = ports;
-  let address = '';
-  let offline = false;
+): Promise<MyEventParticipant | null> {
+  const end = (report: PhotoReport) => {
+    ports.setBusy(false);
+    ports.report(report);
+  };
+  let address: string;
   try {
     const bytes = await picked.readBytes();
-    setBusy(true);
-    if (kind === 'gallery' && (await isOffline(ports.connectivity))) {
-      offline = true;
-      report(failed('check_connection'));
-      setBusy(false);
+    ports.setBusy(true);
+    if (kind === 'gallery' && (await ports.connectivity.check()) === 'none') {
+      log.warn(`The photo ${picked.baseName} was not uploaded: no connection`);
+      end(failed('check_connection'));
+      return null;
     }
-    address = await uploadImageToStore(kind, picked, bytes, record, ports);
+    address = await uploadImageToStore(picked, bytes, record, ports.fileStore);
   } catch (error) {
     log.error(`Uploading the photo ${picked.baseName} failed`, error);
-  }
-  if (!address) {
-    report(failed('something_went_wrong'));
-    setBusy(false);
+    end(failed('something_went_wrong'));
     return null;
   }
 
-  const fields = withApiKey({
-    participant_uuid: record.participant.uuid,
-    type: 'image',
-    file: address,
-    caption: PHOTO_CAPTIONS[kind],
-  });
-  setBusy(true);
-  if (offline) {
-    report(failed('check_connection'));
-    setBusy(false);
-  }
   try {
-    const host = record.event.host;
-    if (!host) throw new Error(`Event ${record.event.uuid} has no host`);
-    setBaseUrl(backendAddressFor(host));
-    const media = await addMediaImage(fields);
-    shown.push(media);
-    if (record.media !== shown) record.media.push(media);
-    await ports.db.updateOrInsert(record);
-    setBusy(false);
-    report(ADDED);
-    return media;
+    const fields = withApiKey({
+      participant_uuid: record.participant.uuid,
+      type: 'image',
+      file: address,
+      caption: PHOTO_CAPTIONS[kind],
+    });
+    const media = await addMediaImage(backendFor(record.event.host), fields);
+    const updated = record.with({ media: [...record.media, media] });
+    await ports.db.updateOrInsert(updated);
+    ports.keep(updated);
+    end(ADDED);
+    return updated;
   } catch (error) {
     log.error(`Registering the photo ${picked.baseName} failed; it stays in the store unregistered`, error);
-    setBusy(false);
-    report(failed('something_went_wrong'));
+    end(failed('something_went_wrong'));
     return null;
   }
 }
@@ -120,29 +105,23 @@ export function deleteStoredPhoto(fileStore: FileStore, downloadAddress: string,
 }
 
 /**
- * Removes a photo: the backend record, then the stored object, then the photo from the shown list
- * and the stored participation. `lookUpRecord` finds the joined-event record (it may throw).
+ * Removes a photo: the backend record, then the stored object; then the copy of the participation
+ * without it is stored and kept. `lookUpRecord` finds the joined-event record (it may throw).
  */
 export async function removeEventPhoto(
   photo: Media,
-  index: number,
-  shown: Media[],
   lookUpRecord: () => MyEventParticipant | undefined,
   ports: Omit<PhotoFlowPorts, 'connectivity'>,
 ): Promise<boolean> {
   ports.setBusy(true);
-  const fields = withApiKey({ media_uuid: photo.uuid });
   try {
     const record = lookUpRecord();
     if (!record) throw new Error('No joined-event record for the active event');
-    const host = record.event.host;
-    if (!host) throw new Error(`Event ${record.event.uuid} has no host`);
-    setBaseUrl(backendAddressFor(host));
-    await deleteMediaImage(fields);
+    await deleteMediaImage(backendFor(record.event.host), withApiKey({ media_uuid: photo.uuid }));
     await deleteStoredPhoto(ports.fileStore, photo.file, record.participant.uuid);
-    shown.splice(index, 1);
-    if (record.media !== shown) record.media.splice(record.media.findIndex((m) => m.uuid === photo.uuid) >>> 0, 1);
-    await ports.db.updateOrInsert(record);
+    const updated = record.with({ media: record.media.filter((m) => m.uuid !== photo.uuid) });
+    await ports.db.updateOrInsert(updated);
+    ports.keep(updated);
     ports.setBusy(false);
     return true;
   } catch (error) {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { log } from '../log/log';
-import type { Media } from '../models/media';
 import type { MyEventParticipant } from '../models/my-event-participant';
 import { replaceRoute } from '../navigation/navigation-ref';
 import type { ImageSource } from '../platform/image-picker/types';
-import { useServices } from '../platform/services';
+import { useServices } from '../providers/services';
+import { useEventProvider } from '../providers/globals/event-state';
 import { useDialogs } from '../widgets/dialog-host';
 import { showErrorModal } from '../widgets/error-modal';
 import { PhotoDialog } from '../widgets/photo-dialog';
@@ -14,7 +14,7 @@ type Options = {
   kind: PhotoFlowKind;
   setBusy(busy: boolean): void;
   /** After the photo was registered and the success dialog shown. */
-  onAdded?(media: Media): void;
+  onAdded?(): void;
 };
 
 /**
@@ -25,8 +25,9 @@ type Options = {
 export function useEventPhotoStep({ kind, setBusy, onAdded }: Options) {
   const { imagePicker, connectivity, fileStore, db } = useServices();
   const dialogs = useDialogs();
+  const events = useEventProvider();
   const [visible, setVisible] = useState(false);
-  const target = useRef<{ record: MyEventParticipant; shown: Media[] } | null>(null);
+  const target = useRef<MyEventParticipant | null>(null);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -44,20 +45,21 @@ export function useEventPhotoStep({ kind, setBusy, onAdded }: Options) {
 
   const onSource = (source: ImageSource | null) => {
     setVisible(false);
-    const into = target.current;
-    if (!source || !into) return endedWithoutPicture();
+    const record = target.current;
+    if (!source || !record) return endedWithoutPicture();
     imagePicker
       .pick(source)
       .then(async (picked) => {
         if (!picked) return endedWithoutPicture();
-        const media = await addEventPhoto(kind, picked, into.record, into.shown, {
+        const added = await addEventPhoto(kind, picked, record, {
           connectivity,
           fileStore,
           db,
           report,
           setBusy: busy,
+          keep: (updated) => events.setRefreshedActiveParticipation(updated),
         });
-        if (media) onAdded?.(media);
+        if (added) onAdded?.();
       })
       .catch((error: unknown) => {
         log.error(`Picking a picture from the ${source} failed`, error);
@@ -67,9 +69,9 @@ export function useEventPhotoStep({ kind, setBusy, onAdded }: Options) {
   };
 
   return {
-    /** Opens the dialog for adding a photo to `record`; the new photo is appended to `shownList`. */
-    displayImageSourceDialog(record: MyEventParticipant, shownList: Media[] = record.media) {
-      target.current = { record, shown: shownList };
+    /** Opens the dialog for adding a photo to the joined-event record `record`. */
+    displayImageSourceDialog(record: MyEventParticipant) {
+      target.current = record;
       // The store's code loads while the participant chooses, so the upload does not wait for it.
       fileStore
         .prepare()

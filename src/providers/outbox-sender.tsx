@@ -3,7 +3,7 @@ import { sendPending } from '../contributions/add-contribution';
 import type { OutboxEntry } from '../contributions/outbox';
 import { log } from '../log/log';
 import type { MyEventParticipant } from '../models/my-event-participant';
-import { Services, useServices } from '../platform/services';
+import { Services, useServices } from './services';
 import type { EventProvider } from './globals/event-provider';
 import { useEventProviderOnce } from './globals/event-state';
 

@@ -1,4 +1,4 @@
-import { HttpClient, RequestMap } from '../api/http-client';
+import type { HttpClient, RequestMap } from '../api/http-client';
 import { Contribution } from '../models/contribution';
 import { answerMember } from './member-answer';
 
@@ -14,8 +14,8 @@ export type ContributionRequest = {
 };
 
 /** Files one result of the participation. */
-export async function addEventContribution(body: ContributionRequest): Promise<Contribution> {
-  const answer = await HttpClient.instance().post(body as RequestMap, '/contributions/add');
+export async function addEventContribution(backend: HttpClient, body: ContributionRequest): Promise<Contribution> {
+  const answer = await backend.post(body as RequestMap, '/contributions/add');
   return Contribution.fromJson(answerMember(answer, 'ContributionAnswer', 'Contribution'));
 }
 

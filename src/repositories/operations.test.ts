@@ -1,7 +1,8 @@
 import { startBareServer, closedPort } from '../../test/bare-server';
-import { substituteServerForFile } from '../../test/substitute-server';
+import { startSubstituteServer, substituteServerForFile } from '../../test/substitute-server';
 import { SEED } from '../../server/src/seed';
-import { backendAddressFor, getBaseUrl, pointAtEventHost, setBaseUrl } from '../api/base-url';
+import { backendFor } from '../api/backend';
+import { HttpClient } from '../api/http-client';
 import { withApiKey } from '../config/build-settings';
 import { MyEventParticipant } from '../models/my-event-participant';
 import { addEventContribution, contributionRequest } from './contribution-repository';
@@ -20,11 +21,13 @@ import {
 const substitute = substituteServerForFile();
 
 const anna = SEED.participations.anna;
-const joined = async (uuid: string) => MyEventParticipant.fromJson(await getParticipant(withApiKey({ participant_uuid: uuid })));
+const api = () => substitute().client;
+const joined = async (uuid: string, client: HttpClient = api()) =>
+  MyEventParticipant.fromJson(await getParticipant(withApiKey({ participant_uuid: uuid }), client));
 
 describe('events and participations', () => {
   test('getEvents reads every public event in the backend order', async () => {
-    const events = await getEvents(withApiKey({}));
+    const events = await getEvents(withApiKey({}), api());
     expect(events.map((e) => e.event.title)).toEqual([
       'Sponsorenlauf Zürich',
       'Velotour Bodensee',
@@ -52,27 +55,61 @@ describe('events and participations', () => {
   ])('getParticipant with %s completes with no value', async (what) => {
     const body =
       what === 'a wrong API key' ? { api_key: 'nope', participant_uuid: anna } : withApiKey({ participant_uuid: 'no-such' });
-    await expect(getParticipant(body)).resolves.toBeUndefined();
+    await expect(getParticipant(body, api())).resolves.toBeUndefined();
   });
 
   test('getParticipant without a connection completes with no value', async () => {
-    setBaseUrl(`http://127.0.0.1:${await closedPort()}/api`);
-    await expect(getParticipant(withApiKey({ participant_uuid: anna }))).resolves.toBeUndefined();
+    const offline = new HttpClient(`http://127.0.0.1:${await closedPort()}/api`);
+    await expect(getParticipant(withApiKey({ participant_uuid: anna }), offline)).resolves.toBeUndefined();
   });
+});
 
-  test('getEvents after working with another event host goes to that host', async () => {
-    const other = await startBareServer((_r, res) => res.writeHead(200).end('[]'));
-    pointAtEventHost(`127.0.0.1:${other.port}`);
-    expect(getBaseUrl()).toBe(backendAddressFor(`127.0.0.1:${other.port}`));
-    await expect(getEvents(withApiKey({}))).resolves.toEqual([]);
-    expect(other.requests[0]!.url).toMatch(/^\/api\/events\/index\?api_key=/);
-    await other.close();
+describe('a client per event host', () => {
+  test('interleaved calls for events on two hosts each reach their own event host', async () => {
+    const second = await startSubstituteServer();
+    try {
+      // Both backends know the same participation; only its event names another host.
+      const [here, there] = await Promise.all([joined(anna), joined(anna, second.client)]);
+      expect(here.event.host).not.toBe(there.event.host);
+      const add = (backend: HttpClient, first_name: string) =>
+        addSponsor(
+          backend,
+          withApiKey({ participant_uuid: anna, gender: 'female', first_name, last_name: 'Graf', email: 'x@example.ch' }),
+        );
+      const contribute = (backend: HttpClient, meters: string) =>
+        addEventContribution(
+          backend,
+          contributionRequest(withApiKey({ participant_uuid: anna, seconds: '60', meters, steps: '', calories: 1 }), ''),
+        );
+      // Two screens at once, each taking its event's client and sending its next call after the last answer.
+      const screenOf = async (p: MyEventParticipant, steps: ((backend: HttpClient) => Promise<unknown>)[]) => {
+        const backend = backendFor(p.event.host);
+        for (const step of steps) await step(backend);
+      };
+      await Promise.all([
+        screenOf(here, [(b) => add(b, 'Hier'), (b) => contribute(b, '1000'), (b) => add(b, 'Auch hier')]),
+        screenOf(there, [(b) => contribute(b, '2000'), (b) => add(b, 'Dort'), (b) => contribute(b, '3000')]),
+      ]);
+      const added = async (client: HttpClient) =>
+        (await getAllSponsors(client, withApiKey({ participant_uuid: anna })))
+          .map((s) => s.first_name)
+          .slice(3)
+          .sort();
+      const meters = (backend: { received: readonly string[] }) => backend.received.map((b) => JSON.parse(b).meters).sort();
+      expect(await added(api())).toEqual(['Auch hier', 'Hier']);
+      expect(await added(second.client)).toEqual(['Dort']);
+      expect(meters(substitute().backend)).toEqual(['1000']);
+      expect(meters(second.backend)).toEqual(['2000', '3000']);
+    } finally {
+      await second.close();
+    }
   });
 });
 
 describe('supporters', () => {
   test('add, update details and pledge, and read them back', async () => {
     const added = await addSponsor(
+      api(),
       withApiKey({ participant_uuid: anna, gender: 'male', first_name: 'Rolf', last_name: 'Zahn', email: 'rolf@example.ch' }),
     );
     expect(added).toMatchObject({
@@ -84,11 +121,13 @@ describe('supporters', () => {
     });
 
     const updated = await updateSponsor(
+      api(),
       withApiKey({ sponsor_uuid: added.uuid, gender: 'male', first_name: 'Rolf', last_name: 'Zahn', city: 'Bern', zip: '3000' }),
     );
     expect(updated).toMatchObject({ city: 'Bern', zip: '3000', email: 'rolf@example.ch' });
 
     const status = await updateSponsorAmount(
+      api(),
       withApiKey({
         sponsor_uuid: added.uuid,
         donation_per_unit: pledgeAmountValue('1,5'),
@@ -96,7 +135,7 @@ describe('supporters', () => {
       }),
     );
     expect(status).toBe(200);
-    const sponsors = await getAllSponsors(withApiKey({ participant_uuid: anna }));
+    const sponsors = await getAllSponsors(api(), withApiKey({ participant_uuid: anna }));
     expect(sponsors.map((s) => s.first_name)).toEqual(['Beat', 'Carla', 'Daniel', 'Rolf']);
     expect(sponsors[3]).toMatchObject({ donation_flat_rate: '20', donation_per_unit: '1.5' });
     const after = (await joined(anna)).participant;
@@ -112,24 +151,24 @@ describe('supporters', () => {
 
   test('updateSponsorAmount completes with the status, and 500 without a connection', async () => {
     const failing = await startBareServer((_r, res) => res.writeHead(500).end());
-    setBaseUrl(`${failing.origin}/api`);
+    const client = new HttpClient(`${failing.origin}/api`);
     await expect(
-      updateSponsorAmount(withApiKey({ sponsor_uuid: 'x', donation_per_unit: '', donation_flat_rate: 5 })),
+      updateSponsorAmount(client, withApiKey({ sponsor_uuid: 'x', donation_per_unit: '', donation_flat_rate: 5 })),
     ).resolves.toBe(500);
     expect(JSON.parse(failing.requests[0]!.body)).toEqual(
       withApiKey({ sponsor_uuid: 'x', donation_per_unit: '', donation_flat_rate: 5 }),
     );
     await failing.close();
-    setBaseUrl(`http://127.0.0.1:${await closedPort()}/api`);
+    const offline = new HttpClient(`http://127.0.0.1:${await closedPort()}/api`);
     await expect(
-      updateSponsorAmount(withApiKey({ sponsor_uuid: 'x', donation_per_unit: 1, donation_flat_rate: '' })),
+      updateSponsorAmount(offline, withApiKey({ sponsor_uuid: 'x', donation_per_unit: 1, donation_flat_rate: '' })),
     ).resolves.toBe(500);
   });
 
   test('an invitation marks the supporter and lands in the outbox', async () => {
-    const carla = (await getAllSponsors(withApiKey({ participant_uuid: anna })))[1]!;
-    await inviteSponsor(withApiKey({ sponsor_uuid: carla.uuid, personal_message: 'Hoi Carla, machst du mit?' }));
-    const again = await getAllSponsors(withApiKey({ participant_uuid: anna }));
+    const carla = (await getAllSponsors(api(), withApiKey({ participant_uuid: anna })))[1]!;
+    await inviteSponsor(api(), withApiKey({ sponsor_uuid: carla.uuid, personal_message: 'Hoi Carla, machst du mit?' }));
+    const again = await getAllSponsors(api(), withApiKey({ participant_uuid: anna }));
     expect(again[1]!.communication_status).toBe('20_email_sent');
     expect(substitute().backend.outbox).toEqual([
       expect.objectContaining({ to: 'carla@example.ch', personal_message: 'Hoi Carla, machst du mit?', participant_uuid: anna }),
@@ -138,6 +177,7 @@ describe('supporters', () => {
 
   test('a bad request surfaces as the client error family', async () => {
     const failure = await addSponsor(
+      api(),
       withApiKey({ participant_uuid: anna, gender: 'male', first_name: '', last_name: 'X', email: '' }),
     ).catch((e: unknown) => e);
     expect(String(failure)).toBe('Invalid Request: zorp');
@@ -148,6 +188,7 @@ describe('contributions and photos', () => {
   test('a contribution comes back and raises the sums and ranks', async () => {
     const before = (await joined(anna)).participant;
     const contribution = await addEventContribution(
+      api(),
       contributionRequest(
         withApiKey({ participant_uuid: anna, seconds: '1800', meters: '5000', steps: '6000', calories: 320 }),
         'run',
@@ -176,8 +217,9 @@ describe('contributions and photos', () => {
           '{"Contribution": {"uuid": "c", "activity_id": null, "seconds": "", "meters": "", "steps": "", "created": "2026-12-20T10:00:00Z", "performance": 0, "calories": 0, "pace": null}}',
         ),
     );
-    setBaseUrl(`${recorder.origin}/api`);
+    const client = new HttpClient(`${recorder.origin}/api`);
     const contribution = await addEventContribution(
+      client,
       contributionRequest(withApiKey({ participant_uuid: anna, seconds: '', meters: '', steps: '', calories: 0 }), ''),
     );
     expect(Object.keys(JSON.parse(recorder.requests[0]!.body)).sort()).toEqual([
@@ -194,19 +236,21 @@ describe('contributions and photos', () => {
 
   test('photos are added and deleted', async () => {
     const media = await addMediaImage(
+      api(),
       withApiKey({ participant_uuid: anna, type: 'image', file: 'http://127.0.0.1/files/x.jpg', caption: 'Ziel' }),
     );
     expect(media).toMatchObject({ type: 'image', file: 'http://127.0.0.1/files/x.jpg', caption: 'Ziel' });
     expect((await joined(anna)).media.map((m) => m.uuid)).toContain(media.uuid);
-    await expect(deleteMediaImage(withApiKey({ media_uuid: media.uuid }))).resolves.toMatchObject({ uuid: media.uuid });
+    await expect(deleteMediaImage(api(), withApiKey({ media_uuid: media.uuid }))).resolves.toMatchObject({ uuid: media.uuid });
     expect((await joined(anna)).media.map((m) => m.uuid)).not.toContain(media.uuid);
   });
 
   test('an answer without its "Contribution" member is a parse error', async () => {
     const odd = await startBareServer((_r, res) => res.writeHead(200).end('{"ok": true}'));
-    setBaseUrl(`${odd.origin}/api`);
+    const client = new HttpClient(`${odd.origin}/api`);
     await expect(
       addEventContribution(
+        client,
         contributionRequest(withApiKey({ participant_uuid: anna, seconds: '', meters: '', steps: '', calories: 0 }), ''),
       ),
     ).rejects.toThrow('ContributionAnswer.Contribution: expected object, found nothing');

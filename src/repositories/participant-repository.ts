@@ -1,3 +1,4 @@
+import { defaultBackend } from '../api/backend';
 import { exchange, HttpClient, RequestMap } from '../api/http-client';
 import { log } from '../log/log';
 import type { Json } from '../models/json-reader';
@@ -6,9 +7,9 @@ import type { Json } from '../models/json-reader';
  * One participation in the backend form, or nothing on any failure (connection, status, format):
  * callers read it with MyEventParticipant.fromJson and fail only then.
  */
-export async function getParticipant(body: RequestMap): Promise<Json | undefined> {
+export async function getParticipant(body: RequestMap, backend: HttpClient = defaultBackend()): Promise<Json | undefined> {
   try {
-    return await HttpClient.instance().get(body, '/participants/get');
+    return await backend.get(body, '/participants/get');
   } catch (error) {
     log.warn(`getParticipant failed: ${String(error)}`);
     return undefined;

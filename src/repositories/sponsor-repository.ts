@@ -1,4 +1,3 @@
-import { getBaseUrl } from '../api/base-url';
 import { FetchDataException } from '../api/app-exception';
 import { exchange, HttpClient, JSON_HEADERS, RequestMap } from '../api/http-client';
 import { describeJson, isJsonObject, RecordParseError } from '../models/json-reader';
@@ -9,8 +8,8 @@ import type { Json } from '../models/json-reader';
 const SPONSORS = '/participants/sponsors';
 
 /** The supporters of a participation ("participant_uuid"). */
-export async function getAllSponsors(body: RequestMap): Promise<Sponsor[]> {
-  const answer = await HttpClient.instance().get(body, SPONSORS);
+export async function getAllSponsors(backend: HttpClient, body: RequestMap): Promise<Sponsor[]> {
+  const answer = await backend.get(body, SPONSORS);
   const list = isJsonObject(answer) ? answer.Sponsor : undefined;
   if (!Array.isArray(list)) {
     throw new RecordParseError('SponsorList', 'Sponsor', 'array', describeJson(list));
@@ -18,21 +17,21 @@ export async function getAllSponsors(body: RequestMap): Promise<Sponsor[]> {
   return list.map((item) => Sponsor.fromJson(item));
 }
 
-export async function addSponsor(body: RequestMap): Promise<Sponsor> {
-  return Sponsor.fromJson(await HttpClient.instance().post(body, SPONSORS));
+export async function addSponsor(backend: HttpClient, body: RequestMap): Promise<Sponsor> {
+  return Sponsor.fromJson(await backend.post(body, SPONSORS));
 }
 
-export async function updateSponsor(body: RequestMap): Promise<Sponsor> {
-  return Sponsor.fromJson(await HttpClient.instance().put(body));
+export async function updateSponsor(backend: HttpClient, body: RequestMap): Promise<Sponsor> {
+  return Sponsor.fromJson(await backend.put(body));
 }
 
 /**
  * Sets a pledge ("sponsor_uuid", "donation_per_unit", "donation_flat_rate"). Completes with the
  * HTTP status whatever it is, and with 500 when the request could not be sent.
  */
-export async function updateSponsorAmount(body: Record<string, Json>): Promise<number> {
+export async function updateSponsorAmount(backend: HttpClient, body: Record<string, Json>): Promise<number> {
   try {
-    const { status } = await exchange(getBaseUrl() + SPONSORS, {
+    const { status } = await exchange(backend.baseAddress + SPONSORS, {
       method: 'PUT',
       headers: JSON_HEADERS,
       body: JSON.stringify(body),
@@ -53,6 +52,6 @@ export function pledgeAmountValue(typed: string): number | '' {
 }
 
 /** Sends an e-mail invitation ("sponsor_uuid", "personal_message"); callers ignore the answer. */
-export async function inviteSponsor(body: RequestMap): Promise<Json> {
-  return HttpClient.instance().post(body, `${SPONSORS}/invite`);
+export async function inviteSponsor(backend: HttpClient, body: RequestMap): Promise<Json> {
+  return backend.post(body, `${SPONSORS}/invite`);
 }

@@ -2,6 +2,7 @@
 // compared with amounts worked out by hand from her pledges and results.
 import { SEED } from '../../server/src/seed';
 import { substituteServerForFile } from '../../test/substitute-server';
+import { defaultBackend } from '../api/backend';
 import { withApiKey } from '../config/build-settings';
 import { MyEventParticipant } from '../models/my-event-participant';
 import { addEventContribution } from '../repositories/contribution-repository';
@@ -76,6 +77,7 @@ test('the seeded per-km rate and totals, on every screen that shows them', async
 test('a new workout earns the rate × its kilometres in the summary, and the rate stays the same', async () => {
   const before = await anna();
   const contribution = await addEventContribution(
+    defaultBackend(),
     withApiKey({
       participant_uuid: before.participant.uuid,
       activity_id: 'run',

@@ -1,7 +1,8 @@
 import { log } from '../log/log';
 import { describeLocationError } from './location-error';
 import type { BackgroundConfig, BackgroundGeolocation, BackgroundHandlers, FixSource } from '../platform/location/types';
-import { Fix, haversine } from './geo';
+import type { Fix } from '../platform/location/fix';
+import { haversine } from './geo';
 import { Odometer } from './odometer';
 
 /** The platform is asked for every fix: the odometer, not the platform, decides what counts. */

@@ -1,5 +1,6 @@
 import { routes, sample } from '../../bench/odometer/traces';
-import { Fix, haversine, LocalFrame } from './geo';
+import type { Fix } from '../platform/location/fix';
+import { haversine, LocalFrame } from './geo';
 import { Odometer } from './odometer';
 
 const frame = new LocalFrame({ latitude: 47.3737, longitude: 8.5436 });

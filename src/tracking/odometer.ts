@@ -1,4 +1,4 @@
-import type { Fix } from './geo';
+import type { Fix } from '../platform/location/fix';
 import { DEFAULT_POSITION_ODOMETER, PositionOdometer, PositionOptions } from './position-odometer';
 import { SpeedCounter, SpeedOptions } from './speed-counter';
 

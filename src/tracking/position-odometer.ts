@@ -1,6 +1,7 @@
 import { ChordCounter, ChordOptions } from './chord-counter';
 import { curveLength } from './curve-length';
-import { Fix, LocalFrame } from './geo';
+import type { Fix } from '../platform/location/fix';
+import { LocalFrame } from './geo';
 import { Measured, TrackSmoother } from './track-smoother';
 
 /**

@@ -1,4 +1,5 @@
-import { Fix, haversine } from './geo';
+import type { Fix } from '../platform/location/fix';
+import { haversine } from './geo';
 
 export type SpeedOptions = {
   /** Seconds over which speeds are averaged to tell standing from moving ... */

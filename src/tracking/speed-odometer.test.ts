@@ -1,6 +1,7 @@
 import { ErrorModel, familyRoutes, sampleModel } from '../../bench/odometer/error-models';
 import { random } from '../../bench/odometer/traces';
-import { Fix, LocalFrame } from './geo';
+import type { Fix } from '../platform/location/fix';
+import { LocalFrame } from './geo';
 import { Odometer } from './odometer';
 
 const run = (fixes: Fix[]) => {

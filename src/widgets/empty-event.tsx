@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fonts, radius, tapTarget } from '../theme/tokens';
-import { QrCodeBlackSvg } from './pictures';
+import { QrCodeBlackSvg } from '../theme/pictures';
 import { t } from './texts';
 import { FontAwesome5 } from './icons';
 

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, TextStyle, useWindowDimensions, View } from 'react-native';
 import { formatDate, formatTime, parseDateTime } from '../format/dates';
 import type { OneEvent } from '../models/one-event';
-import { eventImageUrl } from '../screens/events/event-tile-rules';
+import { eventImageUrl } from './event-tile-rules';
 import { colors, fonts } from '../theme/tokens';
 import { t } from './texts';
 import { WaveClipper } from './wave-clipper';

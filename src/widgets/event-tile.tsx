@@ -2,11 +2,11 @@ import { useId, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AllProjectItem, MyProjectItem, ProjectItem } from '../models/project-item';
-import { eventImageUrl, FLAT_BADGE, GRADIENT_BADGE, statusBadge, tileGlyph } from '../screens/events/event-tile-rules';
+import { eventImageUrl, FLAT_BADGE, GRADIENT_BADGE, statusBadge, tileGlyph } from './event-tile-rules';
 import { colors, fonts } from '../theme/tokens';
 import { dateAndTime } from './event-header';
 import { Glyph } from './glyph';
-import { WalkButtonSvg } from './pictures';
+import { WalkButtonSvg } from '../theme/pictures';
 import { t } from './texts';
 import { MaterialIcons } from './icons';
 

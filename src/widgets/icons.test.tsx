@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { tileGlyph } from '../screens/events/event-tile-rules';
+import { tileGlyph } from './event-tile-rules';
 import { ACTIVITY_GLYPHS } from '../screens/performance/contribution-figures';
 import { Glyph } from './glyph';
 import { fontAwesomeName, fontAwesomeStyle } from './icons';

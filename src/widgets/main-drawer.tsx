@@ -4,7 +4,7 @@ import { LocalizationKey } from '../constants/velto-localizations';
 import { log } from '../log/log';
 import { pushRoute } from '../navigation/navigation-ref';
 import type { RouteName } from '../navigation/routes';
-import { useServices } from '../platform/services';
+import { useServices } from '../providers/services';
 import { useEventProviderOnce } from '../providers/globals/event-state';
 import { colors, fonts } from '../theme/tokens';
 import { t } from './texts';

@@ -6,7 +6,7 @@ import { pushRoute } from '../navigation/navigation-ref';
 import { useEventProvider } from '../providers/globals/event-state';
 import { colors, fonts, radius, sizes } from '../theme/tokens';
 import { DrawerKey, MainDrawer } from './main-drawer';
-import { QrCodeSvg } from './pictures';
+import { QrCodeSvg } from '../theme/pictures';
 import { bottomBarHeight, bottomSlotAction, qrButtonBottom, scaffoldBackground, showsAppBar } from './scaffold-rules';
 import { t } from './texts';
 import { useModalFocus } from './use-modal-focus';

@@ -1,9 +1,9 @@
 import { runLogged } from '../log/log';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OneEvent } from '../models/one-event';
-import { useServices } from '../platform/services';
+import { useServices } from '../providers/services';
 import { openExternal } from '../platform/url-launcher/safe-open';
-import { publicParticipationUrl } from '../screens/events/event-tile-rules';
+import { publicParticipationUrl } from './event-tile-rules';
 import { colors, fonts, tapTarget } from '../theme/tokens';
 import { t } from './texts';
 

@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import * as TaskManager from 'expo-task-manager';
 import { log } from '../../log/log';
-import { type Fix, reportedSpeed } from '../../tracking/geo';
+import { type Fix, reportedSpeed } from './fix';
 import type { FixSource } from './types';
 
 const TASK = 'velto-background-location';

@@ -1,4 +1,4 @@
-import type { Fix } from '../../tracking/geo';
+import type { Fix } from './fix';
 import { fixSource } from './fix-source.web';
 
 type Coords = Partial<GeolocationCoordinates>;

@@ -1,4 +1,4 @@
-import { reportedSpeed } from '../../tracking/geo';
+import { reportedSpeed } from './fix';
 import type { FixSource } from './types';
 
 let watch: number | undefined;

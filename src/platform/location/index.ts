@@ -1,7 +1,3 @@
-import { ConfiguredGeolocation } from '../../tracking/configured-geolocation';
-import { fixSource } from './fix-source';
-
-/** The background service: the platform's fixes through our odometer. */
-export const backgroundGeolocation = new ConfiguredGeolocation(fixSource);
+export { fixSource } from './fix-source';
 export { foregroundLocation } from './foreground';
 export { locationPermissions } from './permissions';

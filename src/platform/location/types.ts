@@ -1,4 +1,4 @@
-import type { Fix } from '../../tracking/geo';
+import type { Fix } from './fix';
 
 /** A location of the background service, with its odometer in metres. */
 export type OdometerLocation = { coords: Fix; odometer: number; isMoving: boolean };

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
+import { rasterPictures } from '../../theme/pictures';
 import MapView, { Circle, Marker, Polyline } from 'react-native-maps';
-import { rasterPictures } from '../../widgets/pictures';
 import { useFollowCamera } from './follow';
 import type { MapCamera, MapPort } from './types';
 import { ROUTE_COLOR } from './route-line';

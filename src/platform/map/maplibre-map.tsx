@@ -4,7 +4,7 @@ import './map-controls.css';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log, runLogged } from '../../log/log';
-import { rasterPictures } from '../../widgets/pictures';
+import { rasterPictures } from '../../theme/pictures';
 import { t } from '../../widgets/texts';
 import { mapStyle, MARKER_SIZE, markerPictureUri, WORKER_PATH } from './web-style';
 import { circleRing } from './circle-ring';

@@ -112,25 +112,39 @@ describe('EventProvider', () => {
     function withActive() {
       const s = setup();
       const participation = joined();
+      s.provider.setParticipants([participation]);
       s.provider.setActiveEvent(new MyProjectItem(participation));
-      return { ...s, list: participation.sponsor };
+      const active = () => (s.provider.activeEvent as MyProjectItem).participation;
+      return { ...s, participation, active, names: () => active().sponsor.map((x) => x.first_name) };
     }
 
     test('a listed supporter becomes active without being added again; a new one is appended', () => {
-      const { provider, list } = withActive();
-      provider.setActiveSponsor(list[0]!);
-      expect([provider.activeSponsor, list.length]).toEqual([list[0], 2]);
+      const { provider, participation, active, count } = withActive();
+      const listed = participation.sponsor[0]!;
+      provider.setActiveSponsor(listed);
+      expect([provider.activeSponsor, active()]).toEqual([listed, participation]);
       const fresh = sponsor('s-new');
+      const before = count();
       provider.setActiveSponsor(fresh);
-      expect([list.length, list[2], provider.activeSponsor]).toEqual([3, fresh, fresh]);
+      expect([active().sponsor.length, active().sponsor[2], provider.activeSponsor]).toEqual([3, fresh, fresh]);
+      expect(count() - before).toBe(1);
     });
 
-    test('updateSponsor replaces only the first with the same uuid, in place', () => {
-      const { provider, list } = withActive();
+    test('a change makes a new participation in the active event and the list; the old record stays as it was', () => {
+      const { provider, participation, active } = withActive();
+      provider.setActiveSponsor(sponsor('s-new'));
+      provider.setAllSponsors([sponsor('a')]);
+      expect(participation.sponsor).toHaveLength(2);
+      expect(active()).not.toBe(participation);
+      expect(provider.participants).toEqual([active()]);
+    });
+
+    test('updateSponsor replaces only the first with the same uuid', () => {
+      const { provider, names } = withActive();
       provider.setAllSponsors([sponsor('dup', 'A'), sponsor('x'), sponsor('dup', 'B')]);
       const edited = sponsor('dup', 'C');
       provider.updateSponsor(edited);
-      expect(list.map((s) => s.first_name)).toEqual(['C', 'Neu', 'B']);
+      expect(names()).toEqual(['C', 'Neu', 'B']);
       expect(provider.activeSponsor).toBe(edited);
     });
 

@@ -19,6 +19,11 @@ type MetStore = { setMetForCalories(met: number): Promise<unknown> };
 const UNSET = Symbol('unset');
 type Maybe<T> = T | typeof UNSET;
 
+/** A new list with the element at `index` replaced. */
+function replaceAt<T>(list: readonly T[], index: number, item: T): T[] {
+  return list.map((x, i) => (i === index ? item : x));
+}
+
 function read<T>(value: Maybe<T>, name: string): T {
   if (value === UNSET) throw new Error(`EventProvider.${name} read before it was set`);
   return value;
@@ -26,7 +31,9 @@ function read<T>(value: Maybe<T>, name: string): T {
 
 /**
  * The app's shared state: the public events, the joined participations, the event being looked at,
- * the activity chosen for tracking and the supporter being worked on. Each setter notifies once.
+ * the activity chosen for tracking and the supporter being worked on. Each setter notifies once,
+ * except `setActiveEvent` of a joined event, which also notifies for the activity it selects.
+ * Lists and records are replaced, never changed in place: a holder of an old one keeps what it saw.
  */
 export class EventProvider extends Observable {
   private allEventsList: AllEvents[] | undefined;
@@ -81,8 +88,7 @@ export class EventProvider extends Observable {
   setAddedParticipant(p: MyEventParticipant): void {
     this.firstName = p.member.first_name;
     const index = this.indexOfParticipation(p);
-    if (index >= 0) this.participantsList[index] = p;
-    else this.participantsList.push(p);
+    this.participantsList = index >= 0 ? replaceAt(this.participantsList, index, p) : [...this.participantsList, p];
     this.notify();
   }
 
@@ -95,7 +101,7 @@ export class EventProvider extends Observable {
     const index = this.indexOfParticipation(p);
     if (index < 0) throw new NoElementError(`participation ${p.participant.uuid}`);
     this.firstName = p.member.first_name;
-    this.participantsList[index] = p;
+    this.participantsList = replaceAt(this.participantsList, index, p);
     this.notify();
   }
 
@@ -128,20 +134,20 @@ export class EventProvider extends Observable {
   setActiveSponsor(sponsor: Sponsor): void {
     const list = this.activeParticipation('setActiveSponsor').sponsor;
     this.sponsor = sponsor;
-    if (!list.some((s) => s.uuid === sponsor.uuid)) list.push(sponsor);
+    if (!list.some((s) => s.uuid === sponsor.uuid)) this.replaceActiveSponsors([...list, sponsor]);
     this.notify();
   }
 
   setAllSponsors(list: Sponsor[]): void {
-    const sponsors = this.activeParticipation('setAllSponsors').sponsor;
-    sponsors.splice(0, sponsors.length, ...list);
+    this.activeParticipation('setAllSponsors');
+    this.replaceActiveSponsors([...list]);
     this.notify();
   }
 
   updateSponsor(sponsor: Sponsor): void {
     const list = this.activeParticipation('updateSponsor').sponsor;
     const index = list.findIndex((s) => s.uuid === sponsor.uuid);
-    if (index >= 0) list[index] = sponsor;
+    if (index >= 0) this.replaceActiveSponsors(replaceAt(list, index, sponsor));
     this.sponsor = sponsor;
     this.notify();
   }
@@ -164,6 +170,14 @@ export class EventProvider extends Observable {
 
   private indexOfParticipation(p: MyEventParticipant): number {
     return this.participantsList.findIndex((x) => x.participant.uuid === p.participant.uuid);
+  }
+
+  /** The active participation with new supporters becomes the active event and takes its place in the list. */
+  private replaceActiveSponsors(sponsors: Sponsor[]): void {
+    const updated = this.activeParticipation('sponsors').with({ sponsor: sponsors });
+    this.active = new MyProjectItem(updated);
+    const index = this.indexOfParticipation(updated);
+    if (index >= 0) this.participantsList = replaceAt(this.participantsList, index, updated);
   }
 
   private activeParticipation(operation: string): MyEventParticipant {

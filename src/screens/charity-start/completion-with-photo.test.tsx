@@ -20,14 +20,7 @@ function open() {
   const services = { ...fakeServices(), imagePicker: fakeImagePicker(null) };
   const record = participation();
   renderWithServices(
-    <CompletionWithPhoto
-      summary={summary}
-      record={record}
-      shown={record.media}
-      close={jest.fn()}
-      onClose={jest.fn()}
-      onGoHome={jest.fn()}
-    />,
+    <CompletionWithPhoto summary={summary} record={record} close={jest.fn()} onClose={jest.fn()} onGoHome={jest.fn()} />,
     { services },
   );
   return services;

@@ -1,5 +1,4 @@
 import { ComponentProps, useState } from 'react';
-import type { Media } from '../../models/media';
 import type { MyEventParticipant } from '../../models/my-event-participant';
 import { useTrackingPhotoStep } from '../../photos/use-event-photo-step';
 import { CompletionDialog } from './completion-dialog';
@@ -7,14 +6,12 @@ import { CompletionDialog } from './completion-dialog';
 type Props = Omit<ComponentProps<typeof CompletionDialog>, 'busy' | 'onAddPhoto'> & {
   /** The stored record the workout was added to; the new photo is stored with it. */
   record: MyEventParticipant;
-  /** The photo list the gallery shows next (the active event's). */
-  shown: Media[];
   /** Closes the completion dialog. */
   close(): void;
 };
 
 /** The completion dialog whose "add_photo" runs the photo step and then opens the gallery. */
-export function CompletionWithPhoto({ record, shown, close, ...dialog }: Props) {
+export function CompletionWithPhoto({ record, close, ...dialog }: Props) {
   // The button stays disabled from its press until the photo step ends.
   const [busy, setBusy] = useState(false);
   const { displayImageSourceDialog, photoDialog } = useTrackingPhotoStep({ setBusy, leave: close });
@@ -25,7 +22,7 @@ export function CompletionWithPhoto({ record, shown, close, ...dialog }: Props) 
         busy={busy}
         onAddPhoto={() => {
           setBusy(true);
-          displayImageSourceDialog(record, shown);
+          displayImageSourceDialog(record);
         }}
       />
       {photoDialog}

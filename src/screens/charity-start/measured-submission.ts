@@ -1,3 +1,6 @@
+import { withApiKey } from '../../config/build-settings';
+import { backendFor } from '../../api/backend';
+import type { VeltoDb } from '../../data/velto-db';
 import { wireKilometres } from '../../contributions/measured-body';
 import { printDuration } from '../../format/durations';
 import { earnedAmount } from '../../format/numbers';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { colors, fonts, tapTarget } from '../../theme/tokens';
 import { Button, ButtonVariant } from '../../widgets/button';
-import { rasterPictures } from '../../widgets/pictures';
+import { rasterPictures } from '../../theme/pictures';
 import { t } from '../../widgets/texts';
 import { WaveClipper } from '../../widgets/wave-clipper';
 import { FigureTexts, stopBoxMaxHeight } from './tracking-rules';

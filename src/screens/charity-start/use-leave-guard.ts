@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 
 /** Holds the page's leave guard while `active`, and lets go when it ends or the screen goes. */
 export function useLeaveGuard(active: boolean): void {

@@ -1,8 +1,8 @@
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, useCallback } from 'react';
+import { useServices } from '../../providers/services';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { BackHandler } from 'react-native';
 import { runLogged } from '../../log/log';
-import { useServices } from '../../platform/services';
 import type { LifecycleChange } from '../../platform/app-lifecycle/types';
 import { WorkoutEngine, WorkoutIdentity, WorkoutUi } from '../../tracking/workout-engine';
 

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import RenderHtml from 'react-native-render-html';
 import { MyProjectItem } from '../../models/project-item';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { openExternal } from '../../platform/url-launcher/safe-open';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { colors, fonts } from '../../theme/tokens';

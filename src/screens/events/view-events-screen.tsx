@@ -12,7 +12,7 @@ import { DropDown } from '../../widgets/drop-down';
 import { EventTile } from '../../widgets/event-tile';
 import { MainScaffold } from '../../widgets/main-scaffold';
 import { MyBehavior } from '../../widgets/my-behavior';
-import { LogoDarkSvg } from '../../widgets/pictures';
+import { LogoDarkSvg } from '../../theme/pictures';
 import { t } from '../../widgets/texts';
 
 type Filter = 'drop_down_all' | 'drop_down_upcoming' | 'drop_down_active' | 'drop_down_completed';

@@ -1,3 +1,4 @@
+import type { HttpClient } from '../../api/http-client';
 import { withApiKey } from '../../config/build-settings';
 import type { SPSettings } from '../../data/shared-prefs';
 import type { VeltoDb } from '../../data/velto-db';
@@ -8,8 +9,8 @@ import type { EventProvider } from '../../providers/globals/event-provider';
 import { getParticipant } from '../../repositories/participant-repository';
 
 /** The participation of a uuid from the backend; nothing when it cannot be had or read. */
-export async function fetchParticipation(uuid: string): Promise<MyEventParticipant | undefined> {
-  const answer = await getParticipant(withApiKey({ participant_uuid: uuid }));
+export async function fetchParticipation(uuid: string, backend?: HttpClient): Promise<MyEventParticipant | undefined> {
+  const answer = await getParticipant(withApiKey({ participant_uuid: uuid }), backend);
   if (answer === undefined) return undefined;
   try {
     return MyEventParticipant.fromJson(answer);

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { log } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
 import { pushRoute } from '../../navigation/navigation-ref';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { useDialogs } from '../../widgets/dialog-host';
 import { showNotice } from '../../widgets/notice-dialog';

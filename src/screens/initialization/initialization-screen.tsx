@@ -2,7 +2,7 @@ import { log } from '../../log/log';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { replaceRoute } from '../../navigation/navigation-ref';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { useEventProviderOnce } from '../../providers/globals/event-state';
 import { getEvents } from '../../repositories/event-repository';
 import { colors } from '../../theme/tokens';

@@ -111,7 +111,7 @@ describe('MyPhotosScreen', () => {
     expect(services.imagePicker.sources).toEqual(['gallery']);
   });
 
-  test('offline: "check_connection", then "something_went_wrong"; nothing stored, the grid unchanged', async () => {
+  test('offline: one "check_connection" dialog; nothing stored, the grid unchanged', async () => {
     const services = { ...fakeServices(), imagePicker: fakeImagePicker(fakePickedImage()) };
     services.connectivity.result = 'none';
     open(new MyProjectItem(withPhotos(3)), { services });
@@ -119,9 +119,9 @@ describe('MyPhotosScreen', () => {
     const before = screen.getAllByTestId('photo-cell').length;
     chooseGallery();
     fireEvent.press(screen.getByText(text('agree')));
-    // Two dialogs stand over each other; each hides the other from the accessibility tree.
-    await waitFor(() => expect(screen.getByText(text('something_went_wrong'), { includeHiddenElements: true })).toBeTruthy());
-    expect(screen.getByText(text('check_connection'), { includeHiddenElements: true })).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(text('check_connection'))).toBeTruthy());
+    expect(screen.queryByText(text('something_went_wrong'), { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByText(text('check_connection'), { includeHiddenElements: true })).toHaveLength(1);
     expect(services.fileStore.objects.size).toBe(0);
     expect(screen.getAllByTestId('photo-cell', { includeHiddenElements: true })).toHaveLength(before);
     expect(screen.getByTestId('add-photo', { includeHiddenElements: true })).toBeTruthy();

@@ -8,7 +8,7 @@ import { pushRoute, replaceRoute } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
 import { removeEventPhoto } from '../../photos/event-photo-flow';
 import { useEventPhotoStep } from '../../photos/use-event-photo-step';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { colors, fonts, sizes } from '../../theme/tokens';
 import { AppBar } from '../../widgets/app-bar';
@@ -55,7 +55,7 @@ export function MyPhotosScreen() {
 
   const item = events.hasActiveEvent ? events.activeEvent : undefined;
   const joined = item instanceof MyProjectItem ? item : undefined;
-  // Taken anew at every redraw: the list the add and remove steps change.
+  // Taken anew at every redraw: the add and remove steps put a new copy of the participation in place.
   const photos: Media[] = joined ? joined.participation.media : [];
 
   const recordOfActiveEvent = () => (item ? events.getParticipantEventByUuids(item.event.uuid) : undefined);
@@ -64,22 +64,20 @@ export function MyPhotosScreen() {
     try {
       const record = recordOfActiveEvent();
       if (!record) throw new Error('No joined-event record for the active event');
-      displayImageSourceDialog(record, photos);
+      displayImageSourceDialog(record);
     } catch (error) {
       log.error('Adding a photo found no joined event', error);
       showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
     }
   };
-  const remove = (photo: Media, index: number) =>
-    runLogged(
-      'Removing the photo',
-      removeEventPhoto(photo, index, photos, recordOfActiveEvent, {
-        fileStore,
-        db,
-        setBusy,
-        report: ({ form, title, message }) => showErrorModal(dialogs, form, title, message),
-      }),
-    );
+  const remove = (photo: Media) =>
+    runLogged('Removing the photo', removeEventPhoto(photo, recordOfActiveEvent, {
+      fileStore,
+      db,
+      setBusy,
+      keep: (updated) => events.setRefreshedActiveParticipation(updated),
+      report: ({ form, title, message }) => showErrorModal(dialogs, form, title, message),
+    }));
 
   const cellWidth = photoCellWidth(width, PAGE_PADDING, COLUMN_GAP);
   return (
@@ -147,7 +145,7 @@ export function MyPhotosScreen() {
                     accessibilityLabel={t('remove')}
                     accessibilityState={{ disabled: busy }}
                     disabled={busy}
-                    onPress={() => remove(photo, index)}
+                    onPress={() => remove(photo)}
                     style={styles.remove}
                     testID="photo-remove"
                   >

@@ -14,14 +14,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { pushRoute } from '../../navigation/navigation-ref';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { useEventProviderOnce } from '../../providers/globals/event-state';
 import { getEvents } from '../../repositories/event-repository';
 import { colors, fonts } from '../../theme/tokens';
 import { Button, ButtonVariant } from '../../widgets/button';
 import { useDialogs } from '../../widgets/dialog-host';
 import { showErrorModal } from '../../widgets/error-modal';
-import { LogoSvg, QrCodeBlackSvg, rasterPictures } from '../../widgets/pictures';
+import { LogoSvg, QrCodeBlackSvg, rasterPictures } from '../../theme/pictures';
 import { SizeReportingWidget } from '../../widgets/size-reporting-widget';
 import { t } from '../../widgets/texts';
 import { finishOnboarding } from './finish-onboarding';

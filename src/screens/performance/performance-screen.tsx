@@ -1,6 +1,7 @@
 import { RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { backendFor } from '../../api/backend';
 import { webOriginFor } from '../../api/base-url';
 import type { LocalizationKey } from '../../constants/velto-localizations';
 import { addContribution, AddOutcome } from '../../contributions/add-contribution';
@@ -9,7 +10,7 @@ import { log } from '../../log/log';
 import { MyProjectItem, ProjectItem } from '../../models/project-item';
 import { pushRoute, replaceRoute } from '../../navigation/navigation-ref';
 import type { RouteParams } from '../../navigation/routes';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { colors, fonts, tapTarget } from '../../theme/tokens';
 import { sendOutbox, usePendingResults } from '../../providers/outbox-sender';

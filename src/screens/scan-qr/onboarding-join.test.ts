@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { closedPort, startBareServer } from '../../../test/bare-server';
 import { nodeFiles } from '../../../test/node-files';
-import { setBaseUrl } from '../../api/base-url';
+import { HttpClient } from '../../api/http-client';
 import { openVeltoDbAt } from '../../data/velto-db';
 import { MyEventParticipant } from '../../models/my-event-participant';
 import { getEvents } from '../../repositories/event-repository';
@@ -21,7 +21,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function scanDuringOnboarding(baseUrl: string) {
-  setBaseUrl(baseUrl);
   const db = openVeltoDbAt(nodeFiles(await mkdtemp(join(tmpdir(), 'velto-join-'))));
   const participation = MyEventParticipant.fromJson(backendParticipation);
   const added: MyEventParticipant[] = [];
@@ -30,7 +29,7 @@ async function scanDuringOnboarding(baseUrl: string) {
     store: (p) => db.updateOrInsert(p),
     add: (p) => added.push(p),
     remember: () => undefined,
-    getEvents,
+    getEvents: (body) => getEvents(body, new HttpClient(baseUrl)),
     setAllEvents: () => undefined,
     setFirstVisitFlag: () => flags.push(true),
   });

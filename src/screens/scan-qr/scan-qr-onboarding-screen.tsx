@@ -3,7 +3,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { withApiKey } from '../../config/build-settings';
 import { log, runLogged } from '../../log/log';
 import { replaceRoute } from '../../navigation/navigation-ref';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { useEventProviderOnce } from '../../providers/globals/event-state';
 import { getEvents } from '../../repositories/event-repository';
 import { durations } from '../../theme/tokens';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { log, runLogged } from '../../log/log';
 import { goBackOrHome, pushRoute, replaceRoute } from '../../navigation/navigation-ref';
 import type { ConnectivityResult } from '../../platform/connectivity/types';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { useEventProviderOnce } from '../../providers/globals/event-state';
 import { useDialogs } from '../../widgets/dialog-host';
 import { showErrorModal } from '../../widgets/error-modal';

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, fonts } from '../../theme/tokens';
 import { IconButton } from '../../widgets/icon-button';
-import { LogoSvg } from '../../widgets/pictures';
+import { LogoSvg } from '../../theme/pictures';
 import { t } from '../../widgets/texts';
 
 const CUT = 250;

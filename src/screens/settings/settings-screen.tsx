@@ -2,13 +2,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { LocalizationKey } from '../../constants/velto-localizations';
 import { log } from '../../log/log';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { colors, fonts } from '../../theme/tokens';
 import { CustomTextInput } from '../../widgets/custom-text-input';
 import { DropDown } from '../../widgets/drop-down';
 import { MainScaffold } from '../../widgets/main-scaffold';
 import { MyBehavior } from '../../widgets/my-behavior';
-import { LogoBlackSvg } from '../../widgets/pictures';
+import { LogoBlackSvg } from '../../theme/pictures';
 import { t } from '../../widgets/texts';
 import { DEFAULT_YEAR, GENDER_OPTIONS, genderOf, salutationOf, Salutation, yearOptions } from './settings-values';
 

@@ -1,7 +1,7 @@
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { pointAtEventHost } from '../../api/base-url';
+import { backendFor } from '../../api/backend';
 import { withApiKey } from '../../config/build-settings';
 import type { LocalizationKey } from '../../constants/velto-localizations';
 import { log } from '../../log/log';
@@ -97,8 +97,7 @@ function PledgeForm({ opened, entryMode }: { opened: Sponsor; entryMode: 'add_wi
       showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
       return;
     }
-    pointAtEventHost(event.host);
-    const status = await updateSponsorAmount(withApiKey(pledgeRequest(sponsor.uuid, inputs)));
+    const status = await updateSponsorAmount(backendFor(event.host), withApiKey(pledgeRequest(sponsor.uuid, inputs)));
     if (status === 200) {
       sponsor.setAmounts(flat, perUnit);
       events.updateSponsor(sponsor);
@@ -118,7 +117,10 @@ function PledgeForm({ opened, entryMode }: { opened: Sponsor; entryMode: 'add_wi
       Keyboard.dismiss();
       return;
     }
-    send().catch((error: unknown) => log.error('Sending a pledge failed', error));
+    send().catch((error: unknown) => {
+      log.error('Sending a pledge failed', error);
+      showErrorModal(dialogs, 'error', 'error', 'something_went_wrong');
+    });
   };
 
   return (

@@ -1,7 +1,7 @@
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Keyboard, View } from 'react-native';
-import { pointAtEventHost } from '../../api/base-url';
+import { backendFor } from '../../api/backend';
 import { withApiKey } from '../../config/build-settings';
 import { log, runLogged } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
@@ -73,8 +73,8 @@ export function AddNewSupporterScreen() {
     let failed = false;
     try {
       if (!participation) throw new Error('No joined event to add the supporter to');
-      pointAtEventHost(participation.event.host);
       const created = await addSponsor(
+        backendFor(participation.event.host),
         withApiKey({
           participant_uuid: participation.participant.uuid,
           gender: genderOf(salutation),

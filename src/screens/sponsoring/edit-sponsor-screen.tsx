@@ -1,7 +1,7 @@
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { pointAtEventHost } from '../../api/base-url';
+import { backendFor } from '../../api/backend';
 import { withApiKey } from '../../config/build-settings';
 import { log, runLogged } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
@@ -88,12 +88,15 @@ function SupporterForm({ sponsor, entryMode }: { sponsor: Sponsor; entryMode: 'a
     let failed = false;
     try {
       if (!participation) throw new Error('No joined event for the supporter');
-      pointAtEventHost(participation.event.host);
+      const backend = backendFor(participation.event.host);
       if (adding) {
-        const created = await addSponsor(withApiKey(addWithAddressRequest(participation.participant.uuid, salutation, inputs)));
+        const created = await addSponsor(
+          backend,
+          withApiKey(addWithAddressRequest(participation.participant.uuid, salutation, inputs)),
+        );
         events.setActiveSponsor(created);
       } else {
-        const updated = await updateSponsor(withApiKey(updateRequest(sponsor.uuid, salutation, inputs)));
+        const updated = await updateSponsor(backend, withApiKey(updateRequest(sponsor.uuid, salutation, inputs)));
         events.updateSponsor(keepPledge(updated, sponsor));
       }
       clearErrorMessage();

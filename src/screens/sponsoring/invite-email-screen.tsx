@@ -1,14 +1,14 @@
 import { RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { pointAtEventHost } from '../../api/base-url';
+import { backendFor } from '../../api/backend';
 import { buildSettings, withApiKey } from '../../config/build-settings';
 import { log, runLogged } from '../../log/log';
 import type { Sponsor } from '../../models/sponsor';
 import { replaceRoute } from '../../navigation/navigation-ref';
 import type { ImageSource } from '../../platform/image-picker/types';
 import type { RouteParams } from '../../navigation/routes';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { uploadProfileImage } from '../../repositories/participant-repository';
 import { inviteSponsor } from '../../repositories/sponsor-repository';
@@ -118,8 +118,7 @@ function InvitationForm({ sponsor }: { sponsor: Sponsor }) {
 
   const send = async () => {
     try {
-      pointAtEventHost(event.host);
-      await inviteSponsor(withApiKey({ sponsor_uuid: sponsor.uuid, personal_message: message }));
+      await inviteSponsor(backendFor(event.host), withApiKey({ sponsor_uuid: sponsor.uuid, personal_message: message }));
       clearErrorMessage();
       showInvited();
     } catch (error) {

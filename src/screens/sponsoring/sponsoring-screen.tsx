@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { pointAtEventHost } from '../../api/base-url';
+import { backendFor } from '../../api/backend';
+import type { HttpClient } from '../../api/http-client';
 import { buildSettings, withApiKey } from '../../config/build-settings';
 import { log } from '../../log/log';
 import { MyProjectItem } from '../../models/project-item';
 import type { Sponsor } from '../../models/sponsor';
 import { pushRoute, replaceRoute } from '../../navigation/navigation-ref';
-import { useServices } from '../../platform/services';
+import { useServices } from '../../providers/services';
 import { openExternal } from '../../platform/url-launcher/safe-open';
 import { useEventProvider } from '../../providers/globals/event-state';
 import { getAllSponsors } from '../../repositories/sponsor-repository';
@@ -39,8 +40,8 @@ export function SponsoringScreen() {
 
   // New pledges change the participant's sums, which only the participation itself carries.
   const refreshTotals = useCallback(
-    async (uuid: string) => {
-      const fresh = await fetchParticipation(uuid);
+    async (uuid: string, backend: HttpClient) => {
+      const fresh = await fetchParticipation(uuid, backend);
       if (!fresh) {
         log.warn(`The sums of participation ${uuid} could not be refreshed; the list shows the ones it had`);
         return;
@@ -54,10 +55,10 @@ export function SponsoringScreen() {
   const getSponsors = useCallback(async () => {
     if (!participation) return;
     try {
-      pointAtEventHost(participation.event.host);
-      const list = await getAllSponsors(withApiKey({ participant_uuid: participation.participant.uuid }));
+      const backend = backendFor(participation.event.host);
+      const list = await getAllSponsors(backend, withApiKey({ participant_uuid: participation.participant.uuid }));
       events.setAllSponsors(list);
-      await refreshTotals(participation.participant.uuid);
+      await refreshTotals(participation.participant.uuid, backend);
     } catch (error) {
       log.warn(`Loading the supporters failed: ${String(error)}`);
       setErrorMessage(t('something_went_wrong'));

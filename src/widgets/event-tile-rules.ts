@@ -1,10 +1,10 @@
-import { buildSettings } from '../../config/build-settings';
-import type { LocalizationKey } from '../../constants/velto-localizations';
-import { eventTimeStatus } from '../../format/event-status';
-import { parseDateTime } from '../../format/dates';
-import type { OneEvent } from '../../models/one-event';
-import { webOriginFor } from '../../api/base-url';
-import type { GlyphStyle } from '../../widgets/glyph';
+import { buildSettings } from '../config/build-settings';
+import type { LocalizationKey } from '../constants/velto-localizations';
+import { eventTimeStatus } from '../format/event-status';
+import { parseDateTime } from '../format/dates';
+import type { OneEvent } from '../models/one-event';
+import { webOriginFor } from '../api/base-url';
+import type { GlyphStyle } from './glyph';
 
 export type BadgeColour = 'red' | 'purple' | 'green';
 
