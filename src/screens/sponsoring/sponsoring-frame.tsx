@@ -10,7 +10,6 @@ import { MainScaffold } from '../../widgets/main-scaffold';
 import { MyBehavior } from '../../widgets/my-behavior';
 import { t } from '../../widgets/texts';
 import { WaveClipper } from '../../widgets/wave-clipper';
-import { MaterialIcons } from '../../widgets/icons';
 
 type FrameProps = { onBack: () => void; drawer?: DrawerKey; children: ReactNode; testID?: string };
 
