@@ -3,8 +3,6 @@ import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { expectAccessible, ORIGIN, screenshot, settle, sharedBrowser, control } from './browser';
-import { pledgeWorth } from '../src/screens/charity-start/pledge-worth';
-import { detailsAmount } from '../src/screens/event-details/figures';
 import { DEMO_STREETS_ATTRIBUTION } from '../server/src/map-tiles';
 import {
   ANNA,

@@ -15,7 +15,8 @@ import { Outbox, OUTBOX_FILE } from './outbox';
 
 const substitute = substituteServerForFile();
 const anna = SEED.participations.anna;
-const joined = async () => MyEventParticipant.fromJson(await getParticipant(withApiKey({ participant_uuid: anna })));
+const joined = async () =>
+  MyEventParticipant.fromJson(await getParticipant(withApiKey({ participant_uuid: anna }), substitute().client));
 
 const workout: WorkoutResult = {
   activityId: 'run',

@@ -104,7 +104,7 @@ describe('adding an event photo', () => {
 
   test.each([
     ['the store refuses', false, async () => (substitute.store.failNext(403), world.record)],
-    ['the backend refuses the registration', true, () => withForeignParticipant(world.record)],
+    ['the participation is unknown to the store and the backend', false, () => withForeignParticipant(world.record)],
     ['the event has no host', true, () => joinedWithoutHost()],
   ])('when %s: one "something_went_wrong", busy off, nothing registered or kept', async (_, objectStays, arrange) => {
     const record = await arrange();

@@ -2,7 +2,6 @@
 // compared with amounts worked out by hand from her pledges and results.
 import { SEED } from '../../server/src/seed';
 import { substituteServerForFile } from '../../test/substitute-server';
-import { defaultBackend } from '../api/backend';
 import { withApiKey } from '../config/build-settings';
 import { MyEventParticipant } from '../models/my-event-participant';
 import { addEventContribution } from '../repositories/contribution-repository';
@@ -14,7 +13,7 @@ import { amountText } from './performance/contribution-figures';
 import { twoDecimals } from './sponsoring/sponsoring-rules';
 import { statisticsOf } from './statistics/figures';
 
-substituteServerForFile();
+const substitute = substituteServerForFile();
 
 // Anna's supporters: Beat 50 flat; Carla 2.50 per km; Daniel 100 flat and 1.00 per km.
 // Her results: 10.24 km and 3.05 km, 13.29 km in all.
@@ -27,7 +26,9 @@ const TOTAL = '196.52';
 const EVENT_TOTAL = '306.52';
 
 const anna = async () =>
-  MyEventParticipant.fromJson(await getParticipant(withApiKey({ participant_uuid: SEED.participations.anna })));
+  MyEventParticipant.fromJson(
+    await getParticipant(withApiKey({ participant_uuid: SEED.participations.anna }), substitute().client),
+  );
 const plain = (text: string | undefined) => text?.replace(/\u00A0/g, ' ');
 
 test('the seeded per-km rate and totals, on every screen that shows them', async () => {
@@ -77,7 +78,7 @@ test('the seeded per-km rate and totals, on every screen that shows them', async
 test('a new workout earns the rate × its kilometres in the summary, and the rate stays the same', async () => {
   const before = await anna();
   const contribution = await addEventContribution(
-    defaultBackend(),
+    substitute().client,
     withApiKey({
       participant_uuid: before.participant.uuid,
       activity_id: 'run',

@@ -5,7 +5,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { log, runLogged } from '../../log/log';
 import { rasterPictures } from '../../theme/pictures';
-import { t } from '../../widgets/texts';
+import { VeltoLocalizations } from '../../constants/velto-localizations';
 import { mapStyle, MARKER_SIZE, markerPictureUri, WORKER_PATH } from './web-style';
 import { circleRing } from './circle-ring';
 import { useFollowCamera } from './follow';
@@ -17,11 +17,11 @@ const ROUTE = 'route';
 
 // The map's own controls and their names, in the app's language.
 const MAP_TEXTS = () => ({
-  'Map.Title': t('map'),
-  'Marker.Title': t('map_position'),
-  'NavigationControl.ZoomIn': t('map_zoom_in'),
-  'NavigationControl.ZoomOut': t('map_zoom_out'),
-  'NavigationControl.ResetBearing': t('map_reset_north'),
+  'Map.Title': VeltoLocalizations.find('map'),
+  'Marker.Title': VeltoLocalizations.find('map_position'),
+  'NavigationControl.ZoomIn': VeltoLocalizations.find('map_zoom_in'),
+  'NavigationControl.ZoomOut': VeltoLocalizations.find('map_zoom_out'),
+  'NavigationControl.ResetBearing': VeltoLocalizations.find('map_reset_north'),
 });
 
 const cameraOf = (c: MapCamera) => ({

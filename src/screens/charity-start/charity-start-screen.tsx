@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { log, runLogged } from '../../log/log';
 import { RouteProp, useRoute } from '@react-navigation/native';
 import { MyProjectItem } from '../../models/project-item';
-import { pushRoute, returnTo } from '../../navigation/navigation-ref';
+import { returnTo } from '../../navigation/navigation-ref';
 import { useServices } from '../../providers/services';
 import type { RouteParams } from '../../navigation/routes';
 import { useEventProvider } from '../../providers/globals/event-state';

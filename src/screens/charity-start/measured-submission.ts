@@ -1,6 +1,3 @@
-import { withApiKey } from '../../config/build-settings';
-import { backendFor } from '../../api/backend';
-import type { VeltoDb } from '../../data/velto-db';
 import { wireKilometres } from '../../contributions/measured-body';
 import { printDuration } from '../../format/durations';
 import { earnedAmount } from '../../format/numbers';

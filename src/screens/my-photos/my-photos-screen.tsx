@@ -71,13 +71,16 @@ export function MyPhotosScreen() {
     }
   };
   const remove = (photo: Media) =>
-    runLogged('Removing the photo', removeEventPhoto(photo, recordOfActiveEvent, {
-      fileStore,
-      db,
-      setBusy,
-      keep: (updated) => events.setRefreshedActiveParticipation(updated),
-      report: ({ form, title, message }) => showErrorModal(dialogs, form, title, message),
-    }));
+    runLogged(
+      'Removing the photo',
+      removeEventPhoto(photo, recordOfActiveEvent, {
+        fileStore,
+        db,
+        setBusy,
+        keep: (updated) => events.setRefreshedActiveParticipation(updated),
+        report: ({ form, title, message }) => showErrorModal(dialogs, form, title, message),
+      }),
+    );
 
   const cellWidth = photoCellWidth(width, PAGE_PADDING, COLUMN_GAP);
   return (

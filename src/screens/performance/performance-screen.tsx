@@ -1,7 +1,6 @@
 import { RouteProp, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { backendFor } from '../../api/backend';
 import { webOriginFor } from '../../api/base-url';
 import type { LocalizationKey } from '../../constants/velto-localizations';
 import { addContribution, AddOutcome } from '../../contributions/add-contribution';
