@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectAccessible, newContext, onboardedBefore, ORIGIN, screenshot, settle, sharedBrowser } from './browser';
+import { control, expectAccessible, newContext, onboardedBefore, ORIGIN, screenshot, settle, sharedBrowser } from './browser';
 import { ANNA, openPerformance, ROUTE, startWorkout, stepped, walk } from './workout';
 
 const browser = sharedBrowser();
@@ -11,7 +11,7 @@ const browser = sharedBrowser();
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 const focusInDialog = (page: Page) => page.evaluate(() => document.activeElement?.closest('[role="dialog"]') !== null);
-const received = async (): Promise<unknown[]> => (await (await fetch(`${ORIGIN}/__control/received`)).json()) as unknown[];
+const received = async (): Promise<unknown[]> => (await (await control('received')).json()) as unknown[];
 
 /** Presses Tab until the control with the test id has focus; fails after `limit` presses. */
 async function tabTo(page: Page, testID: string, limit = 40) {

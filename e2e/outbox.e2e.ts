@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { allowErrors, expectAccessible, OFFLINE_ERRORS, ORIGIN, screenshot, settle, sharedBrowser } from './browser';
+import { allowErrors, control, expectAccessible, OFFLINE_ERRORS, ORIGIN, screenshot, settle, sharedBrowser } from './browser';
 import { ANNA, openPerformance, phone, slideToPause, startWorkout, stepped, stopAndFinish, walk } from './workout';
 
 const KEY = process.env.EXPO_PUBLIC_API_KEY ?? process.env.VELTO_API_KEY;
@@ -10,7 +10,7 @@ const browser = sharedBrowser();
 /** Anna's contributions in the seed. */
 const SEEDED = 2;
 
-const received = async (): Promise<string[]> => (await (await fetch(`${ORIGIN}/__control/received`)).json()) as string[];
+const received = async (): Promise<string[]> => (await (await control('received')).json()) as string[];
 
 /** Anna's contributions as the backend holds them. */
 async function onServer(): Promise<{ uuid: string; meters: number }[]> {
@@ -19,12 +19,7 @@ async function onServer(): Promise<{ uuid: string; meters: number }[]> {
 }
 
 async function failNextContribution(fault: { status: number } | { dropAnswer: true }) {
-  const answer = await fetch(`${ORIGIN}/__control/contributions/fail`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  assert.equal(answer.status, 200);
+  await control('contributions/fail', { body: fault });
 }
 
 /** Waits until the backend holds `count` new contributions, then a moment longer to see no more come. */

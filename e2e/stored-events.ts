@@ -55,8 +55,9 @@ export async function storeOnPhone(page: Page, origin: string, storeFile: string
 export function storeFileOnPhone(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
-    const handle = await root.getFileHandle('velto.db').catch(() => undefined);
-    return handle ? (await handle.getFile()).text() : '';
+    // The app replaces the file by moving a new one into place: a handle may point at one just gone.
+    const read = async () => (await (await root.getFileHandle('velto.db')).getFile()).text();
+    return read().catch(() => '');
   });
 }
 

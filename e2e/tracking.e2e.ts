@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { expectAccessible, ORIGIN, screenshot, settle, sharedBrowser, control } from './browser';
+import { allowErrors, control, expectAccessible, OFFLINE_ERRORS, ORIGIN, screenshot, settle, sharedBrowser } from './browser';
 import { DEMO_STREETS_ATTRIBUTION } from '../server/src/map-tiles';
 import {
   ANNA,
@@ -147,6 +147,8 @@ describe('recording and entering results', () => {
     await startWorkout(page, 'tracking-10');
     await walk(context, page, stepped(10).slice(0, 12));
     await slideToPause(page);
+    // Offline on purpose: home's own requests fail while it is.
+    allowErrors(context, ...OFFLINE_ERRORS);
     await context.setOffline(true);
     await stopAndFinish(page);
     await page.getByText('Ihre Leistung ist auf dem Telefon gespeichert', { exact: false }).waitFor();

@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
-import { ORIGIN, screenshot, sharedBrowser } from './browser';
+import { control, ORIGIN, screenshot, sharedBrowser } from './browser';
 import { openPerformance, phone, slideToPause, startWorkout, stepped, text, walk } from './workout';
 
 const browser = sharedBrowser();
 
 const received = async (): Promise<Record<string, unknown>[]> =>
-  ((await (await fetch(`${ORIGIN}/__control/received`)).json()) as string[]).map((body) => JSON.parse(body));
+  ((await (await control('received')).json()) as string[]).map((body) => JSON.parse(body));
 const seconds = (hms: string) => hms.split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
 const shown = async (page: Page) => ({ km: Number(await text(page, 'distance')), s: seconds(await text(page, 'time')) });
 
