@@ -56,8 +56,11 @@ export function storeFileOnPhone(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     // The app replaces the file by moving a new one into place: a handle may point at one just gone.
-    const read = async () => (await (await root.getFileHandle('velto.db')).getFile()).text();
-    return read().catch(() => '');
+    try {
+      return await (await (await root.getFileHandle('velto.db')).getFile()).text();
+    } catch {
+      return '';
+    }
   });
 }
 
