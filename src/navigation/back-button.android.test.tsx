@@ -18,7 +18,10 @@ jest.mock('expo-sensors', () => ({ Pedometer: {} }));
 jest.mock('expo-intent-launcher', () => ({}));
 beforeAll(() => VeltoLocalizations.load());
 const settle = () => act(async () => undefined);
-const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+const pressBack = () =>
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 const stack = () => navigationRef.getRootState()!.routes.map((r) => r.name);
 
 async function app(initial: RouteName[]) {

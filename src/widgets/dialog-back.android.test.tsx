@@ -17,7 +17,10 @@ jest.mock('expo-intent-launcher', () => ({}));
 
 beforeAll(() => VeltoLocalizations.load());
 const t = VeltoLocalizations.find;
-const pressBack = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+const pressBack = () =>
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
 
 const grabbed: { dialogs?: Dialogs } = {};
 function GrabDialogs() {
@@ -85,7 +88,9 @@ describe('the hardware back under a dialog', () => {
 
   test('two dialogs: back goes to the newest only; with none left it closes the screen', async () => {
     await formWithEmailWarning();
-    act(() => void showErrorModal(grabbed.dialogs!, 'error', 'error', 'something_went_wrong'));
+    act(() => {
+      showErrorModal(grabbed.dialogs!, 'error', 'error', 'something_went_wrong');
+    });
     await pressBack();
     expect([screen.queryByText(t('something_went_wrong')), screen.queryByText(t('no_email_provided_text'))].map(Boolean)).toEqual(
       [false, true],

@@ -70,7 +70,9 @@ export function DialogHost({ children }: { children: ReactNode }) {
           key={id}
           label={options.label}
           newest={index === entries.length - 1}
-          onEscape={() => void dialogs.back()}
+          onEscape={() => {
+            dialogs.back();
+          }}
           backdrop={options.dismissOnBackdrop ? () => close(id) : undefined}
         >
           {render(() => close(id))}

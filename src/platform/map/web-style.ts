@@ -1,15 +1,13 @@
-import type {
-  ExpressionSpecification,
-  FilterSpecification,
-  LayerSpecification,
-  LineLayerSpecification,
-  Map,
-  SourceSpecification,
-} from 'maplibre-gl';
+import type { Map } from 'maplibre-gl';
 import { buildSettings } from '../../config/build-settings';
 
 /** A style as the map takes it, written out rather than fetched. */
 type MapStyle = Exclude<Parameters<Map['setStyle']>[0], string | null>;
+type Layer = MapStyle['layers'][number];
+type LineLayer = Extract<Layer, { type: 'line' }>;
+type Filter = NonNullable<LineLayer['filter']>;
+type Source = MapStyle['sources'][string];
+type Expression = Extract<NonNullable<NonNullable<LineLayer['paint']>['line-width']>, unknown[]>;
 
 export const WORKER_PATH = '/maplibre-gl-worker.mjs';
 export const MARKER_SIZE = 40;
@@ -27,19 +25,11 @@ const PATHS = ['footway', 'path', 'cycleway', 'steps', 'track', 'bridleway'];
 const RAILS = ['rail', 'light_rail', 'subway', 'tram', 'narrow_gauge', 'funicular', 'monorail'];
 const GREEN = ['park', 'forest', 'wood', 'grass', 'meadow', 'garden', 'recreation_ground', 'village_green', 'cemetery'];
 
-const kindIn = (kinds: string[]): FilterSpecification => ['in', ['get', 'kind'], ['literal', kinds]];
+const kindIn = (kinds: string[]): Filter => ['in', ['get', 'kind'], ['literal', kinds]];
 /** Line width that grows with the zoom, from `at12` px at zoom 12 to `at18` px at zoom 18. */
-const width = (at12: number, at18: number): ExpressionSpecification => [
-  'interpolate',
-  ['exponential', 1.6],
-  ['zoom'],
-  12,
-  at12,
-  18,
-  at18,
-];
+const width = (at12: number, at18: number): Expression => ['interpolate', ['exponential', 1.6], ['zoom'], 12, at12, 18, at18];
 
-function street(id: string, kinds: string[], color: string, at12: number, at18: number, dashed = false): LineLayerSpecification {
+function street(id: string, kinds: string[], color: string, at12: number, at18: number, dashed = false): LineLayer {
   return {
     id,
     type: 'line',
@@ -52,7 +42,7 @@ function street(id: string, kinds: string[], color: string, at12: number, at18: 
 }
 
 /** The street layers, drawn without any text so that no glyphs are ever fetched. */
-const LAYERS: LayerSpecification[] = [
+const LAYERS: Layer[] = [
   { id: 'ground', type: 'background', paint: { 'background-color': '#F2EFE9' } },
   {
     id: 'green',
@@ -84,7 +74,7 @@ const LAYERS: LayerSpecification[] = [
  * (with the same layers; its own attribution is shown then), drawn by the style above.
  */
 export function mapStyle(tilesUrl: string = buildSettings().mapTileUrl): MapStyle {
-  const source: SourceSpecification =
+  const source: Source =
     tilesUrl === ''
       ? { type: 'vector', tiles: [OSM_STREET_TILES], minzoom: 0, maxzoom: 14, attribution: OSM_ATTRIBUTION }
       : { type: 'vector', url: tilesUrl };

@@ -53,8 +53,9 @@ export function CharityStartScreen() {
 
   // The tracking screen gives way to where it leads, so nothing of it stays mounted beneath.
   const openPerformance = () => returnTo('/performance', { item });
-  const notice = (title: LocalizationKey, text: LocalizationKey, buttons: NoticeButton[], testID: string) =>
-    void showNotice(dialogs, { title, text, buttons, testID });
+  const notice = (title: LocalizationKey, text: LocalizationKey, buttons: NoticeButton[], testID: string) => {
+    showNotice(dialogs, { title, text, buttons, testID });
+  };
 
   const engine = useWorkout(
     { eventUuid: item?.event.uuid ?? '', activityId: events.selectedActivity, resume: route.params?.resume },
