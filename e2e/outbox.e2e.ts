@@ -2,7 +2,18 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { allowErrors, control, expectAccessible, OFFLINE_ERRORS, ORIGIN, screenshot, settle, sharedBrowser } from './browser';
-import { ANNA, openPerformance, phone, slideToPause, startWorkout, stepped, stopAndFinish, walk } from './workout';
+import { until } from './until';
+import {
+  ANNA,
+  openPerformance,
+  phone,
+  slideToPause,
+  startWorkout,
+  stepped,
+  stopAndFinish,
+  untilOutboxSettled,
+  walk,
+} from './workout';
 
 const KEY = process.env.EXPO_PUBLIC_API_KEY ?? process.env.VELTO_API_KEY;
 const browser = sharedBrowser();
@@ -22,14 +33,14 @@ async function failNextContribution(fault: { status: number } | { dropAnswer: tr
   await control('contributions/fail', { body: fault });
 }
 
-/** Waits until the backend holds `count` new contributions, then a moment longer to see no more come. */
+/** Waits until the backend holds `count` new contributions and the phone has nothing more to send. */
 async function settledOnServer(page: Page, count: number) {
-  const started = Date.now();
-  while ((await onServer()).length < SEEDED + count) {
-    if (Date.now() - started > 20_000) throw new Error(`the backend never got ${count} contribution(s)`);
-    await page.waitForTimeout(100);
-  }
-  await page.waitForTimeout(1500);
+  await until(
+    async () => (await onServer()).length >= SEEDED + count,
+    `the backend to hold ${count} new contribution(s)`,
+    20_000,
+  );
+  await untilOutboxSettled(page);
   return (await onServer()).length - SEEDED;
 }
 

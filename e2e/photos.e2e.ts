@@ -15,6 +15,7 @@ import {
   settle,
   sharedBrowser,
 } from './browser';
+import { untilStored } from './stored-events';
 import { ANNA, openPerformance, phone, slideToPause, startWorkout, stepped, stopAndFinish, walk } from './workout';
 
 const FIXTURE = join(__dirname, 'fixtures', 'IMG_0042.jpg');
@@ -166,6 +167,7 @@ describe('event photos', () => {
   test('on a phone that kept the event, removing a photo deletes it from the store and the grid', async () => {
     const { page, close } = await annasGallery();
     // A later start from the stored event: home, its details, then the gallery through the side menu.
+    await untilStored(page, ANNA);
     await page.goto(ORIGIN);
     await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').click();
     await page.getByTestId('event-details').waitFor();

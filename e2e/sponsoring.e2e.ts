@@ -15,6 +15,7 @@ import {
   control,
 } from './browser';
 import { untilStored } from './stored-events';
+import { until } from './until';
 
 const ANNA = 'a0b1c2d3-0001-4b00-9000-00000000a001';
 const API_KEY = process.env.VELTO_API_KEY ?? '';
@@ -380,21 +381,22 @@ describe('supporters', () => {
     await shown(page, 'tile-my_sponsors').waitFor();
     // Joined before: from here on the participation comes from the phone's store.
     await untilStored(page, ANNA);
-    // Home and the details refresh the joined events; going offline before they answer fails a refresh.
-    let refreshing = 0;
-    let quiet = () => undefined as void;
+    // The details refresh the joined participation when they open (home does not at its start); going
+    // offline before that request has answered fails the refresh, whose dialog would come first.
+    let asked = 0;
+    let answered = 0;
     const isRefresh = (request: { url(): string }) => request.url().includes('/api/participants/get');
-    page.on('request', (request) => void (refreshing += isRefresh(request) ? 1 : 0));
-    const settled = (request: { url(): string }) => {
-      if (isRefresh(request) && --refreshing === 0) quiet();
-    };
-    page.on('requestfinished', settled);
-    page.on('requestfailed', settled);
+    page.on('request', (request) => void (asked += isRefresh(request) ? 1 : 0));
+    const ended = (request: { url(): string }) => void (answered += isRefresh(request) ? 1 : 0);
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
     await page.reload();
     await page.getByTestId('home-my-projects').filter({ visible: true }).getByText('Sponsorenlauf Zürich').click();
     await shown(page, 'tile-my_sponsors').waitFor();
+    await until(async () => answered >= 1 && asked === answered, 'the refresh of the details', 30_000);
+    // A participant who has used the app before has its screens' code in the service worker's cache.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await settle(page);
-    if (refreshing > 0) await new Promise<void>((done) => (quiet = done));
     await context.setOffline(true);
     await shown(page, 'tile-my_sponsors').click();
     await page.getByText('Etwas ist schiefgelaufen', { exact: false }).waitFor();

@@ -14,8 +14,10 @@ import {
   stopAndFinish,
   text,
   TRUE_LENGTH,
+  untilOutboxSettled,
   walk,
 } from './workout';
+import { until } from './until';
 
 const KEY = process.env.EXPO_PUBLIC_API_KEY ?? process.env.VELTO_API_KEY;
 
@@ -160,9 +162,8 @@ describe('recording and entering results', () => {
     await page.getByTestId('home-my-projects').first().waitFor({ state: 'attached' });
     // The connection coming back sends it, without a tap.
     await context.setOffline(false);
-    const started = Date.now();
-    while ((await received()).length === 0 && Date.now() - started < 20_000) await page.waitForTimeout(100);
-    await page.waitForTimeout(1500);
+    await until(async () => (await received()).length > 0, 'the workout to reach the backend', 20_000);
+    await untilOutboxSettled(page);
     assert.equal((await received()).length, 1);
     await context.close();
   });

@@ -202,3 +202,25 @@ export async function stopAndFinish(page: Page) {
   await page.getByTestId('stop-confirmation').waitFor();
   await page.getByTestId('finish-button').click();
 }
+
+/**
+ * Waits until the phone has nothing left to send and no send is under way (the outbox's lock is free
+ * and its file empty): from then on, what the backend holds is all it will get from this page.
+ */
+export async function untilOutboxSettled(page: Page): Promise<void> {
+  await until(
+    () =>
+      page.evaluate(async () => {
+        const locks = await navigator.locks.query();
+        const busy = [...(locks.held ?? []), ...(locks.pending ?? [])].some((lock) => lock.name?.startsWith('velto-file:outbox'));
+        if (busy) return false;
+        const root = await navigator.storage.getDirectory();
+        try {
+          return (await (await (await root.getFileHandle('outbox.json')).getFile()).text()) === '[]';
+        } catch {
+          return false;
+        }
+      }),
+    'the outbox to be empty and idle',
+  );
+}

@@ -1,8 +1,9 @@
 // Lets an exported web build paint before its script has run: a static copy of the start screen in
 // the page (React replaces it with the real one), the icon fonts of the first screen fetched at once
 // beside the script, and no stylesheet that the first screen does not need in the way.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { filesUnder } from '../files-under';
 
 /** The icon fonts the start and home screens draw with; the others load after the first frame. */
 const FIRST_SCREEN_FONTS = [/\/MaterialIcons\.[0-9a-f]+\.ttf$/, /\/FontAwesome5_Solid\.[0-9a-f]+\.ttf$/];
@@ -22,12 +23,6 @@ function frameMarkup(caption: string): string {
     '<div id="first-frame" aria-hidden="true"><div class="spin"></div><div class="bar"></div>' +
     `<div class="qr"></div><div class="caption">${caption}</div></div>`
   );
-}
-
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => join(entry.parentPath, entry.name));
 }
 
 /** The page's start-up links: preloads for the first screen's icon fonts. */
