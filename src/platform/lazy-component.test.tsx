@@ -1,10 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render as renderBare, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { VeltoLocalizations } from '../constants/velto-localizations';
 import { addLogSink, runLogged, silenceConsoleLog } from '../log/log';
-import { lazyComponent } from './lazy-component';
+import { loadFailedView } from '../widgets/load-failed';
+import { lazyComponent, LoadFailedViewProvider } from './lazy-component';
 
 beforeAll(() => VeltoLocalizations.load());
+
+// With the app's own retry view, as the root hands it in.
+const render = (ui: ReactElement) => renderBare(<LoadFailedViewProvider view={loadFailedView}>{ui}</LoadFailedViewProvider>);
 
 const Greeting = ({ name }: { name: string }) => <Text>Hallo {name}</Text>;
 const Waiting = () => <Text>lädt</Text>;
