@@ -6,7 +6,7 @@ beforeAll(() => VeltoLocalizations.load());
 
 test('code that could not arrive is announced, and the button tries again', () => {
   const retry = jest.fn();
-  render(loadFailedView(retry));
+  render(<>{loadFailedView(retry)}</>);
   expect(screen.getByRole('alert')).toHaveTextContent(VeltoLocalizations.find('check_connection'));
   fireEvent.press(screen.getByRole('button', { name: 'Nochmals versuchen' }));
   expect(retry).toHaveBeenCalledTimes(1);
