@@ -10,6 +10,7 @@ import { cloudCore } from './platform/cloud';
 import { crashReporter } from './platform/crash-reporter';
 import { gestureRoot as GestureRoot } from './platform/gesture-root';
 import { loadIconFonts } from './platform/fonts';
+import { LoadFailedViewProvider } from './platform/lazy-component';
 import { appServices } from './app-services';
 import { Services, ServicesProvider } from './providers/services';
 import { ConnectivityProvider } from './providers/globals/connectivity-provider';
@@ -17,6 +18,7 @@ import { EventProvider } from './providers/globals/event-provider';
 import { SharedStateProvider } from './providers/globals/event-state';
 import { OutboxSender } from './providers/outbox-sender';
 import { DialogHost } from './widgets/dialog-host';
+import { loadFailedView } from './widgets/load-failed';
 
 /** The root: services, the shared state above every route, the dialog layer and the routes. */
 export function MyApp({
@@ -37,14 +39,16 @@ export function MyApp({
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <ServicesProvider services={services}>
-          <SharedStateProvider events={events ?? sharedEvents(services)} connectivity={connectivity ?? sharedConnectivity}>
-            <DialogHost>
-              <OutboxSender />
-              <AppNavigator />
-            </DialogHost>
-          </SharedStateProvider>
-        </ServicesProvider>
+        <LoadFailedViewProvider view={loadFailedView}>
+          <ServicesProvider services={services}>
+            <SharedStateProvider events={events ?? sharedEvents(services)} connectivity={connectivity ?? sharedConnectivity}>
+              <DialogHost>
+                <OutboxSender />
+                <AppNavigator />
+              </DialogHost>
+            </SharedStateProvider>
+          </ServicesProvider>
+        </LoadFailedViewProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );

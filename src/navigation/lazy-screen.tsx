@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../theme/tokens';
-import { lazyComponent } from '../widgets/lazy-component';
+import { lazyComponent } from '../platform/lazy-component';
 import { t } from '../widgets/texts';
 
 function ScreenLoading() {

@@ -10,3 +10,7 @@ test('the fix source learns that tracking stops with the app and runs no headles
   await service.ready(BACKGROUND_CONFIG);
   expect(configs.map((c) => [c.stopOnTerminate, c.enableHeadless])).toEqual([[true, false]]);
 });
+
+test.each([true, false])('the service gives positions while hidden as its fix source does (%s)', (whileHidden) => {
+  expect(new ConfiguredGeolocation(fakeFixSource(whileHidden)).positionsWhileHidden).toBe(whileHidden);
+});

@@ -31,6 +31,10 @@ export class OdometerGeolocation implements BackgroundGeolocation {
     return this.moving;
   }
 
+  get positionsWhileHidden(): boolean {
+    return this.source.positionsWhileHidden;
+  }
+
   registerHandlers(handlers: BackgroundHandlers): () => void {
     this.handlers.add(handlers);
     return () => this.handlers.delete(handlers);

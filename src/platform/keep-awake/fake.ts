@@ -1,8 +1,7 @@
 import type { KeepAwake } from './types';
 
-export function fakeKeepAwake(positionsWhileHidden = true) {
+export function fakeKeepAwake() {
   const fake = {
-    positionsWhileHidden,
     held: 0,
     activate() {
       fake.held += 1;

@@ -5,7 +5,6 @@ import type { KeepAwake } from './types';
 const TAG = 'velto-workout';
 
 export const keepAwake = {
-  positionsWhileHidden: true,
   activate() {
     activateKeepAwakeAsync(TAG).catch((error: unknown) => log.warn('Keeping the screen on failed', error));
     return () => void deactivateKeepAwake(TAG).catch((error: unknown) => log.warn('Releasing the screen failed', error));

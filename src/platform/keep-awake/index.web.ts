@@ -1,7 +1,7 @@
 import type { KeepAwake } from './types';
 import { wakeLockKeepAwake, WakeLockApi } from './wake-lock';
 
-const none: KeepAwake = { positionsWhileHidden: false, activate: () => () => undefined };
+const none: KeepAwake = { activate: () => () => undefined };
 
 export const keepAwake: KeepAwake =
   typeof document === 'undefined'

@@ -2,6 +2,4 @@
 export type KeepAwake = {
   /** Returns the release. */
   activate(): () => void;
-  /** False where position updates stop while the app's page is hidden (browsers). */
-  readonly positionsWhileHidden: boolean;
 };

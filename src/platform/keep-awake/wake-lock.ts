@@ -11,7 +11,6 @@ type PageVisibility = Pick<EventTarget, 'addEventListener' | 'removeEventListene
  */
 export function wakeLockKeepAwake(wakeLock: WakeLockApi | undefined, page: PageVisibility): KeepAwake {
   return {
-    positionsWhileHidden: false,
     activate() {
       let active = true;
       let sentinel: Sentinel | undefined;

@@ -13,9 +13,10 @@ import type {
 } from './types';
 
 /** Fixes a test hands in one by one. */
-export function fakeFixSource() {
+export function fakeFixSource(positionsWhileHidden = true) {
   let onFix: ((fix: Fix) => void) | undefined;
   const source = {
+    positionsWhileHidden,
     started: 0,
     stopped: 0,
     async start(_distanceFilter: number, fix: (fix: Fix) => void) {
@@ -86,9 +87,10 @@ export function fakePermissions(initial: LocationPermission, answer: LocationPer
 }
 
 /** A background service whose odometer a test sets directly. */
-export function fakeBackgroundGeolocation() {
+export function fakeBackgroundGeolocation(positionsWhileHidden = true) {
   const handlers = new Set<BackgroundHandlers>();
   const geo = {
+    positionsWhileHidden,
     odometer: 0,
     moving: false,
     started: 0,

@@ -34,6 +34,7 @@ TaskManager.defineTask<{ locations: Location.LocationObject[] }>(TASK, async ({ 
 
 /** Background location updates on the phone, with a foreground-service notice on Android. */
 export const fixSource = {
+  positionsWhileHidden: true,
   configure(config) {
     settings = { killServiceOnDestroy: config.stopOnTerminate, headless: config.enableHeadless };
   },

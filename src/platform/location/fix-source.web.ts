@@ -5,6 +5,8 @@ let watch: number | undefined;
 
 /** The browser's geolocation watch: foreground only, the page must stay open. */
 export const fixSource = {
+  // A hidden tab gets no watch callbacks.
+  positionsWhileHidden: false,
   async start(_distanceFilter, onFix, onError) {
     if (typeof navigator === 'undefined' || !navigator.geolocation) throw new Error('No geolocation in this browser');
     if (watch !== undefined) navigator.geolocation.clearWatch(watch);

@@ -37,6 +37,8 @@ export type BackgroundGeolocation = {
   setOdometer(meters: 0): Promise<void>;
   stop(): Promise<void>;
   readonly isMoving: boolean;
+  /** False where position updates stop while the app's page is hidden (browsers). */
+  readonly positionsWhileHidden: boolean;
 };
 
 /** A source of raw fixes that the odometer turns into a background service. */
@@ -45,6 +47,8 @@ export type FixSource = {
   configure?(config: BackgroundConfig): void;
   start(distanceFilter: number, onFix: (fix: Fix) => void, onError: (error: unknown) => void): Promise<void>;
   stop(): Promise<void>;
+  /** False where position updates stop while the app's page is hidden (browsers). */
+  readonly positionsWhileHidden: boolean;
 };
 
 export type Position = { latitude: number; longitude: number; accuracy: number; heading: number };

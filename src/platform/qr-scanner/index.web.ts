@@ -1,6 +1,4 @@
-// The loader draws the app's own retry view (a widget); the port only chooses when its code arrives.
-// eslint-disable-next-line import/no-restricted-paths
-import { lazyComponent } from '../../widgets/lazy-component';
+import { lazyComponent } from '../lazy-component';
 import type { QrScanner } from './types';
 
 /** Where the build puts the decoder; it never comes from another host. */

@@ -5,8 +5,7 @@ import { fakeServices, renderWithServices } from '../../../test/render';
 import { VeltoLocalizations } from '../../constants/velto-localizations';
 import { MyProjectItem } from '../../models/project-item';
 import { EventProvider } from '../../providers/globals/event-provider';
-import { fakeKeepAwake } from '../../platform/keep-awake/fake';
-import { fakePermissions } from '../../platform/location/fake';
+import { fakeBackgroundGeolocation, fakePermissions } from '../../platform/location/fake';
 import { fakeStepCounter } from '../../platform/steps/fake';
 import { silenceConsoleLog } from '../../log/log';
 import { navigationRef } from '../../navigation/navigation-ref';
@@ -18,7 +17,7 @@ const settle = () => act(async () => undefined);
 const servicesFor = (permission: 'always' | 'denied', positionsWhileHidden: boolean) => ({
   ...fakeServices(),
   permissions: fakePermissions(permission),
-  keepAwake: fakeKeepAwake(positionsWhileHidden),
+  geolocation: fakeBackgroundGeolocation(positionsWhileHidden),
 });
 
 type JoinedJson = Parameters<NonNullable<Parameters<typeof participation>[0]>>[0];

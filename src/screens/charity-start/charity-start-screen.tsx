@@ -88,7 +88,7 @@ export function CharityStartScreen() {
     }),
     (engine, change) => {
       // Browsers give no positions to a hidden page: say so once, when the participant is back.
-      if (services.keepAwake.positionsWhileHidden) return;
+      if (services.geolocation.positionsWhileHidden) return;
       const s = engine.state;
       if (change === 'background' && s.phase.kind === 'recording') wasHiddenWhileRecording.current = true;
       if (change === 'foreground' && wasHiddenWhileRecording.current && !hiddenNoticeShown.current) {

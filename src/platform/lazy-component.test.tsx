@@ -1,10 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { VeltoLocalizations } from '../constants/velto-localizations';
+import { fireEvent, render as renderBare, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
 import { addLogSink, runLogged, silenceConsoleLog } from '../log/log';
-import { lazyComponent } from './lazy-component';
+import { lazyComponent, LoadFailedView, LoadFailedViewProvider } from './lazy-component';
 
-beforeAll(() => VeltoLocalizations.load());
+// A retry view of the test's own, handed in at the root as the app hands in its own.
+const offline: LoadFailedView = (retry) => (
+  <Pressable accessibilityRole="button" onPress={retry}>
+    <Text>offline, nochmals</Text>
+  </Pressable>
+);
+const render = (ui: ReactElement) => renderBare(<LoadFailedViewProvider view={offline}>{ui}</LoadFailedViewProvider>);
 
 const Greeting = ({ name }: { name: string }) => <Text>Hallo {name}</Text>;
 const Waiting = () => <Text>lädt</Text>;
@@ -43,7 +49,7 @@ test('loads the code once, whether preloaded or drawn several times', async () =
   expect(attempts).toHaveLength(1);
 });
 
-test('a failed load says so, is logged, and loads again on retry', async () => {
+test("a failed load shows the root's retry view, is logged, and loads again on retry", async () => {
   silenceConsoleLog(true);
   const lines: string[] = [];
   const remove = addLogSink((level, message) => lines.push(`${level}: ${message}`));
@@ -51,10 +57,10 @@ test('a failed load says so, is logged, and loads again on retry', async () => {
   const Lazy = lazyComponent('greeting', load);
   render(<Lazy name="Anna" />);
   attempts[0]!.reject(new Error('offline'));
-  expect(await screen.findByText(VeltoLocalizations.find('check_connection'))).toBeTruthy();
+  expect(await screen.findByText('offline, nochmals')).toBeTruthy();
   expect(lines).toEqual(['error: Loading the code of greeting failed']);
 
-  fireEvent.press(screen.getByRole('button', { name: 'Nochmals versuchen' }));
+  fireEvent.press(screen.getByRole('button', { name: 'offline, nochmals' }));
   expect(attempts).toHaveLength(2);
   attempts[1]!.resolve();
   expect(await screen.findByText('Hallo Anna')).toBeTruthy();

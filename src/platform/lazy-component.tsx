@@ -1,20 +1,30 @@
-import { ComponentType, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ComponentType, createContext, ReactNode, useContext, useEffect, useState } from 'react';
 import { log } from '../log/log';
-import { colors, fonts } from '../theme/tokens';
-import { Button } from './button';
-import { t } from './texts';
 
 export type LazyComponent<P extends object> = ComponentType<P> & {
   /** Starts fetching the code ahead of the first render (say when a step that needs it begins). */
   preload(): Promise<unknown>;
 };
 
+/** Draws what shows when the code could not arrive (offline, say), with a way to try again. */
+export type LoadFailedView = (retry: () => void) => ReactNode;
+
+// The app hands in its own view at the root, so that ports low in the app can load code lazily too.
+const LoadFailedContext = createContext<LoadFailedView | null>(null);
+
+export function LoadFailedViewProvider({ view, children }: { view: LoadFailedView; children: ReactNode }) {
+  return <LoadFailedContext.Provider value={view}>{children}</LoadFailedContext.Provider>;
+}
+
+function useLoadFailedView(): LoadFailedView {
+  const view = useContext(LoadFailedContext);
+  if (!view) throw new Error('A lazy component outside LoadFailedViewProvider');
+  return view;
+}
+
 type Views = {
   /** Drawn while the code arrives. */
   Loading?: ComponentType;
-  /** Drawn when it could not arrive (offline, say), with a way to try again. */
-  Failed?: ComponentType<{ onRetry(): void }>;
 };
 
 /**
@@ -24,7 +34,7 @@ type Views = {
 export function lazyComponent<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
-  { Loading = Blank, Failed = LoadFailed }: Views = {},
+  { Loading = Blank }: Views = {},
 ): LazyComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -38,6 +48,7 @@ export function lazyComponent<P extends object>(
     ));
 
   function Lazy(props: P) {
+    const loadFailed = useLoadFailedView();
     const [component, setComponent] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
     const [failed, setFailed] = useState(false);
@@ -59,14 +70,10 @@ export function lazyComponent<P extends object>(
     const Component = component;
     if (Component) return <Component {...props} />;
     if (failed)
-      return (
-        <Failed
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      );
+      return loadFailed(() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      });
     return <Loading />;
   }
   Lazy.displayName = `Lazy(${name})`;
@@ -74,19 +81,3 @@ export function lazyComponent<P extends object>(
 }
 
 const Blank = () => null;
-
-function LoadFailed({ onRetry }: { onRetry(): void }) {
-  return (
-    <View style={styles.failed} testID="load-failed">
-      <Text style={styles.message} accessibilityRole="alert">
-        {t('check_connection')}
-      </Text>
-      <Button text={t('retry')} onPressed={onRetry} height={60} testID="load-retry" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  failed: { flex: 1, justifyContent: 'center', padding: 20, backgroundColor: colors.white },
-  message: { fontFamily: fonts.family, fontSize: 16, color: colors.ink, textAlign: 'center', marginBottom: 16 },
-});
