@@ -68,6 +68,31 @@ function positionLimit(outcomes: Outcome[]) {
   }
 }
 
+/**
+ * With speed: the speed noise's RMS (σ√2 for a vector error) over the walker's speed, for the traces
+ * within the goal and beyond it. Near 1, a minute of a walker's speeds and of a standing phone's with
+ * more noise share their mean square, and their means differ by a few per cent only.
+ */
+function speedLimit(outcomes: Outcome[]) {
+  console.log("\nheld-out with speed: the speed noise's RMS over the walker's speed");
+  const moving = outcomes.filter((o) => o.trace.model.speed && o.trace.trueMeters > 0);
+  const ratio = (o: Outcome) => {
+    const error = o.trace.model.speed!;
+    return (error.structure === 'scalar' ? error.sigma : error.sigma * Math.SQRT2) / o.trace.speed;
+  };
+  const range = (r: number[]) => (r.length === 0 ? '—' : `${Math.min(...r).toFixed(2)}–${Math.max(...r).toFixed(2)}`);
+  for (const family of [...new Set(moving.map((o) => o.trace.family))])
+    for (const structure of SPEED_STRUCTURES) {
+      const group = moving.filter((o) => o.trace.family === family && o.trace.model.speed!.structure === structure);
+      const within = group.filter(meetsGoal).map(ratio);
+      const beyond = group.filter((o) => !meetsGoal(o)).map(ratio);
+      if (beyond.length === 0) continue;
+      console.log(
+        `  ${family.padEnd(18)} ${structure.padEnd(20)} within 1.5 %: ${String(within.length).padStart(2)} (ratio ${range(within).padEnd(10)})  beyond: ${String(beyond.length).padStart(2)} (ratio ${range(beyond)})`,
+      );
+    }
+}
+
 async function main() {
   silenceConsoleLog(true);
   const rows = allTraces().map((trace) => ({ trace, ours: ours(trace), naive: naive(trace) }));
@@ -99,6 +124,7 @@ async function main() {
   printFamilyTable('held-out set (models and draws tuning never saw)', heldOut);
   closingNote(heldOut);
   positionLimit(heldOut);
+  speedLimit(heldOut);
   for (const kind of ['speed', 'positions'] as FixKind[]) {
     const cost = await engineCost(kind);
     console.log(

@@ -19,7 +19,7 @@ export type WorkoutCheckpoint = {
   kcal: number | undefined;
   startedAt: number;
   savedAt: number;
-  track: TrackPoint[];
+  track: readonly TrackPoint[];
 };
 
 export type CheckpointStore = {

@@ -17,6 +17,7 @@ export const DEFAULT_ODOMETER: OdometerOptions = {
   speedGap: 60,
   gapStretch: 1.25,
   speedGapSteady: 180,
+  speedConfirm: 20,
 };
 
 /**

@@ -22,6 +22,8 @@ export type SpeedOptions = {
   gapStretch: number;
   /** ... unless the phone moved steadily before and after: then at that pace, up to this long, s. */
   speedGapSteady: number;
+  /** How long after setting off the pace over the last minute must confirm the move, s. */
+  speedConfirm: number;
 };
 
 type Sample = { speed: number; time: number };
@@ -51,6 +53,8 @@ export class SpeedCounter {
   private lagJitter: number;
   private moving = false;
   private gap: Gap | undefined;
+  /** Since when the phone moves, and the metres held until its pace confirms it. */
+  private setOff: { time: number; held: number } | undefined;
 
   constructor(private readonly options: SpeedOptions) {
     const noise = options.speedNoiseStart ** 2;
@@ -66,8 +70,30 @@ export class SpeedCounter {
     return Math.min(this.options.speedNoiseMax ** 2, noise);
   }
 
-  /** Takes a fix and the speed it carries, and returns the metres it adds. */
+  /**
+   * Takes a fix and the speed it carries, and returns the metres it adds. The metres after setting
+   * off are held until the pace over the last minute confirms the move: noise that stays high for a
+   * few seconds sets a standing phone off too, but does not raise that pace, and then they are dropped.
+   */
   take(fix: Fix, speed: number): number {
+    const wasMoving = this.moving;
+    const metres = this.count(fix, speed);
+    if (!this.moving) {
+      this.setOff = undefined;
+      return 0;
+    }
+    if (!wasMoving) this.setOff = { time: fix.timestamp, held: 0 };
+    const setOff = this.setOff;
+    if (!setOff) return metres;
+    setOff.held += metres;
+    if (fix.timestamp - setOff.time < this.options.speedConfirm * 1000) return 0;
+    this.setOff = undefined;
+    if (this.steadyPace() >= this.options.speedStop) return setOff.held;
+    this.moving = false;
+    return 0;
+  }
+
+  private count(fix: Fix, speed: number): number {
     const o = this.options;
     const last = this.last;
     const lastFix = this.lastFix;

@@ -83,6 +83,20 @@ describe('odometer with the measured speed', () => {
     }
   });
 
+  // A plain error on the speed, clipped at 0, stays above the stop for seconds at a time: it sets a
+  // standing phone off, but its pace over a minute does not confirm it.
+  test('half an hour standing with a scalar speed error of 0.5 m/s counts at most 10 m per 10 minutes', () => {
+    for (const seed of [7, 8, 9]) {
+      const trace = sampleModel(
+        route('long stand'),
+        { ...jagged, order: 'second', sigma: 8, tau: 40, speed: { structure: 'scalar', sigma: 0.5, tau: 2 } },
+        '1 s',
+        seed,
+      );
+      expect(run(trace.fixes)).toBeLessThanOrEqual(30);
+    }
+  });
+
   test('setting off after standing counts the walk, and a long silence counts no more than the way between its ends', () => {
     const frame = new LocalFrame({ latitude: 46.948, longitude: 7.4474 });
     const at = (x: number, second: number, speed: number): Fix => ({

@@ -270,8 +270,8 @@ describe('the recording', () => {
     s.engine.confirm();
     s.engine.stopTracking();
     at(47.6);
-    expect(s.engine.state.track.map((p) => p.latitude)).toEqual([47.2, 47.3, 47.5]);
-    expect(s.engine.state.track[1]!.time - s.engine.state.track[0]!.time).toBe(1000);
+    expect(s.engine.state.track.points().map((p) => p.latitude)).toEqual([47.2, 47.3, 47.5]);
+    expect(s.engine.state.track.points()[1]!.time - s.engine.state.track.points()[0]!.time).toBe(1000);
   });
 
   test('stop, continue from the confirmation, finish', async () => {

@@ -14,7 +14,8 @@ import type { StepCounter } from '../platform/steps/types';
 import type { SystemSettings } from '../platform/system-settings/types';
 import { BACKGROUND_CONFIG } from './background-config';
 import type { Clock } from './clock';
-import type { TrackPoint, WorkoutResult } from './workout-result';
+import { TrackLog } from './track-log';
+import type { WorkoutResult } from './workout-result';
 
 /** The settings values a workout reads once and the copies it keeps there. */
 export type WorkoutSettings = {
@@ -101,11 +102,14 @@ export type WorkoutState = {
   backgroundNoticeShown: boolean;
   /** Where the map marker and accuracy circle stand. */
   position: Position | undefined;
-  /** The fixes counted while recording: the route walked so far, a new list at each point. */
-  track: readonly TrackPoint[];
+  /** The fixes counted while recording: the route walked so far, a new log at each point. */
+  track: TrackLog;
 };
 
 const TICK = 1000;
+/** The phases a checkpoint keeps: the workout can go on or be sent from them. */
+const isSavedPhase = (kind: WorkoutPhase['kind']): kind is WorkoutCheckpoint['phase'] =>
+  kind === 'recording' || kind === 'paused' || kind === 'stopping' || kind === 'submitting';
 /** What a device call that failed gives; the failure is already on screen. */
 const FAILED = Symbol('failed');
 /** A crash loses at most this much of a workout. */
@@ -171,7 +175,7 @@ export class WorkoutEngine extends Observable {
       locationUpdates: 0,
       backgroundNoticeShown: false,
       position: undefined,
-      track: saved ? [...saved.track] : [],
+      track: TrackLog.of(saved?.track),
     };
     if (saved) {
       this.metersBefore = saved.meters;
@@ -398,7 +402,7 @@ export class WorkoutEngine extends Observable {
     const meters = location.odometer + this.metersBefore;
     const { latitude, longitude } = location.coords;
     const point = { latitude, longitude, time: location.coords.timestamp || this.deps.clock.now() };
-    this.change({ figures: { ...this.state.figures, meters }, track: [...this.state.track, point] });
+    this.change({ figures: { ...this.state.figures, meters }, track: this.state.track.with(point) });
   }
 
   private onLocationError(error: unknown): void {
@@ -489,7 +493,7 @@ export class WorkoutEngine extends Observable {
   result(): WorkoutResult {
     const { meters, seconds, steps, kcal } = this.state.figures;
     const { activityId } = this.deps.workout;
-    return { activityId, startedAt: this.startedAt, meters, seconds, steps, kcal: kcal ?? 0, track: this.state.track };
+    return { activityId, startedAt: this.startedAt, meters, seconds, steps, kcal: kcal ?? 0, track: this.state.track.points() };
   }
 
   /** The contribution was accepted: nothing is left to keep. */
@@ -578,7 +582,7 @@ export class WorkoutEngine extends Observable {
    * one more save of the newest state, so a slow store never queues up stale copies.
    */
   private checkpoint(): void {
-    if (!this.snapshot()) return;
+    if (!isSavedPhase(this.state.phase.kind)) return;
     this.dirty = true;
     this.writing ??= this.writeCheckpoints().finally(() => (this.writing = undefined));
   }
@@ -599,7 +603,7 @@ export class WorkoutEngine extends Observable {
 
   private snapshot(): WorkoutCheckpoint | undefined {
     const phase = this.state.phase.kind;
-    if (phase !== 'recording' && phase !== 'paused' && phase !== 'stopping' && phase !== 'submitting') return undefined;
+    if (!isSavedPhase(phase)) return undefined;
     const { meters, seconds, steps, kcal } = this.state.figures;
     const { eventUuid, activityId } = this.deps.workout;
     return {
@@ -612,7 +616,7 @@ export class WorkoutEngine extends Observable {
       kcal,
       startedAt: this.startedAt,
       savedAt: this.deps.clock.now(),
-      track: [...this.state.track],
+      track: this.state.track.points(),
     };
   }
 

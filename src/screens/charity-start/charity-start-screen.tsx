@@ -169,7 +169,7 @@ export function CharityStartScreen() {
   };
 
   const { marker, circle } = markerAndCircle(s.position);
-  const routeLine = useMemo(() => routeOf(s.track), [s.track]);
+  const routeLine = useMemo(() => routeOf(s.track.points()), [s.track]);
   const appBar = layers.disclosure ? (
     <AppBar dark center={<LogoBigSvg width={56} height={18} />} />
   ) : (
