@@ -54,10 +54,12 @@ describe('the start screen', () => {
       assert.ok(!code.includes('maxUploadRetryTime'), `${response.url()} carries the photo store`);
     }
 
+    // The code that later screens share comes with the first of them, not with the start.
+    assert.ok(!chunks.names.includes('__common'), 'the start fetched the later screens’ shared code');
     let before = chunks.names.length;
     await page.getByTestId('home-my-projects').getByText('Sponsorenlauf Zürich').first().click();
     await page.getByTestId('event-details').waitFor();
-    assert.deepEqual(fetchedSince(chunks.names, before), ['view-event-details-screen']);
+    assert.deepEqual(fetchedSince(chunks.names, before).sort(), ['__common', 'view-event-details-screen']);
 
     before = chunks.names.length;
     await page.getByTestId('tile-event_info').click();

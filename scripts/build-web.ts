@@ -1,11 +1,12 @@
 // The web build, as `npm start`, the journeys and the benchmark use it: the export, the browser's QR
-// decoder and the map worker copied in, a page that paints before its script runs, the files that
-// make it work offline, and every file precompressed. npx tsx scripts/build-web.ts DIR [--source-maps]
+// decoder and the map worker copied in, a page that paints before its script runs and loads only the
+// start's code, the files that make it work offline, and every file precompressed. npx tsx scripts/build-web.ts DIR [--source-maps]
 import { spawn } from 'node:child_process';
 import { copyFileSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { CompressionCache, precompress } from './precompress';
 import { paintEarly } from './web/first-paint';
+import { deferSharedCode } from './web/shared-code';
 import { makeOffline } from './web/offline';
 
 const root = join(__dirname, '..');
@@ -31,6 +32,7 @@ export async function exportWeb(outDir: string, { sourceMaps = false, env = proc
 export async function finishWeb(dir: string, compressed?: CompressionCache): Promise<void> {
   const texts = JSON.parse(readFileSync(join(root, 'resources/lang/de.json'), 'utf8')) as Record<string, string>;
   paintEarly(dir, texts.scan_qr ?? '');
+  deferSharedCode(dir);
   await makeOffline(dir);
   const count = precompress(dir, compressed);
   console.log(

@@ -43,8 +43,8 @@ export const appServices: Services = {
   contributionBackend: eventHostBackend,
   checkpoints: workoutCheckpoint,
   settings: spSettings,
-  // The background service: the platform's fixes through our odometer.
-  geolocation: new ConfiguredGeolocation(fixSource),
+  // The background service: the platform's fixes through our odometer, whose code comes with the first workout.
+  geolocation: new ConfiguredGeolocation(fixSource, () => import('./tracking/odometer').then((m) => new m.Odometer())),
   foreground: foregroundLocation,
   permissions: locationPermissions,
   steps: stepCounter,

@@ -11,6 +11,7 @@ import { crashReporter } from './platform/crash-reporter';
 import { gestureRoot as GestureRoot } from './platform/gesture-root';
 import { loadIconFonts } from './platform/fonts';
 import { LoadFailedViewProvider } from './platform/lazy-component';
+import { loadSharedCodeWithLaterScreens } from './platform/shared-code';
 import { appServices } from './app-services';
 import { Services, ServicesProvider } from './providers/services';
 import { ConnectivityProvider } from './providers/globals/connectivity-provider';
@@ -68,6 +69,7 @@ function deviceLocales(): string[] {
  * when a photo step needs it and the crash reporter after the first frame, so neither delays the start.
  */
 export async function main(): Promise<void> {
+  loadSharedCodeWithLaterScreens();
   const settings = buildSettings();
   cloudCore.configure({ projectId: settings.cloudProjectId, storageBucket: settings.cloudStorageBucket });
   const dsn = settings.crashReporterDsn;

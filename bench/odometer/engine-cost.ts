@@ -10,6 +10,7 @@ import { fakeStepCounter } from '../../src/platform/steps/fake';
 import { fakeSystemSettings } from '../../src/platform/system-settings/fake';
 import { FakeClock } from '../../src/tracking/fake-clock';
 import type { Fix } from '../../src/platform/location/fix';
+import { Odometer } from '../../src/tracking/odometer';
 import { OdometerGeolocation } from '../../src/tracking/odometer-geolocation';
 import { WorkoutEngine } from '../../src/tracking/workout-engine';
 import { routes, sample } from './traces';
@@ -51,7 +52,7 @@ async function oneWorkout(fixes: Fix[]) {
   const steps = fakeStepCounter();
   const noop = () => undefined;
   const engine = new WorkoutEngine({
-    geolocation: new OdometerGeolocation(source),
+    geolocation: new OdometerGeolocation(source, async () => new Odometer()),
     foreground: fakeForeground(),
     permissions: fakePermissions('always'),
     steps,

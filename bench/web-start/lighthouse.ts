@@ -24,12 +24,31 @@ export type Judgement = {
   metrics: Record<keyof typeof METRICS, number>;
   /** Bytes of script loaded but never run. */
   unusedScript: number;
+  /** Milliseconds of script evaluation and parsing, by the script's name (chunks without their hash). */
+  bootupByScript: Record<string, number>;
 };
 
 type Report = {
   categories: Record<string, { score: number | null }>;
-  audits: Record<string, { numericValue?: number; details?: { overallSavingsBytes?: number } }>;
+  audits: Record<
+    string,
+    { numericValue?: number; details?: { overallSavingsBytes?: number; items?: { url?: string; total?: number }[] } }
+  >;
 };
+
+/** "/_expo/static/js/web/index-0a1b….js" → "index"; the page and Lighthouse's own labels keep their names. */
+export function scriptName(url: string): string {
+  const path = /^https?:/.test(url) ? new URL(url).pathname : url;
+  const chunk = /\/([^/]+)-[0-9a-f]{32}\.js$/.exec(path);
+  return chunk ? chunk[1]! : path;
+}
+
+function bootupOf(report: Report): Record<string, number> {
+  const byName: Record<string, number> = {};
+  for (const item of report.audits['bootup-time']?.details?.items ?? [])
+    if (item.url !== undefined) byName[scriptName(item.url)] = (byName[scriptName(item.url)] ?? 0) + (item.total ?? 0);
+  return byName;
+}
 
 // Chromium refuses to start its sandbox as root, as on CI machines and containers.
 const chromeFlags = () => ['--headless=new', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])].join(' ');
@@ -59,6 +78,7 @@ export function judge(url: string): Promise<Judgement> {
           scores: Object.fromEntries(CATEGORIES.map((c) => [c, score(c)])) as Judgement['scores'],
           metrics: Object.fromEntries(Object.keys(METRICS).map((m) => [m, value(m)])) as Judgement['metrics'],
           unusedScript: report.audits['unused-javascript']?.details?.overallSavingsBytes ?? 0,
+          bootupByScript: bootupOf(report),
         });
       },
     );
@@ -74,5 +94,11 @@ export function medianJudgement(all: Judgement[]): Judgement {
       (Object.keys(METRICS) as (keyof typeof METRICS)[]).map((m) => [m, mid((j) => j.metrics[m])]),
     ) as Judgement['metrics'],
     unusedScript: mid((j) => j.unusedScript),
+    bootupByScript: Object.fromEntries(
+      [...new Set(all.flatMap((j) => Object.keys(j.bootupByScript)))].map((name) => [
+        name,
+        mid((j) => j.bootupByScript[name] ?? 0),
+      ]),
+    ),
   };
 }

@@ -84,6 +84,16 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)}×` : '–');
 const row = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(34) : c.padStart(12))).join(' ');
 
+/** The scripts that take the longest to boot in any case, with each case's milliseconds. */
+function bootupRows(names: readonly string[], verdicts: Record<string, Judgement>): string[] {
+  const scripts = [...new Set(names.flatMap((n) => Object.keys(verdicts[n]!.bootupByScript)))];
+  const longest = (script: string) => Math.max(...names.map((n) => verdicts[n]!.bootupByScript[script] ?? 0));
+  return scripts
+    .sort((a, b) => longest(b) - longest(a))
+    .slice(0, 8)
+    .map((script) => row([`  ${script}`, ...names.map((n) => ms(verdicts[n]!.bootupByScript[script] ?? 0)), '', '']));
+}
+
 async function main() {
   const scratch = mkdtempSync(join(tmpdir(), 'velto-bench-web-'));
   const beforeCheckout = process.argv.includes('--before')
@@ -200,6 +210,9 @@ async function main() {
           ]),
         ),
         row(['script loaded but not run', ...names.map((n) => kb(verdicts[n]!.unusedScript)), '', '']),
+        '',
+        'Where the script boot-up goes (Lighthouse, by script, median):',
+        ...bootupRows(names, verdicts),
       );
     }
     lines.push('', 'Largest packages in our entry bundle (from its source map):');

@@ -3,7 +3,7 @@ import { describeLocationError } from './location-error';
 import type { BackgroundConfig, BackgroundGeolocation, BackgroundHandlers, FixSource } from '../platform/location/types';
 import type { Fix } from '../platform/location/fix';
 import { haversine } from './geo';
-import { Odometer } from './odometer';
+import type { Odometer } from './odometer';
 
 /** The platform is asked for every fix: the odometer, not the platform, decides what counts. */
 const EVERY_FIX = 0;
@@ -22,10 +22,22 @@ export class OdometerGeolocation implements BackgroundGeolocation {
   private moving = false;
   private running = false;
 
+  private odometerLoaded: Promise<Odometer> | undefined;
+
+  /** `loadOdometer` is called at the first workout, so the wiring may fetch its code only then. */
   constructor(
     private readonly source: FixSource,
-    private readonly odometer = new Odometer(),
+    private readonly loadOdometer: () => Promise<Odometer>,
   ) {}
+
+  private odometer(): Promise<Odometer> {
+    this.odometerLoaded ??= this.loadOdometer().catch((error: unknown) => {
+      // A failed load (offline) is tried again on the next call.
+      this.odometerLoaded = undefined;
+      throw error;
+    });
+    return this.odometerLoaded;
+  }
 
   get isMoving(): boolean {
     return this.moving;
@@ -49,6 +61,15 @@ export class OdometerGeolocation implements BackgroundGeolocation {
     if (this.running) return;
     if (!this.config) throw new Error('Background location started before ready()');
     this.running = true;
+    let odometer: Odometer;
+    try {
+      odometer = await this.odometer();
+    } catch (error) {
+      this.running = false;
+      throw error;
+    }
+    // Stopped while the odometer arrived.
+    if (!this.running) return;
     const distanceFilter = this.config.distanceFilter;
     let reported = -1;
     let lastPosition: Fix | undefined;
@@ -60,7 +81,7 @@ export class OdometerGeolocation implements BackgroundGeolocation {
           if (lastPosition && haversine(lastPosition, fix) < distanceFilter) return;
           lastPosition = fix;
         }
-        const meters = this.odometer.add(fix);
+        const meters = odometer.add(fix);
         if (meters === reported) return;
         reported = meters;
         for (const h of this.handlers) h.onLocation({ coords: fix, odometer: meters, isMoving: true });
@@ -76,11 +97,14 @@ export class OdometerGeolocation implements BackgroundGeolocation {
     if (moving !== this.moving) for (const h of this.handlers) h.onMotionChange(moving);
     this.moving = moving;
     // A new stretch must not count the way from where the last one stopped.
-    if (moving) this.odometer.reset(this.odometer.meters);
+    if (moving) {
+      const odometer = await this.odometer();
+      odometer.reset(odometer.meters);
+    }
   }
 
   async setOdometer(meters: 0): Promise<void> {
-    this.odometer.reset(meters);
+    (await this.odometer()).reset(meters);
   }
 
   async stop(): Promise<void> {

@@ -11,6 +11,7 @@ import { fakeSystemSettings } from '../platform/system-settings/fake';
 import { BACKGROUND_CONFIG } from './background-config';
 import { FakeClock } from './fake-clock';
 import { LocalFrame } from './geo';
+import { Odometer } from './odometer';
 import { OdometerGeolocation } from './odometer-geolocation';
 import { caloriesOf, weightKg, WorkoutEngine, WorkoutIdentity } from './workout-engine';
 
@@ -315,9 +316,38 @@ test('a simulated 3-hour workout costs the engine little CPU', async () => {
 });
 
 describe('the odometer service', () => {
+  test('an odometer whose code fails to arrive fails the start, and the next start fetches it again', async () => {
+    const source = fakeFixSource();
+    let loads = 0;
+    const geo = new OdometerGeolocation(source, async () => {
+      loads += 1;
+      if (loads === 1) throw new Error('offline');
+      return new Odometer();
+    });
+    await geo.ready(BACKGROUND_CONFIG);
+    await expect(geo.start()).rejects.toThrow('offline');
+    expect(source.started).toBe(0);
+    await geo.start();
+    await geo.changePace(true);
+    await geo.setOdometer(0);
+    expect([loads, source.started]).toEqual([2, 1]);
+  });
+
+  test('a stop while the odometer arrives leaves the location source off', async () => {
+    const source = fakeFixSource();
+    let arrive: (odometer: Odometer) => void = () => undefined;
+    const geo = new OdometerGeolocation(source, () => new Promise((resolve) => (arrive = resolve)));
+    await geo.ready(BACKGROUND_CONFIG);
+    const starting = geo.start();
+    await geo.stop();
+    arrive(new Odometer());
+    await starting;
+    expect(source.started).toBe(0);
+  });
+
   test('counts while moving, not while standing, and not the way between two stretches', async () => {
     const source = fakeFixSource();
-    const geo = new OdometerGeolocation(source);
+    const geo = new OdometerGeolocation(source, async () => new Odometer());
     const seen: number[] = [];
     geo.registerHandlers({
       onLocation: (l) => seen.push(l.odometer),

@@ -1,4 +1,4 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+import type * as ExpoImagePicker from 'expo-image-picker';
 import { log } from '../../log/log';
 import type { ImagePicker, PickedImage } from './types';
 
@@ -20,11 +20,10 @@ export const imagePicker = {
       log.warn('The file chooser was asked for outside a user gesture; the browser would not open it');
       return null;
     }
-    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], cameraType: ExpoImagePicker.CameraType.back };
-    const result =
-      source === 'camera'
-        ? await ExpoImagePicker.launchCameraAsync(options)
-        : await ExpoImagePicker.launchImageLibraryAsync(options);
+    // The picker's code comes with the first picture, well inside the gesture's few seconds.
+    const picker = await import('expo-image-picker');
+    const options: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], cameraType: picker.CameraType.back };
+    const result = source === 'camera' ? await picker.launchCameraAsync(options) : await picker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets[0];
     const file = asset?.file;
     if (!asset || !file) return null;

@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import { expoLocation } from './expo-location';
 import { Alert, Platform } from 'react-native';
 import { fillRationale } from './rationale';
 import type { LocationPermission, LocationPermissions, RationaleTexts } from './types';
@@ -31,6 +31,7 @@ function agreesToRationale(rationale: RationaleTexts): Promise<boolean> {
 }
 
 async function askBackground(rationale: RationaleTexts): Promise<Answer> {
+  const Location = await expoLocation();
   const current = await Location.getBackgroundPermissionsAsync();
   if (current.granted) return current;
   if (Platform.OS === 'android' && !(await agreesToRationale(rationale))) return REFUSED;
@@ -40,22 +41,22 @@ async function askBackground(rationale: RationaleTexts): Promise<Answer> {
 // A browser knows no "always": a page that may use the location records as long as it is open.
 const backgroundOf = async (rationale: RationaleTexts | undefined): Promise<Answer | undefined> => {
   if (Platform.OS === 'web') return { granted: true, canAskAgain: true };
-  return rationale ? askBackground(rationale) : Location.getBackgroundPermissionsAsync();
+  return rationale ? askBackground(rationale) : (await expoLocation()).getBackgroundPermissionsAsync();
 };
 
 /** The app's location permission through expo-location, on phones and in the browser. */
 export const locationPermissions = {
-  serviceEnabled: () => Location.hasServicesEnabledAsync(),
+  serviceEnabled: async () => (await expoLocation()).hasServicesEnabledAsync(),
   async check() {
     try {
-      const foreground = await Location.getForegroundPermissionsAsync();
+      const foreground = await (await expoLocation()).getForegroundPermissionsAsync();
       return levelOf(foreground, foreground.granted ? await backgroundOf(undefined) : undefined);
     } catch {
       return 'unableToDetermine';
     }
   },
   async request(rationale) {
-    const foreground = await Location.requestForegroundPermissionsAsync();
+    const foreground = await (await expoLocation()).requestForegroundPermissionsAsync();
     return levelOf(foreground, foreground.granted ? await backgroundOf(rationale) : undefined);
   },
 } satisfies LocationPermissions;

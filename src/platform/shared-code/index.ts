@@ -1,0 +1,1 @@
+export { loadSharedCodeWithLaterScreens } from './index.web';
