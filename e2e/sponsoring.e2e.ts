@@ -365,8 +365,10 @@ describe('supporters', () => {
     await shown(page, 'invitation-send').click();
     await page.getByTestId('invitation-sent').waitFor();
     await tabRound();
-    await page.keyboard.press('Escape');
+    const invitationAddress = page.url();
+    await page.goBack();
     await page.getByTestId('invitation-sent').waitFor({ state: 'detached' });
+    assert.equal(page.url(), invitationAddress);
     assert.equal(await shown(page, 'invitation-message').inputValue(), 'Hallo Carla');
     await close();
   });
