@@ -43,7 +43,7 @@ async function expectTapTargets(page: Page, where: string) {
 }
 
 describe('tap targets', () => {
-  test('every control of home, event, supporters, pledge, tracking and settings is at least 44 × 44 px', async () => {
+  test('every control of home, the scanner, event, supporters, pledge, tracking and settings is at least 44 × 44 px', async () => {
     const context = await newContext(browser(), {
       permissions: ['geolocation'],
       geolocation: { latitude: ROUTE[0]![0], longitude: ROUTE[0]![1], accuracy: 5 },
@@ -78,6 +78,10 @@ describe('tap targets', () => {
     await page.goto(ORIGIN);
     await shown(page, 'home-my-projects').getByText('Sponsorenlauf Zürich').waitFor();
     await expectTapTargets(page, 'home');
+    await shown(page, 'qr-button').click();
+    await page.getByTestId('scan-unavailable').waitFor();
+    await expectTapTargets(page, 'the scanner');
+    await page.getByRole('button', { name: 'Schliessen' }).click();
     await shown(page, 'home-my-projects').getByText('Sponsorenlauf Zürich').click();
     await shown(page, 'tile-track_contributions').click();
     await shown(page, 'performance').waitFor();
