@@ -397,6 +397,8 @@ describe('supporters', () => {
     await shown(page, 'tile-my_sponsors').waitFor();
     await settle(page);
     if (refreshing > 0) await new Promise<void>((done) => (quiet = done));
+    // The supporter screen's code comes from the service worker's precache once offline.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await context.setOffline(true);
     await shown(page, 'tile-my_sponsors').click();
     await page.getByText('Etwas ist schiefgelaufen', { exact: false }).waitFor();
