@@ -116,6 +116,11 @@ describe('keyboard and touch', () => {
     await page.getByTestId('finish-button').dblclick();
     const done = page.getByTestId('workout-completed');
     await done.waitFor();
+    // Without a step counter the steps say so, on one line like the figures beside them.
+    const steps = done.getByTestId('summary-steps');
+    assert.equal(await steps.innerText(), 'Nicht verfügbar');
+    const [stepsBox, timeBox] = [await steps.boundingBox(), await done.getByTestId('summary-time').boundingBox()];
+    assert.equal(stepsBox?.height, timeBox?.height, 'the steps take one line');
     assert.ok(await focusInDialog(page), 'focus moves into the dialog');
     for (let i = 0; i < 12; i++) {
       await page.keyboard.press('Tab');

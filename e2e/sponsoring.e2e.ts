@@ -360,14 +360,16 @@ describe('supporters', () => {
     await page.getByTestId('pledge-entered-close').click();
     await shown(page, 'supporter-list').getByText('Carla Meier').waitFor();
 
-    // The invitation note: Escape closes only the note; the invitation screen stays with its message.
+    // The invitation note, opened after screens pushed and left: browser back closes only the note; the invitation stays with its message.
     await openMenuOf(page, 'Carla Meier', 'E-Mail Einladung');
     await shown(page, 'invitation-message').fill('Hallo Carla');
     await shown(page, 'invitation-send').click();
     await page.getByTestId('invitation-sent').waitFor();
     await tabRound();
-    await page.keyboard.press('Escape');
+    const invitationAddress = page.url();
+    await page.goBack();
     await page.getByTestId('invitation-sent').waitFor({ state: 'detached' });
+    assert.equal(page.url(), invitationAddress);
     assert.equal(await shown(page, 'invitation-message').inputValue(), 'Hallo Carla');
     await close();
   });

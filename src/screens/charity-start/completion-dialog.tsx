@@ -19,7 +19,7 @@ type Props = {
 
 function Figure({ value, caption, big = false, testID }: { value: string; caption: string; big?: boolean; testID: string }) {
   return (
-    <View style={styles.figure}>
+    <View style={big ? styles.wideFigure : styles.snugFigure}>
       <Text style={big ? styles.big : styles.small} testID={testID}>
         {value}
       </Text>
@@ -76,7 +76,9 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.family, fontSize: 24, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
   text: { fontFamily: fonts.family, fontSize: 16, color: colors.ink, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
-  figure: { alignItems: 'center', flex: 1 },
+  wideFigure: { alignItems: 'center', flex: 1 },
+  // Sized by their figure, so a word in place of a number ("Nicht verfügbar") keeps to one line.
+  snugFigure: { alignItems: 'center', flexShrink: 1 },
   big: { fontFamily: fonts.family, fontSize: 24, fontWeight: 'bold', color: colors.ink },
   small: { fontFamily: fonts.family, fontSize: 18, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
   caption: { fontFamily: fonts.family, fontSize: 13, color: colors.inkMuted },

@@ -5,6 +5,12 @@ import { LogoSvg } from '../../theme/pictures';
 import { t } from '../../widgets/texts';
 
 const CUT = 250;
+/** The viewfinder draws only its corners, each this long along both edges. */
+const CORNER = 40;
+const EDGE = 8;
+const ROUND = 20;
+const CORNERS = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const;
+const SHADE = 'rgba(0,0,0,0.69)';
 
 type Props = {
   errorText: string | undefined;
@@ -21,14 +27,13 @@ export function CloseButton({ onPress }: { onPress: () => void }) {
 /** The darkened frame around the 250 × 250 cut-out, the logo, the hint and the error text. */
 export function ScannerOverlay({ errorText, unavailable = false, right }: Props) {
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View style={styles.shade} />
-      <View style={{ flexDirection: 'row', height: CUT }}>
-        <View style={styles.shade} />
-        <View style={styles.cut} testID="scanner-cut-out" />
-        <View style={styles.shade} />
+    <View style={styles.frame} pointerEvents="box-none">
+      {/* One rounded hole: its spread shadow darkens everything around it, corners included. */}
+      <View style={styles.cut} testID="scanner-cut-out" pointerEvents="none">
+        {CORNERS.map((corner) => (
+          <View key={corner} style={[styles.corner, styles[corner]]} />
+        ))}
       </View>
-      <View style={styles.shade} />
       <View style={styles.top} pointerEvents="box-none">
         <View style={{ width: 40 }} />
         <LogoSvg width={34} height={35} />
@@ -56,8 +61,13 @@ export function ScannerOverlay({ errorText, unavailable = false, right }: Props)
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.69)' },
-  cut: { width: CUT, height: CUT, borderWidth: 8, borderColor: colors.primary, borderRadius: 20 },
+  frame: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  cut: { width: CUT, height: CUT, borderRadius: ROUND, boxShadow: `0 0 0 2000px ${SHADE}` },
+  corner: { position: 'absolute', width: CORNER, height: CORNER, borderColor: colors.primary },
+  topLeft: { top: 0, left: 0, borderTopWidth: EDGE, borderLeftWidth: EDGE, borderTopLeftRadius: ROUND },
+  topRight: { top: 0, right: 0, borderTopWidth: EDGE, borderRightWidth: EDGE, borderTopRightRadius: ROUND },
+  bottomLeft: { bottom: 0, left: 0, borderBottomWidth: EDGE, borderLeftWidth: EDGE, borderBottomLeftRadius: ROUND },
+  bottomRight: { bottom: 0, right: 0, borderBottomWidth: EDGE, borderRightWidth: EDGE, borderBottomRightRadius: ROUND },
   top: {
     position: 'absolute',
     top: 24,

@@ -26,8 +26,19 @@ import { SponsoringFrame } from './sponsoring-frame';
 import { copyLinkText, donationLink, MenuItem, shareAddress, showsShareButton, twoDecimals, unitOf } from './sponsoring-rules';
 import { FontAwesome5 } from '../../widgets/icons';
 
-/** The supporters of the active joined event: totals, the list with its menus, adding and sharing. */
+/**
+ * The supporters of the active joined event. Leaving for one supporter's screen renews the list in
+ * place rather than swapping in a new route: a route replaced beneath a push is missing from the
+ * browser history's entry for the list, and the browser's back would rebuild the whole stack
+ * without asking the open dialogs.
+ */
 export function SponsoringScreen() {
+  const [instance, setInstance] = useState(0);
+  return <SupporterList key={instance} renew={() => setInstance((n) => n + 1)} />;
+}
+
+/** Totals, the list with its menus, adding and sharing; a new instance loads the list afresh. */
+function SupporterList({ renew }: { renew: () => void }) {
   const events = useEventProvider();
   const { connectivity, urlLauncher, clipboard, db } = useServices();
   const dialogs = useDialogs();
@@ -97,7 +108,7 @@ export function SponsoringScreen() {
   const shareText = event.public_sponsoring_share_text;
 
   const navigateFurther = (sponsor: Sponsor, title: MenuItem) => {
-    replaceRoute('/sponsoring');
+    renew();
     if (title === 'Spende eintragen') {
       events.setActiveSponsor(sponsor);
       pushRoute('/add_amount', { sponsor: events.activeSponsor });
