@@ -3,7 +3,7 @@
 // `-- --build` only builds; `-- --built [NAME]` runs on the last build, so the build can go on beside
 // other work and the journeys run on their own.
 //
-// The journeys run in E2E_SHARDS lanes at once (3 unless set). Each lane has a substitute server of its
+// The journeys run in E2E_SHARDS lanes at once (4 unless set). Each lane has a substitute server of its
 // own, on the next port up, and takes one journey file after another, so no journey sees another's data.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -16,7 +16,7 @@ import { copyForPort } from './web/port-copy';
 
 const root = join(__dirname, '..');
 const PORT = Number(process.env.E2E_PORT ?? 8797);
-const SHARDS = Math.max(1, Number(process.env.E2E_SHARDS ?? 3));
+const SHARDS = Math.max(1, Number(process.env.E2E_SHARDS ?? 4));
 const demo = demoSettings();
 
 // The longest journeys start first, so that the lanes end at about the same time; others follow by name.
