@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { control, expectAccessible, newContext, onboardedBefore, ORIGIN, screenshot, settle, sharedBrowser } from './browser';
-import { ANNA, openPerformance, ROUTE, startWorkout, stepped, walk } from './workout';
+import { ANNA, openPerformance, startWorkout, stepped, touchPhone, walk } from './workout';
 
 const browser = sharedBrowser();
 
@@ -85,15 +85,7 @@ describe('keyboard and touch', () => {
 
   test('the slider by key and by a 260 px swipe; a finished workout is sent once, whatever is pressed', async () => {
     // A touch phone without the flag that turns off the browser's back swipe.
-    const context = await newContext(browser(), {
-      permissions: ['geolocation'],
-      geolocation: { latitude: ROUTE[0]![0], longitude: ROUTE[0]![1], accuracy: 5 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    await page.clock.install();
-    await onboardedBefore(page);
+    const { context, page } = await touchPhone(browser());
     await openPerformance(page);
     await startWorkout(page, 'keys-02');
     await walk(context, page, stepped(10).slice(0, 12));

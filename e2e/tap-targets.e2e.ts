@@ -3,8 +3,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { newContext, onboardedBefore, ORIGIN, sharedBrowser } from './browser';
-import { ANNA, ROUTE, startWorkout } from './workout';
+import { ORIGIN, sharedBrowser } from './browser';
+import { ANNA, startWorkout, touchPhone } from './workout';
 
 const browser = sharedBrowser();
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -44,15 +44,7 @@ async function expectTapTargets(page: Page, where: string) {
 
 describe('tap targets', () => {
   test('every control of home, the scanner, event, supporters, pledge, tracking and settings is at least 44 × 44 px', async () => {
-    const context = await newContext(browser(), {
-      permissions: ['geolocation'],
-      geolocation: { latitude: ROUTE[0]![0], longitude: ROUTE[0]![1], accuracy: 5 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    await page.clock.install();
-    await onboardedBefore(page);
+    const { context, page } = await touchPhone(browser());
     await page.goto(`${ORIGIN}/participation/${ANNA}`);
     await shown(page, 'event-details').waitFor();
     await expectTapTargets(page, 'the event');

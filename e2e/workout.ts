@@ -71,6 +71,20 @@ export async function walk(
   await page.clock.resume();
 }
 
+/** A touch phone at the route's start that finished onboarding before; its clock is the test's. */
+export async function touchPhone(browser: Browser) {
+  const context = await newContext(browser, {
+    permissions: ['geolocation'],
+    geolocation: { latitude: ROUTE[0]![0], longitude: ROUTE[0]![1], accuracy: 5 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  await page.clock.install();
+  await onboardedBefore(page);
+  return { context, page };
+}
+
 /** A phone with a location; its clock is the test's from the first page on, or (`later`) once joined. */
 export async function phone(browser: Browser, later = false) {
   const context = await newContext(browser, {
