@@ -12,15 +12,15 @@ function handLoader() {
   return { load, pending };
 }
 
-const settled = async (promise: Promise<unknown>) => {
-  let done = false;
-  void promise.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  await new Promise((resolve) => setImmediate(resolve));
-  return done;
-};
+/** Whether the promise has settled by the next turn of the event loop. */
+const settled = (promise: Promise<unknown>) =>
+  Promise.race([
+    promise.then(
+      () => true,
+      () => true,
+    ),
+    new Promise<boolean>((resolve) => setImmediate(() => resolve(false))),
+  ]);
 
 test('a later screen’s chunk counts as arrived only once the shared code has arrived too', async () => {
   const { load, pending } = handLoader();
