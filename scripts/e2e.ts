@@ -5,12 +5,12 @@
 //
 // The journeys run in E2E_SHARDS lanes at once (4 unless set). Each lane has a substitute server of its
 // own, on the next port up, and takes one journey file after another, so no journey sees another's data.
-import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildServer } from '../server/src/app';
 import { buildSettingsForPort, demoSettings } from '../server/src/demo-settings';
 import { exportWeb, finishWeb } from './build-web';
+import { Finished, runBuffered } from './buffered-run';
 import type { CompressionCache } from './precompress';
 import { copyForPort } from './web/port-copy';
 
@@ -29,24 +29,17 @@ const envFor = (port: number) => ({
   E2E_ORIGIN: `http://127.0.0.1:${port}`,
 });
 
-type Outcome = { file: string; code: number; output: string; seconds: number };
+type Outcome = Finished & { file: string };
 
 /** Runs one journey file; its output is kept and printed whole, so lanes running at once do not mix lines. */
-function runFile(file: string, port: number): Promise<Outcome> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    // E2E_TEST_NAME narrows a run to the tests whose names match it.
-    const only = process.env.E2E_TEST_NAME ? ['--test-name-pattern', process.env.E2E_TEST_NAME] : [];
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', ...only, file], { cwd: root, env: envFor(port) });
-    const chunks: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
-    child.on('error', reject);
-    child.on('close', (code) => {
-      const output = Buffer.concat(chunks).toString('utf8');
-      resolve({ file, code: code ?? 1, output, seconds: (Date.now() - started) / 1000 });
-    });
+async function runFile(file: string, port: number): Promise<Outcome> {
+  // E2E_TEST_NAME narrows a run to the tests whose names match it.
+  const only = process.env.E2E_TEST_NAME ? ['--test-name-pattern', process.env.E2E_TEST_NAME] : [];
+  const finished = await runBuffered(process.execPath, ['--import', 'tsx', '--test', ...only, file], {
+    cwd: root,
+    env: envFor(port),
   });
+  return { ...finished, file };
 }
 
 function journeyFiles(only: string[]): string[] {

@@ -2,30 +2,18 @@
 // side by side; the journeys and the phone-side check follow once the web build is there. The native
 // check's bundles come after the web export, which clears the bundler's cache when it starts.
 // Each step's output is printed whole when it ends, so steps running at once never mix their lines.
-import { spawn } from 'node:child_process';
 import { join } from 'node:path';
+import { runBuffered } from './buffered-run';
 
 const root = join(__dirname, '..');
 
 type Result = { name: string; code: number; seconds: number };
 
-function step(name: string, args: string[]): Promise<Result> {
-  const started = Date.now();
-  return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', '--silent', ...args], { cwd: root, env: process.env });
-    const chunks: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => chunks.push(chunk));
-    child.on('error', reject);
-    child.on('close', (status) => {
-      const result = { name, code: status ?? 1, seconds: (Date.now() - started) / 1000 };
-      const verdict = result.code === 0 ? 'passed' : `FAILED (exit ${result.code})`;
-      process.stdout.write(
-        `\n## ${name}\n${Buffer.concat(chunks).toString('utf8')}\n## ${name}: ${verdict} in ${result.seconds.toFixed(0)} s\n`,
-      );
-      resolve(result);
-    });
-  });
+async function step(name: string, args: string[]): Promise<Result> {
+  const { code, output, seconds } = await runBuffered('npm', ['run', '--silent', ...args], { cwd: root, env: process.env });
+  const verdict = code === 0 ? 'passed' : `FAILED (exit ${code})`;
+  process.stdout.write(`\n## ${name}\n${output}\n## ${name}: ${verdict} in ${seconds.toFixed(0)} s\n`);
+  return { name, code, seconds };
 }
 
 async function main() {
