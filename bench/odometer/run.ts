@@ -7,7 +7,8 @@ import { Odometer } from '../../src/tracking/odometer';
 import { allTraces, Trace } from './traces';
 import { silenceConsoleLog } from '../../src/log/log';
 import { engineCost, FixKind } from './engine-cost';
-import { errorSpeed, heldOutSet, SPEED_STRUCTURES, tuningSet } from './error-models';
+import { errorSpeed, heldOutSet, ModelTrace, SPEED_STRUCTURES, tuningSet } from './error-models';
+import { samplingBound, structureBound } from './limits';
 import { errorOf, measure, meetsGoal, Outcome, printFamilyTable } from './family-table';
 
 /** The sum of fixes that passed a plain 10 m filter. */
@@ -68,29 +69,44 @@ function positionLimit(outcomes: Outcome[]) {
   }
 }
 
+const GOAL_WITH_SPEED = 1.5;
+
 /**
- * With speed: the speed noise's RMS (σ√2 for a vector error) over the walker's speed, for the traces
- * within the goal and beyond it. Near 1, a minute of a walker's speeds and of a standing phone's with
- * more noise share their mean square, and their means differ by a few per cent only.
+ * With speed: the traces beyond the goal, by what limits them. Where the structure's half gap or the
+ * sampling's spread exceeds the goal, no method counting from these speeds meets it; the positions
+ * the same fixes carry are shown alone, to say whether they could settle it.
  */
 function speedLimit(outcomes: Outcome[]) {
-  console.log("\nheld-out with speed: the speed noise's RMS over the walker's speed");
-  const moving = outcomes.filter((o) => o.trace.model.speed && o.trace.trueMeters > 0);
-  const ratio = (o: Outcome) => {
-    const error = o.trace.model.speed!;
-    return (error.structure === 'scalar' ? error.sigma : error.sigma * Math.SQRT2) / o.trace.speed;
-  };
-  const range = (r: number[]) => (r.length === 0 ? '—' : `${Math.min(...r).toFixed(2)}–${Math.max(...r).toFixed(2)}`);
-  for (const family of [...new Set(moving.map((o) => o.trace.family))])
+  console.log(
+    '\nheld-out with speed, beyond the goal, by what limits them: the structure (half the gap between a vector and a scalar speed error of the same σ),',
+  );
+  console.log(
+    "  the sampling (twice the standard error of the trace's mean speed), or the counter; and the same positions counted without the speed",
+  );
+  const range = (r: number[], digits = 1) =>
+    r.length === 0 ? '—' : `${Math.min(...r).toFixed(digits)}–${Math.max(...r).toFixed(digits)}`;
+  const beyond = outcomes.filter((o) => o.trace.model.speed && o.trace.trueMeters > 0 && !meetsGoal(o));
+  for (const family of [...new Set(beyond.map((o) => o.trace.family))])
     for (const structure of SPEED_STRUCTURES) {
-      const group = moving.filter((o) => o.trace.family === family && o.trace.model.speed!.structure === structure);
-      const within = group.filter(meetsGoal).map(ratio);
-      const beyond = group.filter((o) => !meetsGoal(o)).map(ratio);
-      if (beyond.length === 0) continue;
+      const group = beyond.filter((o) => o.trace.family === family && o.trace.model.speed!.structure === structure);
+      if (group.length === 0) continue;
+      const bounds = new Map(group.map((o) => [o, structureBound(o.trace)]));
+      const structural = (o: Outcome) => bounds.get(o)!.share * 100 > GOAL_WITH_SPEED && bounds.get(o)!.contrast < 2;
+      const sampled = (o: Outcome) => !structural(o) && samplingBound(o.trace) * 100 > GOAL_WITH_SPEED;
+      const byStructure = group.filter(structural);
+      const bySampling = group.filter(sampled);
+      const byCounter = group.filter((o) => !structural(o) && !sampled(o));
+      const positionsAlone = group.map((o) => Math.abs(errorOf({ trace: o.trace, meters: positionsOnly(o.trace) })));
       console.log(
-        `  ${family.padEnd(18)} ${structure.padEnd(20)} within 1.5 %: ${String(within.length).padStart(2)} (ratio ${range(within).padEnd(10)})  beyond: ${String(beyond.length).padStart(2)} (ratio ${range(beyond)})`,
+        `  ${family.padEnd(18)} ${structure.padEnd(20)} ${String(group.length).padStart(2)} beyond: structure ${byStructure.length} (half gap ${range(byStructure.map((o) => bounds.get(o)!.share * 100))} %, skewness ${range(byStructure.map((o) => bounds.get(o)!.contrast))} × its noise), sampling ${bySampling.length} (${range(bySampling.map((o) => samplingBound(o.trace) * 100))} %), counter ${byCounter.length} (${range(byCounter.map(errorOf), 2)} %); positions alone ${range(positionsAlone)} %`,
       );
     }
+}
+
+function positionsOnly(trace: ModelTrace): number {
+  const odometer = new Odometer();
+  for (const { speed: _, ...fix } of trace.fixes) odometer.add(fix);
+  return odometer.meters;
 }
 
 async function main() {

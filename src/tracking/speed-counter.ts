@@ -27,18 +27,26 @@ export type SpeedOptions = {
 };
 
 type Sample = { speed: number; time: number };
+
+/**
+ * The squared speed carries the noise along the way once (a speed with its own error) or together
+ * with as much across it (a vector's length); taken between the two.
+ */
+const ACROSS_SHARE = 1.5;
 type Gap = { seconds: number; line: number; pace: number; counted: number; end: number };
 
 /**
  * Counts distance from the speed the receiver measures (Doppler), which neither cuts corners nor
- * wanders with the position error. That speed is the length of a noisy velocity vector, so it is
- * never negative and reads high: by about σ²/4v while moving (σ² the vector noise's variance), and
- * by most of σ while standing. The excess is taken off, with σ read from the fixes themselves, in a
- * way that holds however long the receiver's filter correlates its errors: standing, the squared
- * speed is all noise (its mean is σ²); moving, squared speeds `speedLag` apart, beyond any
- * correlation, differ by 4σ²(v² + σ²/2) in the mean square while their mean is m = v² + σ², so
- * σ² = m − √(m² − d/2). (Successive speeds of a filtered receiver differ far less than that, and
- * would leave most of the excess in.)
+ * wanders with the position error. Its noise is read from the fixes themselves, in a way that holds
+ * however long the receiver's filter correlates its errors: speeds `speedLag` apart, beyond any
+ * correlation, differ by twice the noise along the way in the mean square (successive speeds of a
+ * filtered receiver differ far less, and would hide most of it). Standing, the squared speed is all
+ * noise.
+ * What the noise across the way does to the speed depends on how the receiver builds it, and the
+ * speeds alone cannot tell: as the length of a noisy velocity vector, the speed reads high by about
+ * σ²/2v (σ² the noise along the way, the same across it); as a speed with its own error, it is right
+ * on average. The two differ by skewness (σ/v)³ only, far too little to tell apart within a
+ * workout, so the counter takes off half of the vector's excess, which errs least whichever it is.
  * A phone counts only while its recent speed, noise taken off, says it moves.
  */
 export class SpeedCounter {
@@ -48,7 +56,7 @@ export class SpeedCounter {
   private recentSquare = 0;
   /** Speeds kept for the comparison at the lag, oldest first. */
   private lagged: Sample[] = [];
-  /** Running means of the squared speed and of the squared change of it over the lag. */
+  /** Running means of the squared speed and of the squared change of the speed over the lag. */
   private square: number;
   private lagJitter: number;
   private moving = false;
@@ -57,16 +65,19 @@ export class SpeedCounter {
   private setOff: { time: number; held: number } | undefined;
 
   constructor(private readonly options: SpeedOptions) {
-    const noise = options.speedNoiseStart ** 2;
-    this.square = noise;
-    this.lagJitter = 2 * noise * noise;
+    const along = options.speedNoiseStart ** 2;
+    this.square = ACROSS_SHARE * along;
+    this.lagJitter = 2 * along;
   }
 
-  /** Variance of the speed vector's noise, (m/s)². */
-  get noise(): number {
-    const { square, lagJitter } = this;
-    // Standing, the squared speed is all noise.
-    const noise = this.moving ? square - Math.sqrt(Math.max(0, square * square - lagJitter / 2)) : square;
+  /** Variance of the speed's noise along the way, (m/s)². */
+  private get alongNoise(): number {
+    return Math.min(this.options.speedNoiseMax ** 2, this.lagJitter / 2);
+  }
+
+  /** What the noise adds to the squared speed, (m/s)²: standing, all of it. */
+  private get noise(): number {
+    const noise = this.moving ? Math.min(this.square, ACROSS_SHARE * this.alongNoise) : this.square;
     return Math.min(this.options.speedNoiseMax ** 2, noise);
   }
 
@@ -114,7 +125,7 @@ export class SpeedCounter {
     if (!this.moving) return 0;
     // The pace over the last minute, not the window's: the excess falls steeply with the pace, and a
     // short window's noisy pace would leave part of it in.
-    const excess = this.excess(noise, Math.max(this.steadyPace(), o.speedMoving));
+    const excess = this.excess(Math.max(this.steadyPace(), o.speedMoving));
     const travelled = ((Math.max(0, last.speed - excess) + Math.max(0, speed - excess)) / 2) * seconds;
     if (seconds <= o.speedGap) return travelled + this.closeGap(fix);
     // Over a long silence the phone may have stopped (a distance filter is silent while it stands);
@@ -154,7 +165,7 @@ export class SpeedCounter {
     const apart = sample.time - then.time;
     // Pairs across a long silence say nothing of the noise.
     if (apart >= lag && apart <= 2 * lag)
-      this.lagJitter += weight * ((sample.speed ** 2 - then.speed ** 2) ** 2 - this.lagJitter);
+      this.lagJitter += weight * ((sample.speed - then.speed) ** 2 - this.lagJitter);
   }
 
   private remember(sample: Sample): void {
@@ -170,8 +181,12 @@ export class SpeedCounter {
     return Math.sqrt(Math.max(0, this.recentSquare / this.recent.length - noise));
   }
 
-  /** How much a speed reads high at `pace` on average (the length of a noisy vector, to second order). */
-  private excess(noise: number, pace: number): number {
-    return noise / (4 * pace) + (noise * noise) / (32 * pace ** 3);
+  /**
+   * Half of what the length of a noisy vector reads high at `pace` on average (to second order): the
+   * middle between a vector's excess and none.
+   */
+  private excess(pace: number): number {
+    const along = this.alongNoise;
+    return (along / (2 * pace) + (along * along) / (8 * pace ** 3)) / 2;
   }
 }

@@ -22,36 +22,40 @@ const jagged: ErrorModel = {
 };
 
 describe('odometer with the measured speed', () => {
+  const structures = ['vector, correlated', 'vector, independent', 'scalar'] as const;
+  const zigzagWith = (structure: (typeof structures)[number], sigma: number, seed: number) =>
+    sampleModel(route('zigzag'), { ...jagged, speed: { structure, sigma, tau: structure === 'scalar' ? 2 : 4 } }, '1 s', seed);
+
   test.each([
     ['zigzag', 0.1],
-    ['zigzag', 0.5],
-    // A walker at 3 km/h with 0.5 m/s of speed noise misses by about 2 %: the bench reports it.
-    ['hairpins', 0.3],
+    ['hairpins', 0.1],
     ['straight ride', 0.5],
-  ])('a %s under jagged 15 m error, speed noise %s m/s, counts within 1.5 %%', (family, speedNoise) => {
-    const trace = sampleModel(
-      route(family),
-      { ...jagged, speed: { ...jagged.speed!, sigma: speedNoise / Math.SQRT2 } },
-      '1 s',
-      41,
-    );
+  ])('a %s under jagged 15 m error, speed noise %s m/s per axis, counts within 1.5 %%', (family, sigma) => {
+    const trace = sampleModel(route(family), { ...jagged, speed: { ...jagged.speed!, sigma } }, '1 s', 41);
     expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
   });
 
-  // A receiver filters its velocity, so its speed's error is correlated over seconds: successive
-  // speeds then differ far less than the noise is large, and a noise read from them leaves the bias in.
-  test.each([
-    ['vector, correlated', 4],
-    ['vector, independent', 0],
-  ] as const)(
-    'a zigzag walk whose speed errs as a %s error (τ %s s, 0.3 m/s per axis) counts within 1.5 %%',
-    (structure, tau) => {
-      for (const seed of [41, 42]) {
-        const trace = sampleModel(route('zigzag'), { ...jagged, speed: { structure, sigma: 0.3, tau } }, '1 s', seed);
-        expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
-      }
-    },
-  );
+  test.each(structures)('a zigzag walk whose speed errs as a %s error of 0.2 m/s counts within 1.5 %%', (structure) => {
+    for (const seed of [41, 42]) {
+      const trace = zigzagWith(structure, 0.2, seed);
+      expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
+    }
+  });
+
+  // At 0.5 m/s on a walker's 1.4 m/s, a vector's length reads 6 % high and a speed with its own error
+  // right, and the speeds alone cannot tell which: the counter errs by half of that either way. Its
+  // noise is read far enough apart: a receiver filters its velocity, so successive speeds differ far
+  // less than the noise is large.
+  test('a noisy speed errs as much high as a vector as low as a speed with its own error', () => {
+    const errors = (['vector, correlated', 'scalar'] as const).map((structure) => {
+      const trace = zigzagWith(structure, 0.5, 44);
+      return run(trace.fixes) / trace.trueMeters - 1;
+    });
+    const [vector, scalar] = errors as [number, number];
+    expect(vector).toBeGreaterThan(0.01);
+    expect(scalar).toBeLessThan(-0.01);
+    expect(Math.abs(vector + scalar)).toBeLessThan(0.015);
+  });
 
   test('a silence of 90 s on laps counts at the steady pace before and after it, not the way across', () => {
     const laps = route('laps, gaps');
