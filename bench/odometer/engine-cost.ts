@@ -34,13 +34,16 @@ function fixesOf(kind: FixKind): Fix[] {
   return Array.from({ length: count }, (_, i) => trace.fixes[Math.floor((i * trace.fixes.length) / count)]!);
 }
 
-/** The median of five workouts, after one that warms the JIT up. */
+/**
+ * The median of nine workouts, after one that warms the JIT up, and the fastest of them: on a shared
+ * machine the other processes slow some runs, never speed one up.
+ */
 export async function engineCost(kind: FixKind) {
   const fixes = fixesOf(kind);
   const runs = [];
-  for (let i = 0; i < 6; i++) runs.push(await oneWorkout(fixes));
+  for (let i = 0; i < 10; i++) runs.push(await oneWorkout(fixes));
   const timed = runs.slice(1).sort((a, b) => a.wallMs - b.wallMs);
-  return timed[Math.floor(timed.length / 2)]!;
+  return { ...timed[Math.floor(timed.length / 2)]!, fastestMs: timed[0]!.wallMs };
 }
 
 async function oneWorkout(fixes: Fix[]) {

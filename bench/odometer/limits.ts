@@ -9,7 +9,7 @@ export function readingMoments(error: SpeedError, v: number): Moments {
   const { sigma } = error;
   const steps = 160;
   const h = 12 / steps;
-  const normal = (z: number) => Math.exp(-z * z / 2) / Math.sqrt(2 * Math.PI);
+  const normal = (z: number) => Math.exp((-z * z) / 2) / Math.sqrt(2 * Math.PI);
   let w0 = 0;
   let m1 = 0;
   let m2 = 0;

@@ -72,33 +72,38 @@ function positionLimit(outcomes: Outcome[]) {
 const GOAL_WITH_SPEED = 1.5;
 
 /**
- * With speed: the traces beyond the goal, by what limits them. Where the structure's half gap or the
- * sampling's spread exceeds the goal, no method counting from these speeds meets it; the positions
- * the same fixes carry are shown alone, to say whether they could settle it.
+ * With speed: the traces beyond the goal, by what limits them. The limit is what a method counting
+ * from these speeds must miss: half the pace between the trace and its twin of the other structure
+ * (where the skewness cannot tell them apart), plus twice the standard error of the mean speed from
+ * the samples. Where it exceeds the goal, no such method meets it. The positions the same fixes carry
+ * are shown alone, to say whether they could settle it.
  */
 function speedLimit(outcomes: Outcome[]) {
   console.log(
-    '\nheld-out with speed, beyond the goal, by what limits them: the structure (half the gap between a vector and a scalar speed error of the same σ),',
-  );
-  console.log(
-    "  the sampling (twice the standard error of the trace's mean speed), or the counter; and the same positions counted without the speed",
+    "\nheld-out with speed, beyond the goal: the limit of any count from these speeds (twin's half gap + twice the sampling error) against the error",
   );
   const range = (r: number[], digits = 1) =>
     r.length === 0 ? '—' : `${Math.min(...r).toFixed(digits)}–${Math.max(...r).toFixed(digits)}`;
   const beyond = outcomes.filter((o) => o.trace.model.speed && o.trace.trueMeters > 0 && !meetsGoal(o));
+  const limitOf = new Map(
+    beyond.map((o) => {
+      const { share, contrast } = structureBound(o.trace);
+      return [o, ((contrast < 2 ? share : 0) + samplingBound(o.trace)) * 100];
+    }),
+  );
   for (const family of [...new Set(beyond.map((o) => o.trace.family))])
     for (const structure of SPEED_STRUCTURES) {
       const group = beyond.filter((o) => o.trace.family === family && o.trace.model.speed!.structure === structure);
       if (group.length === 0) continue;
-      const bounds = new Map(group.map((o) => [o, structureBound(o.trace)]));
-      const structural = (o: Outcome) => bounds.get(o)!.share * 100 > GOAL_WITH_SPEED && bounds.get(o)!.contrast < 2;
-      const sampled = (o: Outcome) => !structural(o) && samplingBound(o.trace) * 100 > GOAL_WITH_SPEED;
-      const byStructure = group.filter(structural);
-      const bySampling = group.filter(sampled);
-      const byCounter = group.filter((o) => !structural(o) && !sampled(o));
+      const limit = (o: Outcome) => limitOf.get(o)!;
+      const atLimit = group.filter((o) => limit(o) > GOAL_WITH_SPEED && Math.abs(errorOf(o)) <= limit(o));
+      const pastLimit = group.filter((o) => limit(o) > GOAL_WITH_SPEED && Math.abs(errorOf(o)) > limit(o));
+      const counter = group.filter((o) => limit(o) <= GOAL_WITH_SPEED);
+      const cell = (label: string, g: Outcome[]) =>
+        `${label} ${String(g.length).padStart(2)}${g.length ? ` (error ${range(g.map(errorOf), 2)} %, limit ${range(g.map(limit))} %)` : ''}`;
       const positionsAlone = group.map((o) => Math.abs(errorOf({ trace: o.trace, meters: positionsOnly(o.trace) })));
       console.log(
-        `  ${family.padEnd(18)} ${structure.padEnd(20)} ${String(group.length).padStart(2)} beyond: structure ${byStructure.length} (half gap ${range(byStructure.map((o) => bounds.get(o)!.share * 100))} %, skewness ${range(byStructure.map((o) => bounds.get(o)!.contrast))} × its noise), sampling ${bySampling.length} (${range(bySampling.map((o) => samplingBound(o.trace) * 100))} %), counter ${byCounter.length} (${range(byCounter.map(errorOf), 2)} %); positions alone ${range(positionsAlone)} %`,
+        `  ${family.padEnd(18)} ${structure.padEnd(20)} ${String(group.length).padStart(2)} beyond: ${cell('within the limit', atLimit)}; ${cell('past it', pastLimit)}; ${cell('under a limit within the goal', counter)}; positions alone ${range(positionsAlone)} %`,
       );
     }
 }
@@ -144,7 +149,7 @@ async function main() {
   for (const kind of ['speed', 'positions'] as FixKind[]) {
     const cost = await engineCost(kind);
     console.log(
-      `engine, ${kind === 'speed' ? 'fixes with speed' : 'positions only'}: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes, ${cost.redraws} redraws, ${cost.distance} km) took ${cost.wallMs.toFixed(1)} ms on the main thread (${cost.cpuMs.toFixed(1)} ms of process CPU, GC threads included; goal < 50 ms)`,
+      `engine, ${kind === 'speed' ? 'fixes with speed' : 'positions only'}: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes, ${cost.redraws} redraws, ${cost.distance} km) took ${cost.wallMs.toFixed(1)} ms on the main thread, median of 9 (fastest ${cost.fastestMs.toFixed(1)} ms; ${cost.cpuMs.toFixed(1)} ms of process CPU, GC threads included; goal < 50 ms)`,
     );
   }
 }

@@ -164,8 +164,7 @@ export class SpeedCounter {
     const then = lagged[0]!;
     const apart = sample.time - then.time;
     // Pairs across a long silence say nothing of the noise.
-    if (apart >= lag && apart <= 2 * lag)
-      this.lagJitter += weight * ((sample.speed - then.speed) ** 2 - this.lagJitter);
+    if (apart >= lag && apart <= 2 * lag) this.lagJitter += weight * ((sample.speed - then.speed) ** 2 - this.lagJitter);
   }
 
   private remember(sample: Sample): void {

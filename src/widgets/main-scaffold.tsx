@@ -71,9 +71,12 @@ function BottomBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (i:
       </Svg>
       <View style={styles.slots} accessibilityRole="tablist">
         {icon(0, 'home')}
-        {/* The caption under the QR button, which already carries the name. */}
+        {/* The caption under the QR button, which already carries the name; a quick second tap
+            on a vanishing dialog lands here and must not select it. */}
         <Pressable style={styles.slot} onPress={() => onTap(1)} focusable={false} aria-hidden>
-          <Text style={styles.scanText}>{t('scan_qr')}</Text>
+          <Text style={styles.scanText} selectable={false}>
+            {t('scan_qr')}
+          </Text>
         </Pressable>
         {icon(2, 'settings')}
       </View>
