@@ -1,5 +1,6 @@
 import type { Fix } from '../platform/location/fix';
 import { haversine } from './geo';
+import { paceBetweenStructures } from './speed-structure';
 
 export type SpeedOptions = {
   /** Seconds over which speeds are averaged to tell standing from moving ... */
@@ -43,10 +44,8 @@ type Gap = { seconds: number; line: number; pace: number; counted: number; end: 
  * filtered receiver differ far less, and would hide most of it). Standing, the squared speed is all
  * noise.
  * What the noise across the way does to the speed depends on how the receiver builds it, and the
- * speeds alone cannot tell: as the length of a noisy velocity vector, the speed reads high by about
- * σ²/2v (σ² the noise along the way, the same across it); as a speed with its own error, it is right
- * on average. The two differ by skewness (σ/v)³ only, far too little to tell apart within a
- * workout, so the counter takes off half of the vector's excess, which errs least whichever it is.
+ * speeds alone cannot tell (see speed-structure): the pace is taken between a vector's length and a
+ * speed with its own error.
  * A phone counts only while its recent speed, noise taken off, says it moves.
  */
 export class SpeedCounter {
@@ -56,7 +55,8 @@ export class SpeedCounter {
   private recentSquare = 0;
   /** Speeds kept for the comparison at the lag, oldest first. */
   private lagged: Sample[] = [];
-  /** Running means of the squared speed and of the squared change of the speed over the lag. */
+  /** Running means of the speed, of its square and of the squared change of it over the lag. */
+  private level = 0;
   private square: number;
   private lagJitter: number;
   private moving = false;
@@ -118,14 +118,15 @@ export class SpeedCounter {
     const weight = 1 - Math.exp(-seconds / o.speedNoiseSeconds);
     const steadyBefore = this.moving ? this.steadyPace() : 0;
     this.square += weight * (speed ** 2 - this.square);
+    this.level += weight * (speed - this.level);
     this.compareAtLag(sample, weight);
     const noise = this.noise;
     const pace = this.averageSpeed(noise);
     this.moving = this.moving ? pace >= o.speedStop : pace > o.speedMoving;
     if (!this.moving) return 0;
-    // The pace over the last minute, not the window's: the excess falls steeply with the pace, and a
-    // short window's noisy pace would leave part of it in.
-    const excess = this.excess(Math.max(this.steadyPace(), o.speedMoving));
+    // The readings over the last minute, not the window's: the excess falls steeply with the pace,
+    // and a short window's noisy mean would leave part of it in.
+    const excess = this.excess(Math.max(this.level, o.speedMoving));
     const travelled = ((Math.max(0, last.speed - excess) + Math.max(0, speed - excess)) / 2) * seconds;
     if (seconds <= o.speedGap) return travelled + this.closeGap(fix);
     // Over a long silence the phone may have stopped (a distance filter is silent while it stands);
@@ -180,12 +181,8 @@ export class SpeedCounter {
     return Math.sqrt(Math.max(0, this.recentSquare / this.recent.length - noise));
   }
 
-  /**
-   * Half of what the length of a noisy vector reads high at `pace` on average (to second order): the
-   * middle between a vector's excess and none.
-   */
-  private excess(pace: number): number {
-    const along = this.alongNoise;
-    return (along / (2 * pace) + (along * along) / (8 * pace ** 3)) / 2;
+  /** How much the readings around `level` read high, the middle taken between the structures. */
+  private excess(level: number): number {
+    return level - paceBetweenStructures(level, this.alongNoise);
   }
 }

@@ -1,0 +1,36 @@
+import { paceBetweenStructures, vectorPaceShare } from './speed-structure';
+
+// Readings of a vector's length at pace 1 with noise σ on each axis, worked out by quadrature over
+// both axes: [σ, mean, spread].
+const RICE: [number, number, number][] = [
+  [0.15, 1.011316, 0.149133],
+  [0.35, 1.06371, 0.336928],
+  [0.5, 1.136192, 0.45724],
+];
+
+describe('the pace behind noisy speeds', () => {
+  test.each(RICE)('readings of a vector of noise %s on each axis at pace 1 give back pace 1', (_, mean, spread) => {
+    expect(vectorPaceShare(spread / mean)).toBeCloseTo(1 / mean, 3);
+  });
+
+  test("a standing phone's spread, or a wider one, has no pace as a vector", () => {
+    // A Rayleigh distribution spreads by √(4/π − 1) of its mean.
+    expect(vectorPaceShare(Math.sqrt(4 / Math.PI - 1))).toBeCloseTo(0, 2);
+    expect(vectorPaceShare(0.7)).toBe(0);
+  });
+
+  test('between the structures, a vector and a speed with its own error miss by the same share', () => {
+    const [, mean, spread] = RICE[1]!;
+    // The vector walks at 1; a speed with its own error of this mean and spread, at its mean.
+    const pace = paceBetweenStructures(mean, spread ** 2);
+    expect(pace - 1).toBeCloseTo(-(pace / mean - 1), 4);
+    expect(pace).toBeGreaterThan(1.02);
+    expect(pace).toBeLessThan(mean - 0.02);
+  });
+
+  test('a spread that nears a standing phone keeps the correction it has at 0.45', () => {
+    expect(paceBetweenStructures(1, 0.5 ** 2)).toBeCloseTo(paceBetweenStructures(1, 0.45 ** 2), 9);
+    expect(paceBetweenStructures(1, 0.45 ** 2)).toBeGreaterThan(0.8);
+    expect(paceBetweenStructures(0, 0.1)).toBe(0);
+  });
+});
