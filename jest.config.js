@@ -17,6 +17,7 @@ const logicRoots = [
   'src/config',
   'server',
   'scripts',
+  'bench',
 ];
 
 // React components under the Expo preset, for one platform or another.

@@ -54,6 +54,8 @@ export type FamilyRoute = {
   gaps: [startSecond: number, seconds: number][];
   /** Where the walker stands still: [start second, seconds]. */
   stops?: [startSecond: number, seconds: number][];
+  /** The route as a function of its corners, where it has a few. */
+  shape?: RouteShape;
 };
 
 export type ModelTrace = {
@@ -65,9 +67,17 @@ export type ModelTrace = {
   trueMeters: number;
   seconds: number;
   fixes: Fix[];
+  route: FamilyRoute;
 };
 
 const kmh = (v: number) => v / 3.6;
+
+/** A route as a function of a few numbers (its corners), for the bound on what its positions can tell. */
+export type RouteShape = { params: number[]; build: (params: number[]) => Point[] };
+const flat = (points: Point[]) => points.flatMap((p) => [p.x, p.y]);
+const unflat = (params: number[]) =>
+  Array.from({ length: params.length / 2 }, (_, i) => ({ x: params[2 * i]!, y: params[2 * i + 1]! }));
+const cornered = (points: Point[]): RouteShape => ({ params: flat(points), build: unflat });
 
 /** A walk through streets: a corner every `legs` m (right angles, or 60–120°), left and right in turn. */
 function zigzag(
@@ -92,15 +102,37 @@ function zigzag(
 }
 
 /** A path up a slope in switchbacks: legs of `leg` m joined by half circles of radius 4 m. */
-function hairpins(meters: number, leg: number): Point[] {
-  const pts: Point[] = [];
+function hairpins(meters: number, leg: number): RouteShape {
+  const ends: Point[] = [];
   const r = 4;
-  for (let i = 0; length(pts) < meters; i++) {
-    const y = i * 2 * r;
+  for (let i = 0; ends.length < 4 || length(hairpinPath(ends)) < meters; i++) {
     const forward = i % 2 === 0;
-    for (let s = 0; s <= leg; s += 5) pts.push({ x: forward ? s : leg - s, y });
-    for (let a = Math.PI / 12; a < Math.PI; a += Math.PI / 12)
-      pts.push({ x: forward ? leg + r * Math.sin(a) : -r * Math.sin(a), y: y + r - r * Math.cos(a) });
+    ends.push({ x: forward ? 0 : leg, y: i * 2 * r }, { x: forward ? leg : 0, y: i * 2 * r });
+  }
+  return { params: flat(ends), build: (params) => hairpinPath(unflat(params)) };
+}
+
+/**
+ * Straight legs between pairs of `ends`, each joined to the next by a half circle on the way between
+ * them, bulging the way the leg went.
+ */
+function hairpinPath(ends: Point[]): Point[] {
+  const pts: Point[] = [];
+  for (let i = 0; i + 1 < ends.length; i += 2) {
+    const a = ends[i]!;
+    const b = ends[i + 1]!;
+    pts.push(a, b);
+    const next = ends[i + 2];
+    if (!next) break;
+    const legLength = Math.hypot(b.x - a.x, b.y - a.y);
+    const along = { x: (b.x - a.x) / legLength, y: (b.y - a.y) / legLength };
+    const centre = { x: (b.x + next.x) / 2, y: (b.y + next.y) / 2 };
+    const radius = Math.hypot(b.x - centre.x, b.y - centre.y);
+    for (let turn = Math.PI / 12; turn < Math.PI - 1e-9; turn += Math.PI / 12)
+      pts.push({
+        x: centre.x + Math.cos(turn) * (b.x - centre.x) + Math.sin(turn) * radius * along.x,
+        y: centre.y + Math.cos(turn) * (b.y - centre.y) + Math.sin(turn) * radius * along.y,
+      });
   }
   return pts;
 }
@@ -128,18 +160,23 @@ function wavy(meters: number, wavelength: number, amplitude: number): Point[] {
 
 const timed = (
   family: RouteFamily,
-  points: Point[],
+  route: Point[] | RouteShape,
   speed: number,
   gaps: FamilyRoute['gaps'] = [],
   stops: FamilyRoute['gaps'] = [],
-): FamilyRoute => ({
-  family,
-  points,
-  speed,
-  seconds: Math.ceil(length(points) / speed) + stops.reduce((sum, [, seconds]) => sum + seconds, 0),
-  gaps,
-  stops,
-});
+): FamilyRoute => {
+  const shape = Array.isArray(route) ? undefined : route;
+  const points = shape ? shape.build(shape.params) : (route as Point[]);
+  return {
+    family,
+    points,
+    shape,
+    speed,
+    seconds: Math.ceil(length(points) / speed) + stops.reduce((sum, [, seconds]) => sum + seconds, 0),
+    gaps,
+    stops,
+  };
+};
 
 /**
  * One route of each family; `rnd` varies the corners of the zigzag and the speeds a little. The
@@ -148,7 +185,7 @@ const timed = (
 export function familyRoutes(rnd: ReturnType<typeof random>, other = false): FamilyRoute[] {
   const vary = (v: number) => v * (0.85 + 0.3 * rnd.next());
   return [
-    timed('zigzag', zigzag(2000, rnd, other ? [20, 70] : [30, 50], !other), vary(kmh(5))),
+    timed('zigzag', cornered(zigzag(2000, rnd, other ? [20, 70] : [30, 50], !other)), vary(kmh(5))),
     timed('hairpins', hairpins(2000, other ? 40 + 80 * rnd.next() : 60 + 40 * rnd.next()), vary(kmh(3))),
     timed('laps', laps(10), vary(kmh(12))),
     // A tunnel or a browser that stopped delivering for 90 s, and a page hidden for a minute.
@@ -301,7 +338,7 @@ export function sampleModel(route: FamilyRoute, model: ErrorModel, sampling: Mod
     if (speed !== undefined) fix.speed = speed;
     fixes.push(fix);
   }
-  return { family: route.family, speed: route.speed, model, sampling, trueMeters: total, seconds: route.seconds, fixes };
+  return { family: route.family, speed: route.speed, model, sampling, trueMeters: total, seconds: route.seconds, fixes, route };
 }
 
 type PositionModel = Omit<ErrorModel, 'speed'>;

@@ -9,6 +9,7 @@ import { silenceConsoleLog } from '../../src/log/log';
 import { engineCost, FixKind } from './engine-cost';
 import { errorSpeed, heldOutSet, ModelTrace, SPEED_STRUCTURES, tuningSet } from './error-models';
 import { samplingBound, structureBound } from './limits';
+import { positionBound } from './position-bound';
 import { errorOf, measure, meetsGoal, Outcome, printFamilyTable } from './family-table';
 
 /** The sum of fixes that passed a plain 10 m filter. */
@@ -50,26 +51,44 @@ function closingNote(outcomes: Outcome[]) {
     }
 }
 
+const GOAL_WITH_SPEED = 1.5;
+const GOAL_WITHOUT_SPEED = 2.5;
+
 /**
  * Positions alone: the error's own speed against the walker's, for the traces within the goal and
- * beyond it, so the table shows where the positions cannot tell the walk from the error.
+ * beyond it; and, for routes given by their corners, what no unbiased method can beat even knowing
+ * the error model, the corners' count and when each is passed (twice the Cramér–Rao spread of the
+ * length).
  */
 function positionLimit(outcomes: Outcome[]) {
-  console.log("\nheld-out without speed: the error's own speed (RMS of its change over 1 s) over the walker's speed");
+  console.log("\nheld-out without speed: the error's own speed (RMS of its change over 1 s) over the walker's speed;");
+  console.log(
+    '  for routes of corners, twice the Cramér–Rao spread of their length from these fixes (∞: the fixes do not fix the corners)',
+  );
   const moving = outcomes.filter((o) => !o.trace.model.speed && o.trace.trueMeters > 0);
   const ratio = (o: Outcome) => errorSpeed(o.trace.model) / o.trace.speed;
-  for (const family of [...new Set(moving.map((o) => o.trace.family))]) {
-    const group = moving.filter((o) => o.trace.family === family);
-    const within = group.filter(meetsGoal).map(ratio);
-    const beyond = group.filter((o) => !meetsGoal(o)).map(ratio);
-    const range = (r: number[]) => (r.length === 0 ? '—' : `${Math.min(...r).toFixed(2)}–${Math.max(...r).toFixed(2)}`);
-    console.log(
-      `  ${family.padEnd(18)} within 2.5 %: ${String(within.length).padStart(2)} (ratio ${range(within).padEnd(10)})  beyond: ${String(beyond.length).padStart(2)} (ratio ${range(beyond)})`,
-    );
-  }
+  const range = (r: number[]) => (r.length === 0 ? '—' : `${Math.min(...r).toFixed(2)}–${Math.max(...r).toFixed(2)}`);
+  for (const family of [...new Set(moving.map((o) => o.trace.family))])
+    for (const sampling of ['1 s', '10 m filter'] as const) {
+      const group = moving.filter((o) => o.trace.family === family && o.trace.sampling === sampling);
+      const within = group.filter(meetsGoal);
+      const beyond = group.filter((o) => !meetsGoal(o));
+      const bounded = beyond
+        .map((o) => ({ o, bound: positionBound(o.trace) }))
+        .filter((b): b is { o: Outcome; bound: number } => b.bound !== undefined);
+      const limited = bounded.filter((b) => b.bound * 100 > GOAL_WITHOUT_SPEED);
+      const counters = bounded.filter((b) => b.bound * 100 <= GOAL_WITHOUT_SPEED);
+      const part = (label: string, g: typeof bounded) =>
+        `${label} ${g.length}${g.length ? ` (ratio ${range(g.map((b) => ratio(b.o)))}, bound ${range(g.map((b) => b.bound * 100))} %)` : ''}`;
+      const bound =
+        bounded.length === 0
+          ? ''
+          : `; of those, bound past the goal ${part('', limited).trim()}, within it ${part('', counters).trim()}`;
+      console.log(
+        `  ${family.padEnd(18)} ${sampling.padEnd(12)} within 2.5 %: ${String(within.length).padStart(2)} (ratio ${range(within.map(ratio)).padEnd(10)})  beyond: ${String(beyond.length).padStart(2)} (ratio ${range(beyond.map(ratio))})${bound}`,
+      );
+    }
 }
-
-const GOAL_WITH_SPEED = 1.5;
 
 /**
  * With speed: the traces beyond the goal, by what limits them. The limit is what a method counting
