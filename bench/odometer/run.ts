@@ -63,7 +63,7 @@ const GOAL_WITHOUT_SPEED = 2.5;
 function positionLimit(outcomes: Outcome[]) {
   console.log("\nheld-out without speed: the error's own speed (RMS of its change over 1 s) over the walker's speed;");
   console.log(
-    '  for routes of corners, twice the Cramér–Rao spread of their length from these fixes (∞: the fixes do not fix the corners)',
+    '  for routes of corners, twice the Cramér–Rao spread of their length from these fixes, knowing when each corner is passed',
   );
   const moving = outcomes.filter((o) => !o.trace.model.speed && o.trace.trueMeters > 0);
   const ratio = (o: Outcome) => errorSpeed(o.trace.model) / o.trace.speed;
