@@ -91,9 +91,7 @@ export class CourseMemory {
     if (!last || last.starts.length === 0) return undefined;
     const query = this.points.slice(last.index, last.index + this.options.courseSpan);
     if (query.length < this.options.courseSpan || !this.sameStretch(query)) return undefined;
-    const ends = this.matches(query, 0, last.index).map((at) =>
-      this.place(at, last.metres - query[0]!.metres),
-    );
+    const ends = this.matches(query, 0, last.index).map((at) => this.place(at, last.metres - query[0]!.metres));
     // An end before the start on the same pass lies a lap on: the pass that shows it may end too soon.
     const ways = last.starts.flatMap((start) =>
       ends
