@@ -100,12 +100,22 @@ export class CourseMemory {
         .map((way) => (way > 0 ? way : way + (start.lap ?? 0)))
         .filter((way) => way > 0),
     );
-    // Never less than the line between the ends' mean positions allows.
-    const post = query[0]!;
-    const pre = this.points[last.index - 1]!;
-    const line = Math.hypot(post.x - pre.x, post.y - pre.y) - (post.metres - pre.metres);
     const way = longestAllowed(clusters(ways, 6 * this.options.courseStep), most);
-    return way === undefined ? undefined : Math.max(way, line);
+    return way === undefined ? undefined : Math.max(way, this.lineAcross(last.index));
+  }
+
+  /**
+   * The straight line across the silence before point `index`, less the metres from each end to the
+   * points it is measured from: the median over the pairs of points either side, as one may have jumped.
+   */
+  private lineAcross(index: number): number {
+    const lines = [];
+    for (let i = 0; i < this.options.courseSpan; i++) {
+      const pre = this.points[index - 1 - i]!;
+      const post = this.points[index + i]!;
+      lines.push(Math.hypot(post.x - pre.x, post.y - pre.y) - (post.metres - pre.metres));
+    }
+    return median(lines.sort((a, b) => a - b));
   }
 
   private keep(): void {
@@ -200,9 +210,14 @@ function clusters(values: number[], apart: number): number[][] {
 
 /** The median of the last group whose median is not beyond `most`: one pass's noise does not choose it. */
 function longestAllowed(groups: number[][], most: number): number | undefined {
-  const medians = groups.map((group) => {
-    const middle = (group.length - 1) / 2;
-    return (group[Math.floor(middle)]! + group[Math.ceil(middle)]!) / 2;
-  });
-  return medians.filter((median) => median <= most).pop();
+  return groups
+    .map(median)
+    .filter((way) => way <= most)
+    .pop();
+}
+
+/** The median of sorted values. */
+function median(sorted: number[]): number {
+  const middle = (sorted.length - 1) / 2;
+  return (sorted[Math.floor(middle)]! + sorted[Math.ceil(middle)]!) / 2;
 }
