@@ -20,7 +20,7 @@ export const DEFAULT_ODOMETER: OdometerOptions = {
   courseStep: 15,
   courseSpan: 6,
   courseRadius: 35,
-  courseMargin: 1.15,
+  courseMargin: 1.25,
   courseWait: 60,
   speedConfirm: 20,
 };
