@@ -8,6 +8,8 @@ export type CourseOptions = {
   courseSpan: number;
   /** RMS distance within which a stretch lies on an earlier pass, m. */
   courseRadius: number;
+  /** The most earlier passes an end of a silence is looked for on, the latest first. */
+  coursePasses: number;
 };
 
 /** A remembered point: the mean position over `courseStep` metres and the metres counted there. */
@@ -132,22 +134,25 @@ export class CourseMemory {
   /**
    * Where `query` lies on earlier passes: the fractional indices of the points matched to its point
    * `anchor` where its shape, laid along the course by the metres between its points, is closest
-   * among its neighbours and within `courseRadius` RMS. Only points before `limit` take part.
+   * among its neighbours and within `courseRadius` RMS. Only points before `limit` take part, the
+   * latest first, and the search ends after `coursePasses` passes: those tell the silence well enough.
    */
   private matches(query: Point[], anchor: number, limit: number): number[] {
     const most = query.length * this.options.courseRadius ** 2;
-    const scores = new Float64Array(Math.max(0, limit));
-    for (let j = 0; j < limit; j++) scores[j] = this.score(query, anchor, j, limit, most);
+    const score = (j: number) => (j >= 0 && j < limit ? this.score(query, anchor, j, limit, most) : Infinity);
     const found: number[] = [];
-    for (let j = 0; j < limit; j++) {
-      const here = scores[j]!;
-      const before = j > 0 ? scores[j - 1]! : Infinity;
-      const after = j + 1 < limit ? scores[j + 1]! : Infinity;
-      if (here > most || here > before || here >= after) continue;
-      // A parabola through the three scores places the match between points.
-      const curve = before + after - 2 * here;
-      const shift = Number.isFinite(curve) && curve > 0 ? (before - after) / (2 * curve) : 0;
-      found.push(j + Math.max(-0.5, Math.min(0.5, shift)));
+    let after = Infinity;
+    let here = score(limit - 1);
+    for (let j = limit - 1; j >= 0 && found.length < this.options.coursePasses; j--) {
+      const before = score(j - 1);
+      if (here <= most && here <= before && here < after) {
+        // A parabola through the three scores places the match between points.
+        const curve = before + after - 2 * here;
+        const shift = Number.isFinite(curve) && curve > 0 ? (before - after) / (2 * curve) : 0;
+        found.push(j + Math.max(-0.5, Math.min(0.5, shift)));
+      }
+      after = here;
+      here = before;
     }
     return found;
   }
@@ -156,19 +161,29 @@ export class CourseMemory {
   private score(query: Point[], anchor: number, j: number, limit: number, most: number): number {
     const at = this.points[j]!;
     const fixed = query[anchor]!;
-    // Most points lie far away: the anchor tells, even one that jumped.
-    if ((at.x - fixed.x) ** 2 + (at.y - fixed.y) ** 2 > query.length * most) return Infinity;
-    // An earlier pass that ends (at a silence, or where the current one begins) is matched where it runs.
-    const squares: number[] = [];
-    for (let i = 0; i < query.length; i++) {
+    // Most points lie far away: the anchor or its neighbour tells (one of them may have jumped).
+    const near = 9 * this.options.courseRadius ** 2;
+    const next = query[anchor === 0 ? 1 : anchor - 1]!;
+    const apart = (p: { x: number; y: number }, q: { x: number; y: number }) => (p.x - q.x) ** 2 + (p.y - q.y) ** 2;
+    if (apart(at, fixed) > near && apart(at, next) > near) return Infinity;
+    // The worst point is left out: one in a multipath jump does not spoil the match. Leaving it out
+    // never lowers the sum as points are added, so a run already too far is given up early.
+    const n = query.length;
+    let sum = 0;
+    let worst = 0;
+    let compared = 0;
+    for (let i = 0; i < n && sum - worst <= (most * (n - 1)) / n; i++) {
       const q = query[i]!;
+      // An earlier pass that ends (at a silence, or where the current one begins) is matched where it runs.
       const p = i === anchor ? at : this.positionAt(j, at.metres + q.metres - fixed.metres, limit);
-      if (p) squares.push((p.x - q.x) ** 2 + (p.y - q.y) ** 2);
+      if (!p) continue;
+      const square = apart(p, q);
+      sum += square;
+      worst = Math.max(worst, square);
+      compared += 1;
     }
-    if (squares.length < Math.ceil(0.6 * query.length)) return Infinity;
-    // The worst point is left out: one in a multipath jump does not spoil the match.
-    const sum = squares.reduce((total, square) => total + square, 0) - Math.max(...squares);
-    const scaled = (sum * query.length) / (squares.length - 1);
+    if (compared < Math.ceil(0.6 * n)) return Infinity;
+    const scaled = ((sum - worst) * n) / (compared - 1);
     return scaled <= most ? scaled : Infinity;
   }
 

@@ -20,6 +20,7 @@ export const DEFAULT_ODOMETER: OdometerOptions = {
   courseStep: 15,
   courseSpan: 6,
   courseRadius: 35,
+  coursePasses: 8,
   courseMargin: 1.25,
   courseWait: 60,
   speedConfirm: 20,
