@@ -142,4 +142,25 @@ describe('odometer with the measured speed, over silences', () => {
     }
     expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
   });
+
+  test('a silence still waiting for its way when the next begins counts at least the way across it', () => {
+    const at = (metres: number, second: number): Fix => {
+      const p = loop(metres);
+      return { ...frame.toDegrees(p.x, p.y), accuracy: 5, timestamp: second * 1000, speed: PACE };
+    };
+    const fixes: Fix[] = [];
+    let second = 0;
+    const walk = (seconds: number) => {
+      for (let i = 0; i < seconds; i++, second++) fixes.push(at(second * PACE, second));
+    };
+    walk(350);
+    second += 90;
+    walk(15);
+    second += 65;
+    walk(120);
+    const truth = (second - 1) * PACE;
+    // The first silence walked 315 m around the loop, 79 m apart in a straight line.
+    const across = 2 * (LAP / (2 * Math.PI)) * Math.sin((Math.PI * 90 * PACE) / LAP);
+    expect(truth - run(fixes)).toBeLessThan(90 * PACE - across + 10);
+  });
 });

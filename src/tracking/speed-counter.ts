@@ -143,15 +143,17 @@ export class SpeedCounter {
     // unless the pace after it matches the pace before, it counts no more than the way between its ends.
     const line = haversine(lastFix, fix);
     const bounded = Math.min(travelled, o.gapStretch * line);
+    // A silence still waiting for its way when the next begins keeps what the way between its ends allowed.
+    const owed = this.gap ? Math.max(0, this.gap.bounded - this.gap.counted) : 0;
     if (!(steadyBefore > 0 && seconds <= o.speedGapSteady)) {
       this.gap = undefined;
-      return bounded;
+      return owed + bounded;
     }
     // On a course travelled before, the way along an earlier pass is waited for: the line between
     // two single fixes, one of them perhaps a jump, may already be longer than the silence.
     const counted = this.course.awaitsEnd ? 0 : bounded;
     this.gap = { seconds, line, pace: steadyBefore, bounded, counted, end: fix.timestamp, after: undefined };
-    return counted;
+    return owed + counted;
   }
 
   /**
