@@ -11,6 +11,7 @@ import { errorSpeed, heldOutSet, ModelTrace, SPEED_STRUCTURES, tuningSet } from 
 import { samplingBound, structureBound } from './limits';
 import { positionBound } from './position-bound';
 import { errorOf, measure, meetsGoal, Outcome, printFamilyTable } from './family-table';
+import { silenceCost } from './silence-cost';
 
 /** The sum of fixes that passed a plain 10 m filter. */
 function naive(trace: Trace): number {
@@ -171,6 +172,10 @@ async function main() {
       `engine, ${kind === 'speed' ? 'fixes with speed' : 'positions only'}: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes, ${cost.redraws} redraws, ${cost.distance} km) took ${cost.wallMs.toFixed(1)} ms on the main thread, median of 9 (fastest ${cost.fastestMs.toFixed(1)} ms; ${cost.cpuMs.toFixed(1)} ms of process CPU, GC threads included; goal < 50 ms)`,
     );
   }
+  const silence = silenceCost();
+  console.log(
+    `course memory: one 90 s silence after 3 hours of laps (${silence.points} points) took ${silence.coldMs.toFixed(1)} ms the first time, ${silence.warmMs.toFixed(1)} ms later; ways ${silence.ways.map((w) => w.toFixed(0)).join(', ')} m for ${silence.walked.toFixed(0)} m walked`,
+  );
 }
 
 void main();

@@ -1,8 +1,9 @@
 import type { Fix } from '../platform/location/fix';
+import { CourseMemory, CourseOptions } from './course-memory';
 import { haversine } from './geo';
 import { paceBetweenStructures } from './speed-structure';
 
-export type SpeedOptions = {
+export type SpeedOptions = CourseOptions & {
   /** Seconds over which speeds are averaged to tell standing from moving ... */
   speedWindow: number;
   /** ... and the fewest fixes averaged (a distance filter spaces them). */
@@ -23,6 +24,10 @@ export type SpeedOptions = {
   gapStretch: number;
   /** ... unless the phone moved steadily before and after: then at that pace, up to this long, s. */
   speedGapSteady: number;
+  /** A silence on a course travelled before counts its way there, up to this share over the pace's way ... */
+  courseMargin: number;
+  /** ... once the course after it shows where it ended, or this long after it, s. */
+  courseWait: number;
   /** How long after setting off the pace over the last minute must confirm the move, s. */
   speedConfirm: number;
 };
@@ -34,7 +39,20 @@ type Sample = { speed: number; time: number };
  * with as much across it (a vector's length); taken between the two.
  */
 const ACROSS_SHARE = 1.5;
-type Gap = { seconds: number; line: number; pace: number; counted: number; end: number };
+
+/**
+ * A silence whose length is still open: `bounded` is what the way between its ends allows, `counted`
+ * what of it has been counted already, `after` the pace once known after it.
+ */
+type Gap = {
+  seconds: number;
+  line: number;
+  pace: number;
+  bounded: number;
+  counted: number;
+  end: number;
+  after: number | undefined;
+};
 
 /**
  * Counts distance from the speed the receiver measures (Doppler), which neither cuts corners nor
@@ -61,6 +79,7 @@ export class SpeedCounter {
   private lagJitter: number;
   private moving = false;
   private gap: Gap | undefined;
+  private readonly course: CourseMemory;
   /** Since when the phone moves, and the metres held until its pace confirms it. */
   private setOff: { time: number; held: number } | undefined;
 
@@ -68,6 +87,7 @@ export class SpeedCounter {
     const along = options.speedNoiseStart ** 2;
     this.square = ACROSS_SHARE * along;
     this.lagJitter = 2 * along;
+    this.course = new CourseMemory(options);
   }
 
   /** Variance of the speed's noise along the way, (m/s)². */
@@ -115,6 +135,7 @@ export class SpeedCounter {
     if (!last || !lastFix) return 0;
     const seconds = (fix.timestamp - last.time) / 1000;
     if (seconds <= 0) return 0;
+    if (seconds > o.speedGap) this.course.silence();
     const weight = 1 - Math.exp(-seconds / o.speedNoiseSeconds);
     const steadyBefore = this.moving ? this.steadyPace() : 0;
     this.square += weight * (speed ** 2 - this.square);
@@ -128,28 +149,48 @@ export class SpeedCounter {
     // and a short window's noisy mean would leave part of it in.
     const excess = this.excess(Math.max(this.level, o.speedMoving));
     const travelled = ((Math.max(0, last.speed - excess) + Math.max(0, speed - excess)) / 2) * seconds;
-    if (seconds <= o.speedGap) return travelled + this.closeGap(fix);
+    const short = seconds <= o.speedGap;
+    this.course.travel(fix, short ? travelled : 0);
+    if (short) return travelled + this.closeGap(fix);
     // Over a long silence the phone may have stopped (a distance filter is silent while it stands);
     // unless the pace after it matches the pace before, it counts no more than the way between its ends.
     const line = haversine(lastFix, fix);
-    const counted = Math.min(travelled, o.gapStretch * line);
-    this.gap =
-      steadyBefore > 0 && seconds <= o.speedGapSteady
-        ? { seconds, line, pace: steadyBefore, counted, end: fix.timestamp }
-        : undefined;
-    return counted;
+    const bounded = Math.min(travelled, o.gapStretch * line);
+    // A silence still waiting for its way when the next begins keeps what the way between its ends allowed.
+    const owed = this.gap ? Math.max(0, this.gap.bounded - this.gap.counted) : 0;
+    if (!(steadyBefore > 0 && seconds <= o.speedGapSteady)) {
+      this.gap = undefined;
+      return owed + bounded;
+    }
+    // On a course travelled before, the way along an earlier pass is waited for: the line between
+    // two single fixes, one of them perhaps a jump, may already be longer than the silence.
+    const counted = this.course.awaitsEnd ? 0 : bounded;
+    this.gap = { seconds, line, pace: steadyBefore, bounded, counted, end: fix.timestamp, after: undefined };
+    return owed + counted;
   }
 
-  /** Once the pace after a silence is known: if it goes on as before, the silence counts at that pace. */
+  /**
+   * Once the pace after a silence is known: on a course travelled before, the silence counts the
+   * way between its ends on an earlier pass, of those a lap apart the longest the pace allows (a
+   * stop inside the silence makes it shorter than the pace's way); elsewhere, if the pace goes on
+   * as before, it counts at that pace.
+   */
   private closeGap(fix: Fix): number {
+    const o = this.options;
     const gap = this.gap;
-    if (!gap || fix.timestamp - gap.end < this.options.speedWindow * 1000) return 0;
+    const since = gap ? fix.timestamp - gap.end : 0;
+    if (!gap || since < o.speedWindow * 1000) return 0;
+    gap.after ??= this.steadyPace();
+    if (this.course.awaitsEnd && since < o.courseWait * 1000) return 0;
     this.gap = undefined;
-    const after = this.steadyPace();
+    const after = gap.after;
+    const way = this.course.lastSilence(o.courseMargin * Math.max(after, gap.pace) * gap.seconds);
+    if (way !== undefined) return Math.max(0, way - gap.counted);
     const slower = Math.min(after, gap.pace);
     const faster = Math.max(after, gap.pace);
-    if (!(slower > 0) || faster > 1.25 * slower) return 0;
-    return Math.max(0, Math.max(gap.line, ((after + gap.pace) / 2) * gap.seconds) - gap.counted);
+    const steady = slower > 0 && faster <= 1.25 * slower;
+    const paced = steady ? Math.max(gap.line, ((after + gap.pace) / 2) * gap.seconds) : 0;
+    return Math.max(0, Math.max(gap.bounded, paced) - gap.counted);
   }
 
   /** The pace over the last minute or so, its noise taken off. */

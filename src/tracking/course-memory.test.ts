@@ -1,0 +1,166 @@
+import { ErrorModel, familyRoutes, sampleModel } from '../../bench/odometer/error-models';
+import { random } from '../../bench/odometer/traces';
+import type { Fix } from '../platform/location/fix';
+import { CourseMemory } from './course-memory';
+import { LocalFrame } from './geo';
+import { DEFAULT_ODOMETER, Odometer } from './odometer';
+
+const frame = new LocalFrame({ latitude: 46.948, longitude: 7.4474 });
+const LAP = 400;
+const PACE = 3.5;
+
+/** A 400 m loop, anticlockwise, as a function of the metres walked. */
+const loop = (metres: number) => {
+  const angle = (2 * Math.PI * metres) / LAP;
+  const r = LAP / (2 * Math.PI);
+  return { x: r * Math.sin(angle), y: r - r * Math.cos(angle) };
+};
+/** Out along a street for 600 m and back on its other side. */
+const outAndBack = (metres: number) => (metres <= 600 ? { x: metres, y: 0 } : { x: 1200 - metres, y: 4 });
+
+type Walk = {
+  course: (metres: number) => { x: number; y: number };
+  /** Metres walked when the silence begins. */
+  silenceAt: number;
+  /** Seconds without fixes, and how many of them the walker stood. */
+  silent: number;
+  stood: number;
+};
+
+/**
+ * Walks at 3.5 m/s with a fix a second (5 m of error on each axis) through a course memory, silent
+ * for a while on the way, and returns the way it gives the silence when the pace allows 125 % of it.
+ */
+function walk({ course, silenceAt, silent, stood }: Walk) {
+  const memory = new CourseMemory(DEFAULT_ODOMETER);
+  const rnd = random(11);
+  const fixAt = (metres: number, second: number): Fix => {
+    const p = course(metres);
+    return { ...frame.toDegrees(p.x + 5 * rnd.gauss(), p.y + 5 * rnd.gauss()), accuracy: 5, timestamp: second * 1000 };
+  };
+  let metres = 0;
+  let second = 0;
+  for (; metres < silenceAt; metres += PACE) memory.travel(fixAt(metres, second++), PACE);
+  memory.silence();
+  const way = (silent - stood) * PACE;
+  metres += way;
+  second += silent;
+  memory.travel(fixAt(metres, second), 0);
+  const awaitedEnd = memory.awaitsEnd;
+  for (let i = 0; i < 40; i++) memory.travel(fixAt((metres += PACE), ++second), PACE);
+  return { way, awaitedEnd, counted: memory.lastSilence(1.25 * PACE * silent) };
+}
+
+describe('course memory', () => {
+  test.each([
+    ['walking through a silence of 90 s', 90, 0],
+    ['standing for 60 s of a silence of 90 s', 90, 60],
+    ['walking through a silence of 61 s', 61, 0],
+  ])('on the third lap, %s counts the way walked along an earlier lap', (_, silent, stood) => {
+    const { way, awaitedEnd, counted } = walk({ course: loop, silenceAt: 2.6 * LAP, silent, stood });
+    expect(awaitedEnd).toBe(true);
+    expect(counted).toBeDefined();
+    expect(Math.abs(counted! - way)).toBeLessThan(15);
+  });
+
+  test('a silence on the first lap finds no earlier pass and leaves the silence to the pace', () => {
+    const { awaitedEnd, counted } = walk({ course: loop, silenceAt: 0.7 * LAP, silent: 90, stood: 60 });
+    expect(awaitedEnd).toBe(false);
+    expect(counted).toBeUndefined();
+  });
+
+  // On the way back the positions lie where the way out went, but in the other direction.
+  test('the way back along a street is not taken for the way out', () => {
+    const { awaitedEnd, counted } = walk({ course: outAndBack, silenceAt: 800, silent: 90, stood: 60 });
+    expect(awaitedEnd).toBe(false);
+    expect(counted).toBeUndefined();
+  });
+});
+
+const route = (family: string) => familyRoutes(random(3)).find((r) => r.family === family)!;
+const run = (fixes: Fix[]) => {
+  const odometer = new Odometer();
+  for (const fix of fixes) odometer.add(fix);
+  return odometer.meters;
+};
+const noisy: ErrorModel = {
+  order: 'first',
+  sigma: 8,
+  tau: 20,
+  white: 1,
+  jumpRate: 0.01,
+  speed: { structure: 'vector, correlated', sigma: 0.25, tau: 3 },
+  accuracyRange: [0.8, 1.2],
+};
+
+describe('odometer with the measured speed, over silences', () => {
+  test.each([
+    ['1 s', 51],
+    ['10 m filter', 52],
+  ] as const)('a 90 s silence on laps with a 60 s stand inside counts the short way (%s)', (sampling, seed) => {
+    const laps = route('laps, stop in gap');
+    const trace = sampleModel(laps, noisy, sampling, seed);
+    // At the pace before and after, the silence would count 60 s of walking too many.
+    const [[, silent]] = laps.gaps as [[number, number]];
+    const [[, stood]] = laps.stops as [[number, number]];
+    expect((stood * laps.speed) / trace.trueMeters).toBeGreaterThan(0.04);
+    expect(silent * laps.speed).toBeGreaterThan(2.5 * (silent - stood) * laps.speed);
+    expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
+  });
+
+  test.each([
+    ['1 s', 53],
+    ['10 m filter', 54],
+  ] as const)('silences of 90 s and 61 s walked through on laps count in full (%s)', (sampling, seed) => {
+    const laps = route('laps, gaps');
+    const trace = sampleModel(laps, noisy, sampling, seed);
+    const missed = laps.gaps.reduce((sum, [, seconds]) => sum + seconds * laps.speed, 0);
+    expect(missed / trace.trueMeters).toBeGreaterThan(0.12);
+    expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
+  });
+
+  // The first lap is a course never travelled before: the silence counts at the pace before and after it.
+  test('a 90 s silence walked through on the first lap counts at the pace, not the way across', () => {
+    const laps = { ...route('laps, gaps'), gaps: [[60, 90]] as [number, number][] };
+    const trace = sampleModel(laps, noisy, '1 s', 55);
+    expect((90 * laps.speed) / trace.trueMeters).toBeGreaterThan(0.06);
+    expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
+  });
+
+  // The line between the fixes either side would count a multipath jump of 150 m as the way.
+  test.each([
+    ['1 s', 56],
+    ['10 m filter', 57],
+  ] as const)('a silence with a stand inside counts the short way though the fixes after it jumped (%s)', (sampling, seed) => {
+    const laps = route('laps, stop in gap');
+    const trace = sampleModel(laps, noisy, sampling, seed);
+    const [[from, silent]] = laps.gaps as [[number, number]];
+    const after = trace.fixes.findIndex((fix) => fix.timestamp >= trace.fixes[0]!.timestamp + (from + silent) * 1000);
+    for (let i = after; i < after + 3; i++) {
+      const fix = trace.fixes[i]!;
+      trace.fixes[i] = { ...fix, latitude: fix.latitude - 150 / 111_195, accuracy: 30 };
+    }
+    expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
+  });
+
+  test('a silence still waiting for its way when the next begins counts at least the way across it', () => {
+    const at = (metres: number, second: number): Fix => {
+      const p = loop(metres);
+      return { ...frame.toDegrees(p.x, p.y), accuracy: 5, timestamp: second * 1000, speed: PACE };
+    };
+    const fixes: Fix[] = [];
+    let second = 0;
+    const walk = (seconds: number) => {
+      for (let i = 0; i < seconds; i++, second++) fixes.push(at(second * PACE, second));
+    };
+    walk(350);
+    second += 90;
+    walk(15);
+    second += 65;
+    walk(120);
+    const truth = (second - 1) * PACE;
+    // The first silence walked 315 m around the loop, 79 m apart in a straight line.
+    const across = 2 * (LAP / (2 * Math.PI)) * Math.sin((Math.PI * 90 * PACE) / LAP);
+    expect(truth - run(fixes)).toBeLessThan(90 * PACE - across + 10);
+  });
+});
