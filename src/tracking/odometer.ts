@@ -18,6 +18,12 @@ export const DEFAULT_ODOMETER: OdometerOptions = {
   gapStretch: 1.25,
   speedGapSteady: 180,
   speedConfirm: 20,
+  stillBlockSeconds: 15,
+  stillBlockFixes: 3,
+  stillBlocks: 12,
+  stillAccuracies: 5,
+  stillRadiusMin: 10,
+  stillRadiusMax: 80,
 };
 
 /**

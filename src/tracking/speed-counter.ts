@@ -1,7 +1,8 @@
 import type { Fix } from '../platform/location/fix';
 import { haversine } from './geo';
+import { Stillness, StillnessOptions } from './stillness';
 
-export type SpeedOptions = {
+export type SpeedOptions = StillnessOptions & {
   /** Seconds over which speeds are averaged to tell standing from moving ... */
   speedWindow: number;
   /** ... and the fewest fixes averaged (a distance filter spaces them). */
@@ -39,7 +40,8 @@ type Gap = { seconds: number; line: number; pace: number; counted: number; end: 
  * correlation, differ by 4σ²(v² + σ²/2) in the mean square while their mean is m = v² + σ², so
  * σ² = m − √(m² − d/2). (Successive speeds of a filtered receiver differ far less than that, and
  * would leave most of the excess in.)
- * A phone counts only while its recent speed, noise taken off, says it moves.
+ * A phone counts only while its recent speed, noise taken off, says it moves, and its positions
+ * say it has left the place it stood at (see Stillness): noise beyond what the fixes show reads as a walk.
  */
 export class SpeedCounter {
   private last: Sample | undefined;
@@ -55,8 +57,10 @@ export class SpeedCounter {
   private gap: Gap | undefined;
   /** Since when the phone moves, and the metres held until its pace confirms it. */
   private setOff: { time: number; held: number } | undefined;
+  private readonly place: Stillness;
 
   constructor(private readonly options: SpeedOptions) {
+    this.place = new Stillness(options);
     const noise = options.speedNoiseStart ** 2;
     this.square = noise;
     this.lagJitter = 2 * noise * noise;
@@ -76,6 +80,10 @@ export class SpeedCounter {
    * few seconds sets a standing phone off too, but does not raise that pace, and then they are dropped.
    */
   take(fix: Fix, speed: number): number {
+    return this.place.pass(fix, this.confirmed(fix, speed));
+  }
+
+  private confirmed(fix: Fix, speed: number): number {
     const wasMoving = this.moving;
     const metres = this.count(fix, speed);
     if (!this.moving) {

@@ -1,0 +1,96 @@
+import type { Fix } from '../platform/location/fix';
+import { LocalFrame } from './geo';
+
+export type StillnessOptions = {
+  /** A block of fixes is at least this long, s, and holds at least `stillBlockFixes` fixes ... */
+  stillBlockSeconds: number;
+  stillBlockFixes: number;
+  /** ... and the place is judged from the last this many blocks. */
+  stillBlocks: number;
+  /** The blocks' middles must lie this many reported accuracies apart for the phone to have left ... */
+  stillAccuracies: number;
+  /** ... but at least and at most this far, m: a walker must get that far within the blocks looked at. */
+  stillRadiusMin: number;
+  stillRadiusMax: number;
+};
+
+type Point = { x: number; y: number };
+type Block = { start: number; middle: Point; accuracy: number };
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[half]! : (sorted[half - 1]! + sorted[half]!) / 2;
+};
+
+/**
+ * Tells from the positions whether the phone has left the place it stands at, and holds back the
+ * metres a noisy speed counts meanwhile. A standing phone's speed is the length of a noisy velocity
+ * vector and reads like a slow walk; its positions, though, stay within their error, while a walker's
+ * go on for tens of metres a minute. The positions are cut into blocks of a few fixes; a block's
+ * middle is its median, which a multipath jump of a fix or two does not move. The phone has left its
+ * place when two of the recent blocks' middles lie farther apart than the error the fixes report
+ * explains: any two, not the first and the last, so a walker coming back on a switchback has gone.
+ * Held metres are released once the phone has left; those older than the blocks looked at are
+ * dropped while it has not.
+ */
+export class Stillness {
+  private frame: LocalFrame | undefined;
+  private pending: { start: number; point: Point; accuracy: number }[] = [];
+  private blocks: Block[] = [];
+  private held: { time: number; metres: number }[] = [];
+  /** Whether the recent positions say the phone has left the place it stood at. */
+  private left = false;
+
+  constructor(private readonly options: StillnessOptions) {}
+
+  /** Takes a fix and the metres counted with it; returns the metres to count now. */
+  pass(fix: Fix, metres: number): number {
+    this.add(fix);
+    if (this.left) {
+      const released = this.held.reduce((sum, h) => sum + h.metres, metres);
+      this.held = [];
+      return released;
+    }
+    if (metres > 0) this.held.push({ time: fix.timestamp, metres });
+    const from = (this.blocks[0] ?? this.pending[0])?.start ?? fix.timestamp;
+    while (this.held.length > 0 && this.held[0]!.time < from) this.held.shift();
+    return 0;
+  }
+
+  private add(fix: Fix): void {
+    this.frame ??= new LocalFrame(fix);
+    const pending = this.pending;
+    pending.push({ start: fix.timestamp, point: this.frame.toMetres(fix), accuracy: fix.accuracy });
+    const o = this.options;
+    const first = pending[0]!;
+    if (pending.length < o.stillBlockFixes || fix.timestamp - first.start < o.stillBlockSeconds * 1000) return;
+    this.blocks.push({
+      start: first.start,
+      middle: { x: median(pending.map((p) => p.point.x)), y: median(pending.map((p) => p.point.y)) },
+      accuracy: median(pending.map((p) => p.accuracy)),
+    });
+    if (this.blocks.length > o.stillBlocks) this.blocks.shift();
+    this.pending = [];
+    this.left = this.spread() > this.radius();
+  }
+
+  /** The farthest any two blocks' middles lie apart, m. */
+  private spread(): number {
+    let farthest = 0;
+    const blocks = this.blocks;
+    for (let i = 0; i < blocks.length; i++)
+      for (let j = i + 1; j < blocks.length; j++) {
+        const a = blocks[i]!.middle;
+        const b = blocks[j]!.middle;
+        farthest = Math.max(farthest, Math.hypot(a.x - b.x, a.y - b.y));
+      }
+    return farthest;
+  }
+
+  private radius(): number {
+    const o = this.options;
+    const accuracy = median(this.blocks.map((b) => b.accuracy));
+    return Math.min(o.stillRadiusMax, Math.max(o.stillRadiusMin, o.stillAccuracies * accuracy));
+  }
+}
