@@ -92,7 +92,7 @@ function zigzag(
 }
 
 /** A path up a slope in switchbacks: legs of `leg` m joined by half circles of radius 4 m. */
-function hairpins(meters: number, leg: number): Point[] {
+export function hairpins(meters: number, leg: number): Point[] {
   const pts: Point[] = [];
   const r = 4;
   for (let i = 0; length(pts) < meters; i++) {

@@ -21,7 +21,7 @@ export const DEFAULT_ODOMETER: OdometerOptions = {
   stillBlockSeconds: 15,
   stillBlockFixes: 3,
   stillBlocks: 12,
-  stillAccuracies: 5,
+  stillAccuracies: 6,
   stillRadiusMin: 10,
   stillRadiusMax: 80,
 };

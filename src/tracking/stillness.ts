@@ -31,8 +31,8 @@ const median = (values: number[]): number => {
  * middle is its median, which a multipath jump of a fix or two does not move. The phone has left its
  * place when two of the recent blocks' middles lie farther apart than the error the fixes report
  * explains: any two, not the first and the last, so a walker coming back on a switchback has gone.
- * Held metres are released once the phone has left; those older than the blocks looked at are
- * dropped while it has not.
+ * Held metres are released once the phone has left, from the block it set off in; those older than
+ * the blocks looked at are dropped while it has not.
  */
 export class Stillness {
   private frame: LocalFrame | undefined;
@@ -48,14 +48,27 @@ export class Stillness {
   pass(fix: Fix, metres: number): number {
     this.add(fix);
     if (this.left) {
+      // The noise counted while the phone still stood is not part of the walk.
+      this.dropBefore(this.departure());
       const released = this.held.reduce((sum, h) => sum + h.metres, metres);
       this.held = [];
       return released;
     }
     if (metres > 0) this.held.push({ time: fix.timestamp, metres });
-    const from = (this.blocks[0] ?? this.pending[0])?.start ?? fix.timestamp;
-    while (this.held.length > 0 && this.held[0]!.time < from) this.held.shift();
+    this.dropBefore((this.blocks[0] ?? this.pending[0])?.start ?? fix.timestamp);
     return 0;
+  }
+
+  private dropBefore(time: number): void {
+    while (this.held.length > 0 && this.held[0]!.time < time) this.held.shift();
+  }
+
+  /** When the phone set off: the block before the first one that lies well away from the oldest. */
+  private departure(): number {
+    const blocks = this.blocks;
+    const place = blocks[0]!.middle;
+    const away = blocks.findIndex((b) => Math.hypot(b.middle.x - place.x, b.middle.y - place.y) > this.radius() / 4);
+    return blocks[Math.max(0, away - 1)]!.start;
   }
 
   private add(fix: Fix): void {
