@@ -20,7 +20,7 @@ export const DEFAULT_ODOMETER: OdometerOptions = {
   speedConfirm: 20,
   stillBlockSeconds: 15,
   stillBlockFixes: 3,
-  stillBlocks: 12,
+  stillBlocks: 20,
   stillAccuracies: 6,
   stillRadiusMin: 10,
   stillRadiusMax: 80,
