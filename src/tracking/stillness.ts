@@ -18,7 +18,7 @@ type Point = { x: number; y: number };
 type Block = { start: number; middle: Point; accuracy: number };
 
 const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = Float64Array.from(values).sort();
   const half = sorted.length >> 1;
   return sorted.length % 2 === 1 ? sorted[half]! : (sorted[half - 1]! + sorted[half]!) / 2;
 };
@@ -36,10 +36,13 @@ const median = (values: number[]): number => {
  */
 export class Stillness {
   private frame: LocalFrame | undefined;
-  private pending: { start: number; point: Point; accuracy: number }[] = [];
+  /** The fixes of the block being filled: when it began, and their east, north and accuracy, m. */
+  private pending = { start: 0, x: [] as number[], y: [] as number[], accuracy: [] as number[] };
   private blocks: Block[] = [];
   private held: { time: number; metres: number }[] = [];
-  /** Whether the recent positions say the phone has left the place it stood at. */
+  /** How far apart the blocks' middles may lie for a phone that stands, m ... */
+  private radius = 0;
+  /** ... and whether the recent ones lie farther: the phone has left the place it stood at. */
   private left = false;
 
   constructor(private readonly options: StillnessOptions) {}
@@ -48,6 +51,7 @@ export class Stillness {
   pass(fix: Fix, metres: number): number {
     this.add(fix);
     if (this.left) {
+      if (this.held.length === 0) return metres;
       // The noise counted while the phone still stood is not part of the walk.
       this.dropBefore(this.departure());
       const released = this.held.reduce((sum, h) => sum + h.metres, metres);
@@ -55,7 +59,7 @@ export class Stillness {
       return released;
     }
     if (metres > 0) this.held.push({ time: fix.timestamp, metres });
-    this.dropBefore((this.blocks[0] ?? this.pending[0])?.start ?? fix.timestamp);
+    this.dropBefore(this.blocks[0]?.start ?? this.pending.start);
     return 0;
   }
 
@@ -67,41 +71,45 @@ export class Stillness {
   private departure(): number {
     const blocks = this.blocks;
     const place = blocks[0]!.middle;
-    const away = blocks.findIndex((b) => Math.hypot(b.middle.x - place.x, b.middle.y - place.y) > this.radius() / 4);
+    const away = blocks.findIndex((b) => Math.hypot(b.middle.x - place.x, b.middle.y - place.y) > this.radius / 4);
     return blocks[Math.max(0, away - 1)]!.start;
   }
 
   private add(fix: Fix): void {
     this.frame ??= new LocalFrame(fix);
     const pending = this.pending;
-    pending.push({ start: fix.timestamp, point: this.frame.toMetres(fix), accuracy: fix.accuracy });
+    if (pending.x.length === 0) pending.start = fix.timestamp;
+    const { x, y } = this.frame.toMetres(fix);
+    pending.x.push(x);
+    pending.y.push(y);
+    pending.accuracy.push(fix.accuracy);
     const o = this.options;
-    const first = pending[0]!;
-    if (pending.length < o.stillBlockFixes || fix.timestamp - first.start < o.stillBlockSeconds * 1000) return;
+    if (pending.x.length < o.stillBlockFixes || fix.timestamp - pending.start < o.stillBlockSeconds * 1000) return;
     this.blocks.push({
-      start: first.start,
-      middle: { x: median(pending.map((p) => p.point.x)), y: median(pending.map((p) => p.point.y)) },
-      accuracy: median(pending.map((p) => p.accuracy)),
+      start: pending.start,
+      middle: { x: median(pending.x), y: median(pending.y) },
+      accuracy: median(pending.accuracy),
     });
     if (this.blocks.length > o.stillBlocks) this.blocks.shift();
-    this.pending = [];
-    this.left = this.spread() > this.radius();
+    this.pending = { start: 0, x: [], y: [], accuracy: [] };
+    this.radius = this.radiusNow();
+    this.left = this.spreadBeyond(this.radius);
   }
 
-  /** The farthest any two blocks' middles lie apart, m. */
-  private spread(): number {
-    let farthest = 0;
+  /** Whether any two blocks' middles lie farther apart than `radius`. */
+  private spreadBeyond(radius: number): boolean {
     const blocks = this.blocks;
+    const limit = radius * radius;
     for (let i = 0; i < blocks.length; i++)
       for (let j = i + 1; j < blocks.length; j++) {
         const a = blocks[i]!.middle;
         const b = blocks[j]!.middle;
-        farthest = Math.max(farthest, Math.hypot(a.x - b.x, a.y - b.y));
+        if ((a.x - b.x) ** 2 + (a.y - b.y) ** 2 > limit) return true;
       }
-    return farthest;
+    return false;
   }
 
-  private radius(): number {
+  private radiusNow(): number {
     const o = this.options;
     const accuracy = median(this.blocks.map((b) => b.accuracy));
     return Math.min(o.stillRadiusMax, Math.max(o.stillRadiusMin, o.stillAccuracies * accuracy));
