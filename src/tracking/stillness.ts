@@ -17,8 +17,15 @@ export type StillnessOptions = {
 type Point = { x: number; y: number };
 type Block = { start: number; middle: Point; accuracy: number };
 
+/** The median of a few values, by insertion into a sorted copy (a block holds tens of fixes at most). */
 const median = (values: number[]): number => {
-  const sorted = Float64Array.from(values).sort();
+  const sorted: number[] = [];
+  for (const value of values) {
+    let i = sorted.length;
+    sorted.push(value);
+    for (; i > 0 && sorted[i - 1]! > value; i--) sorted[i] = sorted[i - 1]!;
+    sorted[i] = value;
+  }
   const half = sorted.length >> 1;
   return sorted.length % 2 === 1 ? sorted[half]! : (sorted[half - 1]! + sorted[half]!) / 2;
 };
@@ -36,8 +43,8 @@ const median = (values: number[]): number => {
  */
 export class Stillness {
   private frame: LocalFrame | undefined;
-  /** The fixes of the block being filled: when it began, and their east, north and accuracy, m. */
-  private pending = { start: 0, x: [] as number[], y: [] as number[], accuracy: [] as number[] };
+  /** The fixes of the block being filled: when it began, where they lie and how accurate they are. */
+  private pending = { start: 0, latitude: [] as number[], longitude: [] as number[], accuracy: [] as number[] };
   private blocks: Block[] = [];
   private held: { time: number; metres: number }[] = [];
   /** How far apart the blocks' middles may lie for a phone that stands, m ... */
@@ -78,20 +85,20 @@ export class Stillness {
   private add(fix: Fix): void {
     this.frame ??= new LocalFrame(fix);
     const pending = this.pending;
-    if (pending.x.length === 0) pending.start = fix.timestamp;
-    const { x, y } = this.frame.toMetres(fix);
-    pending.x.push(x);
-    pending.y.push(y);
+    if (pending.latitude.length === 0) pending.start = fix.timestamp;
+    pending.latitude.push(fix.latitude);
+    pending.longitude.push(fix.longitude);
     pending.accuracy.push(fix.accuracy);
     const o = this.options;
-    if (pending.x.length < o.stillBlockFixes || fix.timestamp - pending.start < o.stillBlockSeconds * 1000) return;
+    if (pending.latitude.length < o.stillBlockFixes || fix.timestamp - pending.start < o.stillBlockSeconds * 1000) return;
+    // Metres east and north grow with longitude and latitude alone: the medians commute with the frame.
     this.blocks.push({
       start: pending.start,
-      middle: { x: median(pending.x), y: median(pending.y) },
+      middle: this.frame.toMetres({ latitude: median(pending.latitude), longitude: median(pending.longitude) }),
       accuracy: median(pending.accuracy),
     });
     if (this.blocks.length > o.stillBlocks) this.blocks.shift();
-    this.pending = { start: 0, x: [], y: [], accuracy: [] };
+    this.pending = { start: 0, latitude: [], longitude: [], accuracy: [] };
     this.radius = this.radiusNow();
     this.left = this.spreadBeyond(this.radius);
   }
