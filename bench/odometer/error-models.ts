@@ -102,7 +102,7 @@ function zigzag(
 }
 
 /** A path up a slope in switchbacks: legs of `leg` m joined by half circles of radius 4 m. */
-function hairpins(meters: number, leg: number): RouteShape {
+export function hairpins(meters: number, leg: number): RouteShape {
   const ends: Point[] = [];
   const r = 4;
   for (let i = 0; ends.length < 4 || length(hairpinPath(ends)) < meters; i++) {

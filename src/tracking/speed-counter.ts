@@ -2,35 +2,37 @@ import type { Fix } from '../platform/location/fix';
 import { CourseMemory, CourseOptions } from './course-memory';
 import { haversine } from './geo';
 import { paceBetweenStructures } from './speed-structure';
+import { Stillness, StillnessOptions } from './stillness';
 
-export type SpeedOptions = CourseOptions & {
-  /** Seconds over which speeds are averaged to tell standing from moving ... */
-  speedWindow: number;
-  /** ... and the fewest fixes averaged (a distance filter spaces them). */
-  speedWindowFixes: number;
-  /** Averaged speed, its noise taken off, above which a standing phone moves, m/s. */
-  speedMoving: number;
-  /** ... and below which a moving one stands, m/s. */
-  speedStop: number;
-  /** The speed noise assumed until the fixes show their own, and the most it is taken to be, m/s. */
-  speedNoiseStart: number;
-  speedNoiseMax: number;
-  /** How long the noise estimate takes to follow the fixes, s. */
-  speedNoiseSeconds: number;
-  /** Speeds this far apart are compared for the noise: longer than a receiver's filter correlates them, s. */
-  speedLag: number;
-  /** Intervals longer than this are counted at most `gapStretch` × the way between their ends, s ... */
-  speedGap: number;
-  gapStretch: number;
-  /** ... unless the phone moved steadily before and after: then at that pace, up to this long, s. */
-  speedGapSteady: number;
-  /** A silence on a course travelled before counts its way there, up to this share over the pace's way ... */
-  courseMargin: number;
-  /** ... once the course after it shows where it ended, or this long after it, s. */
-  courseWait: number;
-  /** How long after setting off the pace over the last minute must confirm the move, s. */
-  speedConfirm: number;
-};
+export type SpeedOptions = CourseOptions &
+  StillnessOptions & {
+    /** Seconds over which speeds are averaged to tell standing from moving ... */
+    speedWindow: number;
+    /** ... and the fewest fixes averaged (a distance filter spaces them). */
+    speedWindowFixes: number;
+    /** Averaged speed, its noise taken off, above which a standing phone moves, m/s. */
+    speedMoving: number;
+    /** ... and below which a moving one stands, m/s. */
+    speedStop: number;
+    /** The speed noise assumed until the fixes show their own, and the most it is taken to be, m/s. */
+    speedNoiseStart: number;
+    speedNoiseMax: number;
+    /** How long the noise estimate takes to follow the fixes, s. */
+    speedNoiseSeconds: number;
+    /** Speeds this far apart are compared for the noise: longer than a receiver's filter correlates them, s. */
+    speedLag: number;
+    /** Intervals longer than this are counted at most `gapStretch` × the way between their ends, s ... */
+    speedGap: number;
+    gapStretch: number;
+    /** ... unless the phone moved steadily before and after: then at that pace, up to this long, s. */
+    speedGapSteady: number;
+    /** A silence on a course travelled before counts its way there, up to this share over the pace's way ... */
+    courseMargin: number;
+    /** ... once the course after it shows where it ended, or this long after it, s. */
+    courseWait: number;
+    /** How long after setting off the pace over the last minute must confirm the move, s. */
+    speedConfirm: number;
+  };
 
 type Sample = { speed: number; time: number };
 
@@ -64,7 +66,8 @@ type Gap = {
  * What the noise across the way does to the speed depends on how the receiver builds it, and the
  * speeds alone cannot tell (see speed-structure): the pace is taken between a vector's length and a
  * speed with its own error.
- * A phone counts only while its recent speed, noise taken off, says it moves.
+ * A phone counts only while its recent speed, noise taken off, says it moves, and its positions
+ * say it has left the place it stood at (see Stillness): noise beyond what the fixes show reads as a walk.
  */
 export class SpeedCounter {
   private last: Sample | undefined;
@@ -82,8 +85,10 @@ export class SpeedCounter {
   private readonly course: CourseMemory;
   /** Since when the phone moves, and the metres held until its pace confirms it. */
   private setOff: { time: number; held: number } | undefined;
+  private readonly place: Stillness;
 
   constructor(private readonly options: SpeedOptions) {
+    this.place = new Stillness(options);
     const along = options.speedNoiseStart ** 2;
     this.square = ACROSS_SHARE * along;
     this.lagJitter = 2 * along;
@@ -107,6 +112,10 @@ export class SpeedCounter {
    * few seconds sets a standing phone off too, but does not raise that pace, and then they are dropped.
    */
   take(fix: Fix, speed: number): number {
+    return this.place.pass(fix, this.confirmed(fix, speed));
+  }
+
+  private confirmed(fix: Fix, speed: number): number {
     const wasMoving = this.moving;
     const metres = this.count(fix, speed);
     if (!this.moving) {

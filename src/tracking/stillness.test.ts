@@ -1,0 +1,83 @@
+import { ErrorModel, FamilyRoute, familyRoutes, hairpins, sampleModel, SpeedStructure } from '../../bench/odometer/error-models';
+import { length, random } from '../../bench/odometer/traces';
+import type { Fix } from '../platform/location/fix';
+import { Odometer } from './odometer';
+
+const run = (fixes: Fix[]) => {
+  const odometer = new Odometer();
+  for (const fix of fixes) odometer.add(fix);
+  return odometer.meters;
+};
+const model = (order: ErrorModel['order'], sigma: number, tau: number, speed: ErrorModel['speed']): ErrorModel => ({
+  order,
+  sigma,
+  tau,
+  white: 1,
+  jumpRate: 0.01,
+  speed,
+  accuracyRange: [0.8, 1.2],
+});
+/** What the speeds add up to over time, as if each held until the next fix. */
+const integrated = (fixes: Fix[]) =>
+  fixes.slice(1).reduce((sum, fix, i) => sum + fixes[i]!.speed! * ((fix.timestamp - fixes[i]!.timestamp) / 1000), 0);
+const noisy = (structure: SpeedStructure, sigma = 0.5) => ({ structure, sigma, tau: 3 });
+const stand = familyRoutes(random(3)).find((r) => r.family === 'long stand')!;
+
+describe('a phone whose speed is all noise', () => {
+  // 0.5 m/s per axis reads 0.63 m/s on average standing, a slow walker's pace, and more than the
+  // speed's own noise estimate takes off: only the positions tell the phone stands.
+  test.each([
+    ['first', 15, 10, '1 s', 'vector, correlated'],
+    ['first', 15, 10, '10 m filter', 'vector, independent'],
+    ['second', 8, 40, '10 m filter', 'vector, correlated'],
+    ['second', 8, 40, '1 s', 'vector, independent'],
+    ['first', 4, 60, '1 s', 'vector, correlated'],
+  ] as const)(
+    'standing half an hour under %s-order error σ %s m τ %s s, %s, speed %s, counts at most 10 m per 10 minutes',
+    (order, sigma, tau, sampling, structure) => {
+      const trace = sampleModel(stand, model(order, sigma, tau, noisy(structure)), sampling, 11);
+      expect(integrated(trace.fixes)).toBeGreaterThan(600);
+      expect(run(trace.fixes)).toBeLessThanOrEqual(30);
+    },
+  );
+
+  const straightAfterStanding: FamilyRoute = {
+    family: 'zigzag',
+    points: [
+      { x: 0, y: 0 },
+      { x: 3000, y: 0 },
+    ],
+    speed: 1.2,
+    seconds: 300 + 2500,
+    gaps: [],
+    stops: [[0, 300]],
+  };
+
+  test.each([
+    ['1 s', 5],
+    ['1 s', 12],
+  ] as const)('a walker setting off after 5 minutes standing (%s, σ %s m) counts its walk within 1.5 %%', (sampling, sigma) => {
+    for (const seed of [21, 22]) {
+      const trace = sampleModel(
+        straightAfterStanding,
+        model('first', sigma, 20, noisy('vector, correlated', 0.2)),
+        sampling,
+        seed,
+      );
+      expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
+    }
+  });
+
+  test('a walker on switchbacks of 40 m, 8 m apart, at 0.7 m/s, is not judged standing', () => {
+    const shape = hairpins(1500, 40);
+    const points = shape.build(shape.params);
+    const route: FamilyRoute = { family: 'hairpins', points, speed: 0.7, seconds: Math.ceil(length(points) / 0.7), gaps: [] };
+    for (const [sampling, seed] of [
+      ['1 s', 31],
+      ['10 m filter', 32],
+    ] as const) {
+      const trace = sampleModel(route, model('first', 5, 30, noisy('vector, correlated', 0.1)), sampling, seed);
+      expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.02);
+    }
+  });
+});

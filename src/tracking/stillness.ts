@@ -1,0 +1,124 @@
+import type { Fix } from '../platform/location/fix';
+import { LocalFrame } from './geo';
+
+export type StillnessOptions = {
+  /** A block of fixes is at least this long, s, and holds at least `stillBlockFixes` fixes ... */
+  stillBlockSeconds: number;
+  stillBlockFixes: number;
+  /** ... and the place is judged from the last this many blocks. */
+  stillBlocks: number;
+  /** The blocks' middles must lie this many reported accuracies apart for the phone to have left ... */
+  stillAccuracies: number;
+  /** ... but at least and at most this far, m: a walker must get that far within the blocks looked at. */
+  stillRadiusMin: number;
+  stillRadiusMax: number;
+};
+
+type Point = { x: number; y: number };
+type Block = { start: number; middle: Point; accuracy: number };
+
+/** The median of a few values, by insertion into a sorted copy (a block holds tens of fixes at most). */
+const median = (values: number[]): number => {
+  const sorted: number[] = [];
+  for (const value of values) {
+    let i = sorted.length;
+    sorted.push(value);
+    for (; i > 0 && sorted[i - 1]! > value; i--) sorted[i] = sorted[i - 1]!;
+    sorted[i] = value;
+  }
+  const half = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[half]! : (sorted[half - 1]! + sorted[half]!) / 2;
+};
+
+/**
+ * Tells from the positions whether the phone has left the place it stands at, and holds back the
+ * metres a noisy speed counts meanwhile. A standing phone's speed is the length of a noisy velocity
+ * vector and reads like a slow walk; its positions, though, stay within their error, while a walker's
+ * go on for tens of metres a minute. The positions are cut into blocks of a few fixes; a block's
+ * middle is its median, which a multipath jump of a fix or two does not move. The phone has left its
+ * place when two of the recent blocks' middles lie farther apart than the error the fixes report
+ * explains: any two, not the first and the last, so a walker coming back on a switchback has gone.
+ * Held metres are released once the phone has left, from the block it set off in; those older than
+ * the blocks looked at are dropped while it has not.
+ */
+export class Stillness {
+  private frame: LocalFrame | undefined;
+  /** The fixes of the block being filled: when it began, where they lie and how accurate they are. */
+  private pending = { start: 0, latitude: [] as number[], longitude: [] as number[], accuracy: [] as number[] };
+  private blocks: Block[] = [];
+  private held: { time: number; metres: number }[] = [];
+  /** How far apart the blocks' middles may lie for a phone that stands, m ... */
+  private radius = 0;
+  /** ... and whether the recent ones lie farther: the phone has left the place it stood at. */
+  private left = false;
+
+  constructor(private readonly options: StillnessOptions) {}
+
+  /** Takes a fix and the metres counted with it; returns the metres to count now. */
+  pass(fix: Fix, metres: number): number {
+    this.add(fix);
+    if (this.left) {
+      if (this.held.length === 0) return metres;
+      // The noise counted while the phone still stood is not part of the walk.
+      this.dropBefore(this.departure());
+      const released = this.held.reduce((sum, h) => sum + h.metres, metres);
+      this.held = [];
+      return released;
+    }
+    if (metres > 0) this.held.push({ time: fix.timestamp, metres });
+    this.dropBefore(this.blocks[0]?.start ?? this.pending.start);
+    return 0;
+  }
+
+  private dropBefore(time: number): void {
+    while (this.held.length > 0 && this.held[0]!.time < time) this.held.shift();
+  }
+
+  /** When the phone set off: the block before the first one that lies well away from the oldest. */
+  private departure(): number {
+    const blocks = this.blocks;
+    const place = blocks[0]!.middle;
+    const away = blocks.findIndex((b) => Math.hypot(b.middle.x - place.x, b.middle.y - place.y) > this.radius / 4);
+    return blocks[Math.max(0, away - 1)]!.start;
+  }
+
+  private add(fix: Fix): void {
+    this.frame ??= new LocalFrame(fix);
+    const pending = this.pending;
+    if (pending.latitude.length === 0) pending.start = fix.timestamp;
+    pending.latitude.push(fix.latitude);
+    pending.longitude.push(fix.longitude);
+    pending.accuracy.push(fix.accuracy);
+    const o = this.options;
+    if (pending.latitude.length < o.stillBlockFixes || fix.timestamp - pending.start < o.stillBlockSeconds * 1000) return;
+    // Metres east and north grow with longitude and latitude alone: the medians commute with the frame.
+    this.blocks.push({
+      start: pending.start,
+      middle: this.frame.toMetres({ latitude: median(pending.latitude), longitude: median(pending.longitude) }),
+      accuracy: median(pending.accuracy),
+    });
+    if (this.blocks.length > o.stillBlocks) this.blocks.shift();
+    this.pending = { start: 0, latitude: [], longitude: [], accuracy: [] };
+    this.radius = this.radiusNow();
+    this.left = this.spreadBeyond(this.radius);
+  }
+
+  /** Whether any two blocks' middles lie farther apart than `radius`. */
+  private spreadBeyond(radius: number): boolean {
+    const blocks = this.blocks;
+    const limit = radius * radius;
+    for (let i = 0; i < blocks.length; i++)
+      for (let j = i + 1; j < blocks.length; j++) {
+        const a = blocks[i]!.middle;
+        const b = blocks[j]!.middle;
+        if ((a.x - b.x) ** 2 + (a.y - b.y) ** 2 > limit) return true;
+      }
+    return false;
+  }
+
+  private radiusNow(): number {
+    const o = this.options;
+    const accuracy = median(this.blocks.map((b) => b.accuracy));
+    return Math.min(o.stillRadiusMax, Math.max(o.stillRadiusMin, o.stillAccuracies * accuracy));
+  }
+}
