@@ -81,6 +81,8 @@ export class SpeedCounter {
   private square: number;
   private lagJitter: number;
   private moving = false;
+  /** Since when the phone moves: pairs reaching back before it span the set-off, not the noise. */
+  private movingSince: number | undefined;
   private gap: Gap | undefined;
   private readonly course: CourseMemory;
   /** Since when the phone moves, and the metres held until its pace confirms it. */
@@ -130,6 +132,7 @@ export class SpeedCounter {
     this.setOff = undefined;
     if (this.steadyPace() >= this.options.speedStop) return setOff.held;
     this.moving = false;
+    this.movingSince = undefined;
     return 0;
   }
 
@@ -153,7 +156,11 @@ export class SpeedCounter {
     const noise = this.noise;
     const pace = this.averageSpeed(noise);
     this.moving = this.moving ? pace >= o.speedStop : pace > o.speedMoving;
-    if (!this.moving) return 0;
+    if (!this.moving) {
+      this.movingSince = undefined;
+      return 0;
+    }
+    this.movingSince ??= fix.timestamp;
     // The readings over the last minute, not the window's: the excess falls steeply with the pace,
     // and a short window's noisy mean would leave part of it in.
     const excess = this.excess(Math.max(this.level, o.speedMoving));
@@ -214,8 +221,10 @@ export class SpeedCounter {
     while (lagged.length > 1 && lagged[1]!.time <= sample.time - lag) lagged.shift();
     const then = lagged[0]!;
     const apart = sample.time - then.time;
-    // Pairs across a long silence say nothing of the noise.
-    if (apart >= lag && apart <= 2 * lag) this.lagJitter += weight * ((sample.speed - then.speed) ** 2 - this.lagJitter);
+    // Pairs across a long silence, or back to standing, say nothing of the noise.
+    const since = this.movingSince;
+    if (since !== undefined && then.time >= since && apart >= lag && apart <= 2 * lag)
+      this.lagJitter += weight * ((sample.speed - then.speed) ** 2 - this.lagJitter);
   }
 
   private remember(sample: Sample): void {

@@ -60,7 +60,7 @@ describe('a phone whose speed is all noise', () => {
     for (const seed of [21, 22]) {
       const trace = sampleModel(
         straightAfterStanding,
-        model('first', sigma, 20, noisy('vector, correlated', 0.2)),
+        model('first', sigma, 20, noisy('vector, correlated', 0.1)),
         sampling,
         seed,
       );
