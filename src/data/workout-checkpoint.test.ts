@@ -24,6 +24,19 @@ test('a saved workout reads back as it was, calories that cannot be told include
   expect(await store.load()).toBeUndefined();
 });
 
+// Each save writes only the points that came since the last one: the route must read back whole
+// however it grew, and a route that is not the one written before must not keep its points.
+test('saves of a growing route, a shorter one and another one read back as each was', async () => {
+  const store = new WorkoutCheckpointFile(fakeAppFiles());
+  const point = (i: number) => ({ latitude: 47 + i / 1000, longitude: 8.5, time: 1_766_221_201_000 + i * 1000 });
+  const route = Array.from({ length: 5 }, (_, i) => point(i));
+  const another = Array.from({ length: 6 }, (_, i) => point(10 + i));
+  for (const track of [route.slice(0, 2), route.slice(0, 3), route, another, route.slice(0, 4), []]) {
+    await store.save({ ...checkpoint, track });
+    expect((await store.load())?.track).toEqual(track);
+  }
+});
+
 test.each([
   ['a torn write', '{"eventUuid":"e-1","phase":"pa'],
   ['an unknown phase', JSON.stringify({ ...checkpoint, kcal: null, phase: 'flying' })],

@@ -57,17 +57,44 @@ function readCheckpoint(json: unknown): WorkoutCheckpoint | undefined {
 }
 
 /**
+ * The JSON of a route that grows at its end. A checkpoint every few seconds would otherwise write out
+ * a 3-hour route anew each time; the route's points are shared between its copies, so the last point
+ * written tells whether the route still begins with what was written.
+ */
+class RouteJson {
+  private count = 0;
+  private last: TrackPoint | undefined;
+  private json = '';
+
+  of(track: readonly TrackPoint[]): string {
+    if (track.length < this.count || (this.count > 0 && track[this.count - 1] !== this.last)) {
+      this.count = 0;
+      this.json = '';
+    }
+    for (let i = this.count; i < track.length; i++) this.json += (i > 0 ? ',' : '') + JSON.stringify(track[i]);
+    this.count = track.length;
+    this.last = track[track.length - 1];
+    return `[${this.json}]`;
+  }
+}
+
+/**
  * The open workout in one file beside the joined-event store. Each save replaces the whole file, so a
  * crash leaves the last complete checkpoint; an empty file means no workout is open.
  */
 export class WorkoutCheckpointFile implements CheckpointStore {
+  /** The route as written last, so a save writes out only the points that came since. */
+  private route = new RouteJson();
+
   constructor(
     private readonly files: AppFiles,
     private readonly name = CHECKPOINT_FILE,
   ) {}
 
   save(checkpoint: WorkoutCheckpoint): Promise<void> {
-    return this.files.replaceText(this.name, JSON.stringify({ ...checkpoint, kcal: checkpoint.kcal ?? null }));
+    const { track, ...figures } = checkpoint;
+    const head = JSON.stringify({ ...figures, kcal: checkpoint.kcal ?? null });
+    return this.files.replaceText(this.name, `${head.slice(0, -1)},"track":${this.route.of(track)}}`);
   }
 
   async load(): Promise<WorkoutCheckpoint | undefined> {
