@@ -1,15 +1,11 @@
 // The worst case of each route family and error order, with and without the phone's speed.
-import { Odometer, OdometerOptions } from '../../src/tracking/odometer';
+import { countedOver, OdometerOptions } from '../../src/tracking/odometer';
 import { ModelTrace, RouteFamily, SPEED_STRUCTURES, SpeedStructure } from './error-models';
 
 export type Outcome = { trace: ModelTrace; meters: number };
 
 export function measure(traces: ModelTrace[], options?: OdometerOptions): Outcome[] {
-  return traces.map((trace) => {
-    const odometer = new Odometer(options);
-    for (const fix of trace.fixes) odometer.add(fix);
-    return { trace, meters: odometer.meters };
-  });
+  return traces.map((trace) => ({ trace, meters: countedOver(trace.fixes, options) }));
 }
 
 /** Signed error in %, or metres per 10 minutes for a stand. */

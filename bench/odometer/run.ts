@@ -3,7 +3,7 @@
 // worst case of each family with and without the phone's speed; and what a 3-hour workout costs the
 // engine. Run: npm run bench:odometer
 import { haversine } from '../../src/tracking/geo';
-import { Odometer } from '../../src/tracking/odometer';
+import { countedOver } from '../../src/tracking/odometer';
 import { allTraces, Trace } from './traces';
 import { silenceConsoleLog } from '../../src/log/log';
 import { engineCost, FixKind } from './engine-cost';
@@ -27,11 +27,7 @@ function naive(trace: Trace): number {
   return sum;
 }
 
-function ours(trace: Trace): number {
-  const odometer = new Odometer();
-  for (const fix of trace.fixes) odometer.add(fix);
-  return odometer.meters;
-}
+const ours = (trace: Trace) => countedOver(trace.fixes);
 
 const pct = (measured: number, truth: number) => (truth === 0 ? '—' : `${(((measured - truth) / truth) * 100).toFixed(2)} %`);
 const m = (n: number) => `${n.toFixed(0)} m`;
@@ -128,11 +124,7 @@ function speedLimit(outcomes: Outcome[]) {
     }
 }
 
-function positionsOnly(trace: ModelTrace): number {
-  const odometer = new Odometer();
-  for (const { speed: _, ...fix } of trace.fixes) odometer.add(fix);
-  return odometer.meters;
-}
+const positionsOnly = (trace: ModelTrace) => countedOver(trace.fixes.map(({ speed: _, ...fix }) => fix));
 
 async function main() {
   silenceConsoleLog(true);

@@ -3,7 +3,7 @@ import { random } from '../../bench/odometer/traces';
 import type { Fix } from '../platform/location/fix';
 import { CourseMemory } from './course-memory';
 import { LocalFrame } from './geo';
-import { DEFAULT_ODOMETER, Odometer } from './odometer';
+import { countedOver, DEFAULT_ODOMETER } from './odometer';
 
 const frame = new LocalFrame({ latitude: 46.948, longitude: 7.4474 });
 const LAP = 400;
@@ -78,11 +78,7 @@ describe('course memory', () => {
 });
 
 const route = (family: string) => familyRoutes(random(3)).find((r) => r.family === family)!;
-const run = (fixes: Fix[]) => {
-  const odometer = new Odometer();
-  for (const fix of fixes) odometer.add(fix);
-  return odometer.meters;
-};
+const run = (fixes: Fix[]) => countedOver(fixes);
 const noisy: ErrorModel = {
   order: 'first',
   sigma: 8,

@@ -1,7 +1,7 @@
 import { routes, sample } from '../../bench/odometer/traces';
 import type { Fix } from '../platform/location/fix';
 import { haversine, LocalFrame } from './geo';
-import { Odometer } from './odometer';
+import { countedOver, Odometer } from './odometer';
 
 const frame = new LocalFrame({ latitude: 47.3737, longitude: 8.5436 });
 const fixAt = (x: number, y: number, second: number, accuracy = 5): Fix => ({
@@ -9,11 +9,7 @@ const fixAt = (x: number, y: number, second: number, accuracy = 5): Fix => ({
   accuracy,
   timestamp: second * 1000,
 });
-const run = (fixes: Fix[]) => {
-  const odometer = new Odometer();
-  for (const fix of fixes) odometer.add(fix);
-  return odometer.meters;
-};
+const run = (fixes: Fix[]) => countedOver(fixes);
 
 describe('odometer', () => {
   test('clean fixes along a straight line count their distance', () => {

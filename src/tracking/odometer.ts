@@ -67,3 +67,10 @@ export class Odometer {
     return this.meters;
   }
 }
+
+/** The metres an odometer counts over `fixes`, from a reading of 0. */
+export function countedOver(fixes: readonly Fix[], options: OdometerOptions = DEFAULT_ODOMETER): number {
+  const odometer = new Odometer(options);
+  for (const fix of fixes) odometer.add(fix);
+  return odometer.meters;
+}

@@ -2,13 +2,9 @@ import { ErrorModel, familyRoutes, sampleModel } from '../../bench/odometer/erro
 import { random } from '../../bench/odometer/traces';
 import type { Fix } from '../platform/location/fix';
 import { LocalFrame } from './geo';
-import { Odometer } from './odometer';
+import { countedOver } from './odometer';
 
-const run = (fixes: Fix[]) => {
-  const odometer = new Odometer();
-  for (const fix of fixes) odometer.add(fix);
-  return odometer.meters;
-};
+const run = (fixes: Fix[]) => countedOver(fixes);
 const withoutSpeed = (fixes: Fix[]) => fixes.map(({ speed: _, ...fix }) => fix);
 const route = (family: string) => familyRoutes(random(3)).find((r) => r.family === family)!;
 const jagged: ErrorModel = {

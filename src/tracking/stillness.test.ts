@@ -1,13 +1,9 @@
 import { ErrorModel, FamilyRoute, familyRoutes, hairpins, sampleModel, SpeedStructure } from '../../bench/odometer/error-models';
 import { length, random } from '../../bench/odometer/traces';
 import type { Fix } from '../platform/location/fix';
-import { Odometer } from './odometer';
+import { countedOver } from './odometer';
 
-const run = (fixes: Fix[]) => {
-  const odometer = new Odometer();
-  for (const fix of fixes) odometer.add(fix);
-  return odometer.meters;
-};
+const run = (fixes: Fix[]) => countedOver(fixes);
 const model = (order: ErrorModel['order'], sigma: number, tau: number, speed: ErrorModel['speed']): ErrorModel => ({
   order,
   sigma,
