@@ -1,5 +1,6 @@
 import type { Fix } from '../platform/location/fix';
 import { LocalFrame } from './geo';
+import { median } from './median';
 
 export type CourseOptions = {
   /** Metres of travel averaged into one remembered point of the course. */
@@ -117,7 +118,7 @@ export class CourseMemory {
       const post = this.points[index + i]!;
       lines.push(Math.hypot(post.x - pre.x, post.y - pre.y) - (post.metres - pre.metres));
     }
-    return median(lines.sort((a, b) => a - b));
+    return median(lines);
   }
 
   private keep(): void {
@@ -229,10 +230,4 @@ function longestAllowed(groups: number[][], most: number): number | undefined {
     .map(median)
     .filter((way) => way <= most)
     .pop();
-}
-
-/** The median of sorted values. */
-function median(sorted: number[]): number {
-  const middle = (sorted.length - 1) / 2;
-  return (sorted[Math.floor(middle)]! + sorted[Math.ceil(middle)]!) / 2;
 }

@@ -109,14 +109,18 @@ export class SpeedCounter {
   }
 
   /**
-   * Takes a fix and the speed it carries, and returns the metres it adds. The metres after setting
-   * off are held until the pace over the last minute confirms the move: noise that stays high for a
-   * few seconds sets a standing phone off too, but does not raise that pace, and then they are dropped.
+   * Takes a fix and the speed it carries, and returns the metres it adds; they wait while the
+   * positions say the phone has not left the place it stood at.
    */
   take(fix: Fix, speed: number): number {
     return this.place.pass(fix, this.confirmed(fix, speed));
   }
 
+  /**
+   * The metres after setting off are held until the pace over the last minute confirms the move:
+   * noise that stays high for a few seconds sets a standing phone off too, but does not raise that
+   * pace, and then they are dropped.
+   */
   private confirmed(fix: Fix, speed: number): number {
     const wasMoving = this.moving;
     const metres = this.count(fix, speed);

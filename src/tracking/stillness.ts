@@ -1,5 +1,6 @@
 import type { Fix } from '../platform/location/fix';
 import { LocalFrame } from './geo';
+import { median } from './median';
 
 export type StillnessOptions = {
   /** A block of fixes is at least this long, s, and holds at least `stillBlockFixes` fixes ... */
@@ -16,19 +17,6 @@ export type StillnessOptions = {
 
 type Point = { x: number; y: number };
 type Block = { start: number; middle: Point; accuracy: number };
-
-/** The median of a few values, by insertion into a sorted copy (a block holds tens of fixes at most). */
-const median = (values: number[]): number => {
-  const sorted: number[] = [];
-  for (const value of values) {
-    let i = sorted.length;
-    sorted.push(value);
-    for (; i > 0 && sorted[i - 1]! > value; i--) sorted[i] = sorted[i - 1]!;
-    sorted[i] = value;
-  }
-  const half = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[half]! : (sorted[half - 1]! + sorted[half]!) / 2;
-};
 
 /**
  * Tells from the positions whether the phone has left the place it stands at, and holds back the
