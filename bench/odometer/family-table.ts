@@ -16,9 +16,15 @@ const structureOf = (o: Outcome): SpeedStructure | 'none' => o.trace.model.speed
 const worst = (outcomes: Outcome[]) =>
   outcomes.reduce<Outcome | undefined>((w, o) => (!w || Math.abs(errorOf(o)) > Math.abs(errorOf(w)) ? o : w), undefined);
 
+/** The goal moving, in %, with the phone's speed and without it. */
+export const GOAL_WITH_SPEED = 1.5;
+export const GOAL_WITHOUT_SPEED = 2.5;
+
 /** Whether a trace meets the goal: 1.5 % moving with speed, 2.5 % without, 10 m per 10 minutes standing. */
 export const meetsGoal = (o: Outcome) =>
-  o.trace.trueMeters > 0 ? Math.abs(errorOf(o)) <= (o.trace.model.speed ? 1.5 : 2.5) : errorOf(o) <= 10;
+  o.trace.trueMeters > 0
+    ? Math.abs(errorOf(o)) <= (o.trace.model.speed ? GOAL_WITH_SPEED : GOAL_WITHOUT_SPEED)
+    : errorOf(o) <= 10;
 
 const describe = (o: Outcome | undefined) => {
   if (!o) return '—';

@@ -10,7 +10,7 @@ import { engineCost, FixKind } from './engine-cost';
 import { errorSpeed, heldOutSet, ModelTrace, SPEED_STRUCTURES, tuningSet } from './error-models';
 import { samplingBound, structureBound } from './limits';
 import { positionBound } from './position-bound';
-import { errorOf, measure, meetsGoal, Outcome, printFamilyTable } from './family-table';
+import { errorOf, GOAL_WITH_SPEED, GOAL_WITHOUT_SPEED, measure, meetsGoal, Outcome, printFamilyTable } from './family-table';
 import { silenceCost } from './silence-cost';
 
 /** The sum of fixes that passed a plain 10 m filter. */
@@ -47,9 +47,6 @@ function closingNote(outcomes: Outcome[]) {
       );
     }
 }
-
-const GOAL_WITH_SPEED = 1.5;
-const GOAL_WITHOUT_SPEED = 2.5;
 
 /**
  * Positions alone: the error's own speed against the walker's, for the traces within the goal and
