@@ -1,3 +1,4 @@
+import { ErrorModel, FamilyRoute, sampleModel } from '../../bench/odometer/error-models';
 import { routes, sample } from '../../bench/odometer/traces';
 import type { Fix } from '../platform/location/fix';
 import { haversine, LocalFrame } from './geo';
@@ -78,6 +79,32 @@ describe('odometer', () => {
     // Straight chords between clean fixes 10 m apart lose over 5 % on these corners.
     expect(Math.abs(errors.reduce((sum, e) => sum + e, 0) / errors.length)).toBeLessThan(0.01);
     for (const error of errors) expect(Math.abs(error)).toBeLessThan(0.035);
+  });
+
+  // Streets of 30 m at walking pace, the error 5 m and correlated over 30 s: the way walked is still
+  // clear in the fixes, but a track smoothed as much as a scattered source needs rounds every corner.
+  test('a zigzag walk through streets, sampled every second, keeps its corners', () => {
+    const points = [{ x: 0, y: 0 }];
+    for (let i = 0; i < 60; i++) {
+      const { x, y } = points[i]!;
+      points.push(i % 2 === 0 ? { x: x + 30, y } : { x, y: y + 30 });
+    }
+    const walk: FamilyRoute = { family: 'zigzag', points, speed: 1.4, seconds: Math.ceil(1800 / 1.4), gaps: [] };
+    const model: ErrorModel = {
+      order: 'first',
+      sigma: 5,
+      tau: 30,
+      white: 1,
+      jumpRate: 0,
+      speed: undefined,
+      accuracyRange: [0.8, 1.2],
+    };
+    const errors = [1, 2, 3, 4, 5, 6].map((seed) => {
+      const trace = sampleModel(walk, model, '1 s', seed);
+      return run(trace.fixes) / trace.trueMeters - 1;
+    });
+    expect(Math.abs(errors.reduce((sum, e) => sum + e, 0) / errors.length)).toBeLessThan(0.02);
+    for (const error of errors) expect(Math.abs(error)).toBeLessThan(0.03);
   });
 
   test('the reading follows the walk as it goes and never goes down', () => {

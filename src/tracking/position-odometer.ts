@@ -2,7 +2,7 @@ import { ChordCounter, ChordOptions } from './chord-counter';
 import { curveLength } from './curve-length';
 import type { Fix } from '../platform/location/fix';
 import { LocalFrame } from './geo';
-import { Measured, TrackSmoother } from './track-smoother';
+import { Measured, SmootherOptions, TrackSmoother } from './track-smoother';
 
 /**
  * The odometer for fixes without a measured speed, which turns noisy positions into distance:
@@ -17,21 +17,18 @@ import { Measured, TrackSmoother } from './track-smoother';
  *    phone stands (see ChordCounter). The fixes still in the smoother count provisionally, so the
  *    reading never lags; it never goes down.
  */
-export type PositionOptions = ChordOptions & {
-  maxAccuracy: number;
-  /** A fix counts as at most this many times as inaccurate as the track's recent fixes. */
-  accuracyTrust: number;
-  maxSpeed: number;
-  /** Variance of the part of a fix's error that changes from one fix to the next, m². */
-  fixNoise: number;
-  /** Acceleration noise of the motion model, m/s². */
-  acceleration: number;
-  smoothingLag: number;
-  /** How far beyond its noise a fix may lie from the predicted position before it is held back, m. */
-  jumpMargin: number;
-  confirmFixes: number;
-  confirmSeconds: number;
-};
+export type PositionOptions = ChordOptions &
+  SmootherOptions & {
+    maxAccuracy: number;
+    /** A fix counts as at most this many times as inaccurate as the track's recent fixes. */
+    accuracyTrust: number;
+    maxSpeed: number;
+    smoothingLag: number;
+    /** How far beyond its noise a fix may lie from the predicted position before it is held back, m. */
+    jumpMargin: number;
+    confirmFixes: number;
+    confirmSeconds: number;
+  };
 
 export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   maxAccuracy: 40,
@@ -39,6 +36,8 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   maxSpeed: 25,
   fixNoise: 2.25,
   acceleration: 0.3,
+  fixNoiseMin: 1,
+  fixNoiseMax: 25,
   smoothingLag: 10,
   jumpMargin: 25,
   confirmFixes: 5,
@@ -186,7 +185,7 @@ export class PositionOdometer {
   }
 
   private restart(z: Measured): TrackSmoother {
-    const track = new TrackSmoother(this.options.fixNoise, this.options.acceleration);
+    const track = new TrackSmoother(this.options);
     track.start(z);
     this.track = track;
     this.countedInTrack = 0;

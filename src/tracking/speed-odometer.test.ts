@@ -63,7 +63,7 @@ describe('odometer with the measured speed', () => {
 
   test('the same zigzag from positions alone counts far long: the error moves as fast as the walker', () => {
     const trace = sampleModel(route('zigzag'), jagged, '1 s', 41);
-    expect(run(withoutSpeed(trace.fixes)) / trace.trueMeters).toBeGreaterThan(1.2);
+    expect(run(withoutSpeed(trace.fixes)) / trace.trueMeters).toBeGreaterThan(1.1);
   });
 
   test('half an hour standing counts at most 10 m per 10 minutes, though the speeds add up to far more', () => {

@@ -38,6 +38,25 @@ type Step = {
   gain?: SmootherGain;
 };
 
+/** The motion model's noise. */
+export type SmootherOptions = {
+  /** Variance of the part of a fix's error that changes from one fix to the next, m², as a track
+   * starts (the slowly drifting part moves the whole track and adds no distance). */
+  fixNoise: number;
+  /** ... and the range the fixes' own scatter may move it in, m². */
+  fixNoiseMin: number;
+  fixNoiseMax: number;
+  /** Acceleration noise of the motion model, m/s². */
+  acceleration: number;
+};
+
+/** Over about this many fixes the scatter of the fixes is learnt. */
+const NOISE_MEMORY = 30;
+/** Fixes further apart than this, ms, tell more of the way walked between them than of their scatter. */
+const NOISE_SPAN = 2000;
+/** A fix this many times as scattered as the fixes so far is taken as only that scattered. */
+const OUTLIER = 4;
+
 /** Before the first fix nothing is known of the position, and the speed is walking or riding. */
 const priorAt = (p: number): AxisState => ({ p, v: 0, pp: 1e6, pv: 0, vv: 4 });
 
@@ -47,16 +66,13 @@ const priorAt = (p: number): AxisState => ({ p, v: 0, pp: 1e6, pv: 0, vv: 4 });
  */
 export class TrackSmoother {
   private steps: Step[] = [];
+  /** The fixes' scatter about the motion model, learnt from the innovations, m² per axis. */
+  private noise: number;
+  private innovation: { x: number; y: number } | undefined;
 
-  /**
-   * @param fixNoise variance of the part of a fix's error that changes from one fix to the next, m²
-   *   (the slowly drifting part moves the whole track and adds no distance)
-   * @param acceleration acceleration noise of the motion model, m/s²
-   */
-  constructor(
-    private readonly fixNoise: number,
-    private readonly acceleration: number,
-  ) {}
+  constructor(private readonly options: SmootherOptions) {
+    this.noise = options.fixNoise;
+  }
 
   get size(): number {
     return this.steps.length;
@@ -69,14 +85,37 @@ export class TrackSmoother {
   /** Starts a new track at `z`. */
   start(z: Measured): void {
     this.steps = [];
+    this.noise = this.options.fixNoise;
+    this.innovation = undefined;
     this.push(z, 0, priorAt(z.x), priorAt(z.y));
   }
 
   add(z: Measured): void {
     const last = this.last();
     const dt = (z.time - last.z.time) / 1000;
-    const q = this.acceleration ** 2;
-    this.push(z, dt, predictAxis(last.filteredX, dt, q), predictAxis(last.filteredY, dt, q));
+    const o = this.options;
+    const q = o.acceleration ** 2;
+    const x = predictAxis(last.filteredX, dt, q);
+    const y = predictAxis(last.filteredY, dt, q);
+    this.learnNoise(z, x, y);
+    this.push(z, dt, x, y);
+  }
+
+  /**
+   * Learns the fixes' scatter from the change of the innovation from one fix to the next: a clean
+   * source is then smoothed less, so the track keeps its corners, and a scattered one more, so its
+   * scatter is not walked. A steady bend shifts every innovation alike and adds nothing.
+   */
+  private learnNoise(z: Measured, x: AxisState, y: AxisState): void {
+    const innovation = { x: z.x - x.p, y: z.y - y.p };
+    const previous = this.innovation;
+    this.innovation = innovation;
+    if (!previous || z.time - this.last().z.time > NOISE_SPAN) return;
+    const change = ((innovation.x - previous.x) ** 2 + (innovation.y - previous.y) ** 2) / 4;
+    const scatter = change - x.pp;
+    const o = this.options;
+    const learnt = this.noise + (Math.min(scatter, OUTLIER * this.noise) - this.noise) / NOISE_MEMORY;
+    this.noise = Math.min(o.fixNoiseMax, Math.max(o.fixNoiseMin, learnt));
   }
 
   /** How far `z` lies from where the track expects it, and the track's own position variance. */
@@ -125,8 +164,8 @@ export class TrackSmoother {
   }
 
   private push(z: Measured, dt: number, predictedX: AxisState, predictedY: AxisState): void {
-    const filteredX = updateAxis(predictedX, z.x, this.fixNoise);
-    const filteredY = updateAxis(predictedY, z.y, this.fixNoise);
+    const filteredX = updateAxis(predictedX, z.x, this.noise);
+    const filteredY = updateAxis(predictedY, z.y, this.noise);
     this.steps.push({ z, dt, predictedX, predictedY, filteredX, filteredY });
   }
 
