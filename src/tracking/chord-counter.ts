@@ -1,3 +1,4 @@
+import { arcExcess, Chord, cornerExcess } from './chord-turns';
 import type { SmoothedPoint } from './track-smoother';
 
 export type ChordOptions = {
@@ -15,7 +16,6 @@ export type ChordOptions = {
   standingFenceMin: number;
 };
 
-type Chord = { dx: number; dy: number; variance: number; length: number };
 type Anchor = { x: number; y: number; variance: number; correlation: number };
 
 /**
@@ -30,6 +30,8 @@ type Anchor = { x: number; y: number; variance: number; correlation: number };
 export class ChordCounter {
   private anchor: Anchor | undefined;
   private previous: Chord | undefined;
+  /** The two chords before `previous`, oldest first, for a corner that one chord cut. */
+  private earlier: Chord[] = [];
   private standing = true;
   private standingFixes = 0;
   /** Recent positions for the moving average speed. */
@@ -42,6 +44,7 @@ export class ChordCounter {
     const copy = new ChordCounter(this.options);
     copy.anchor = this.anchor && { ...this.anchor };
     copy.previous = this.previous;
+    copy.earlier = this.earlier;
     copy.standing = this.standing;
     copy.standingFixes = this.standingFixes;
     copy.recent = this.recent.slice();
@@ -97,7 +100,11 @@ export class ChordCounter {
     if (squared < o.minStep * o.minStep || squared < o.chordSignal * noise) return 0;
     this.anchor = { x: point.x, y: point.y, variance: point.variance, correlation: 1 };
     const chord: Chord = { dx, dy, variance: noise, length: Math.sqrt(squared - noise) };
-    const arc = this.previous ? arcExcess(this.previous, chord) : 0;
+    const [before, straight] = this.earlier;
+    const cut = this.previous;
+    const corner = before && straight && cut ? cornerExcess(before, straight, cut, chord) : undefined;
+    const arc = cut ? (corner ?? arcExcess(cut, chord)) : 0;
+    this.earlier = cut ? [...this.earlier, cut].slice(-2) : [];
     this.previous = this.standing ? undefined : chord;
     return chord.length + arc;
   }
@@ -113,22 +120,4 @@ export class ChordCounter {
     if (!from) return 0;
     return Math.hypot(point.x - from.x, point.y - from.y) / Math.max(1, (point.time - from.time) / 1000);
   }
-}
-
-/**
- * The metres the arc through a turn adds to the two chords that meet there: on a circle, a chord c
- * turning by θ stands for an arc of c·(θ/2)/sin(θ/2) ≈ c·(1 + θ²/24). The noise adds its variance to
- * θ² on average, so its share is taken off (without clipping at 0, which would keep a bias).
- */
-function arcExcess(before: Chord, after: Chord): number {
-  const cross = before.dx * after.dy - before.dy * after.dx;
-  const dot = before.dx * after.dx + before.dy * after.dy;
-  const turn = Math.atan2(Math.abs(cross), dot);
-  // A turn back on itself is no arc.
-  if (turn > 0.9 * Math.PI) return 0;
-  // Each chord's direction carries its sideways variance over its squared length; the shared middle
-  // point turns both chords, which adds half as much again (6σ²/c² in all for equal chords).
-  const noise = 1.5 * (before.variance / (before.dx ** 2 + before.dy ** 2) + after.variance / (after.dx ** 2 + after.dy ** 2));
-  const arc = turn < 1e-6 ? 0 : turn / 2 / Math.sin(turn / 2) - 1;
-  return (arc - noise / 24) * ((before.length + after.length) / 2);
 }

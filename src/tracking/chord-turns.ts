@@ -1,0 +1,52 @@
+/** A counted chord: its direction, its noise variance and its length with the noise taken off. */
+export type Chord = { dx: number; dy: number; variance: number; length: number };
+
+/** A turn from one chord to the next past this many times its noise is taken as real. */
+const CORNER_SIGNAL = 16;
+/** Turns from one straight to the other up to this much can be a street corner, rad. */
+const CORNER_MOST = (3 * Math.PI) / 4;
+
+/** The turn from `before` to `after`, signed (left positive), rad. */
+const turnOf = (before: Chord, after: Chord) =>
+  Math.atan2(before.dx * after.dy - before.dy * after.dx, before.dx * after.dx + before.dy * after.dy);
+
+/**
+ * The variance of that turn: each chord's direction carries its sideways variance over its squared
+ * length; the shared middle point turns both chords, which adds half as much again (6σ²/c² in all for
+ * equal chords).
+ */
+const turnNoise = (before: Chord, after: Chord) =>
+  1.5 * (before.variance / (before.dx ** 2 + before.dy ** 2) + after.variance / (after.dx ** 2 + after.dy ** 2));
+
+/**
+ * The metres the arc through a turn adds to the two chords that meet there: on a circle, a chord c
+ * turning by θ stands for an arc of c·(θ/2)/sin(θ/2) ≈ c·(1 + θ²/24). The noise adds its variance to
+ * θ² on average, so its share is taken off (without clipping at 0, which would keep a bias).
+ */
+export function arcExcess(before: Chord, after: Chord): number {
+  const turn = Math.abs(turnOf(before, after));
+  // A turn back on itself is no arc.
+  if (turn > 0.9 * Math.PI) return 0;
+  const arc = turn < 1e-6 ? 0 : turn / 2 / Math.sin(turn / 2) - 1;
+  return (arc - turnNoise(before, after) / 24) * ((before.length + after.length) / 2);
+}
+
+/**
+ * The metres a street corner adds where one chord cut it: a straight chord (`straight`, which came
+ * straight on from `before`) then `cut` and `after`, both turning clearly the same way, stand for
+ * the two straights meeting at a corner, and `cut` for the way to the corner and on from it. This
+ * stands for the arc excess at both ends of `cut` (the one before it already counted). Undefined where the turns are no such corner; a steady curve turns
+ * as much at every chord, so it is none.
+ */
+export function cornerExcess(before: Chord, straight: Chord, cut: Chord, after: Chord): number | undefined {
+  const first = turnOf(straight, cut);
+  const second = turnOf(cut, after);
+  const turn = first + second;
+  if (first * second <= 0 || Math.abs(turn) > CORNER_MOST) return undefined;
+  if (first ** 2 < CORNER_SIGNAL * turnNoise(straight, cut) || second ** 2 < CORNER_SIGNAL * turnNoise(cut, after))
+    return undefined;
+  if (Math.abs(turnOf(before, straight)) > Math.min(Math.abs(first), Math.abs(second)) / 2) return undefined;
+  // The triangle of the cut and the two straights' ends, by its angles (the law of sines).
+  const ways = (Math.sin(Math.abs(first)) + Math.sin(Math.abs(second))) / Math.sin(Math.abs(turn));
+  return cut.length * (ways - 1) - arcExcess(straight, cut);
+}
