@@ -103,8 +103,8 @@ describe('odometer', () => {
       const trace = sampleModel(walk, model, '1 s', seed);
       return run(trace.fixes) / trace.trueMeters - 1;
     });
-    expect(Math.abs(errors.reduce((sum, e) => sum + e, 0) / errors.length)).toBeLessThan(0.02);
-    for (const error of errors) expect(Math.abs(error)).toBeLessThan(0.03);
+    expect(Math.abs(errors.reduce((sum, e) => sum + e, 0) / errors.length)).toBeLessThan(0.01);
+    for (const error of errors) expect(Math.abs(error)).toBeLessThan(0.02);
   });
 
   test('the reading follows the walk as it goes and never goes down', () => {
