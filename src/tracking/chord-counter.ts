@@ -25,7 +25,8 @@ type Anchor = { x: number; y: number; variance: number; correlation: number };
  * its variance to the squared length on average). A standing phone counts nothing until it leaves a
  * circle around where it stopped that its drift does not leave; then the way from the stop counts.
  * Where the track bends, the chord is replaced by the circular arc the turn implies, so a sparse
- * track (the 10 m distance filter) keeps its curves and corners.
+ * track (the 10 m distance filter) keeps its curves; a corner that one chord cut counts as the two
+ * straights meeting there.
  */
 export class ChordCounter {
   private anchor: Anchor | undefined;

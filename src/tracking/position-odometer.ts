@@ -12,7 +12,7 @@ import { Measured, SmootherOptions, TrackSmoother } from './track-smoother';
  *    `confirmSeconds`, the phone really is there (after a tunnel, say) and the track restarts there,
  *    the gap bridged by the smooth way between its ends when the speed it implies is plausible;
  * 3. smoothing: each position is estimated from the `smoothingLag` fixes after it as well as those
- *    before (a fixed-lag smoother over a constant-velocity model);
+ *    before (a fixed-lag smoother over a constant-velocity model, the fixes' scatter learnt from them);
  * 4. counting: the smoothed track is counted in chords with its noise taken off, and nothing while the
  *    phone stands (see ChordCounter). The fixes still in the smoother count provisionally, so the
  *    reading never lags; it never goes down.
