@@ -1,7 +1,8 @@
 import type { Fix } from '../platform/location/fix';
 import { CourseMemory, CourseOptions } from './course-memory';
 import { haversine } from './geo';
-import { paceBetweenStructures } from './speed-structure';
+import { paceOfStructures } from './speed-structure';
+import { StructureEvidence } from './structure-evidence';
 import { Stillness, StillnessOptions } from './stillness';
 
 export type SpeedOptions = CourseOptions &
@@ -42,6 +43,12 @@ type Sample = { speed: number; time: number };
  */
 const ACROSS_SHARE = 1.5;
 
+/** Pairs over the lag the last minute's noise counts as against the whole moving part's. */
+const SETTLING_PAIRS = 60;
+
+/** Seconds of steady pace the readings' skewness is read against: longer than the set-off is held. */
+const STRUCTURE_STRETCH = 30;
+
 /**
  * A silence whose length is still open: `bounded` is what the way between its ends allows, `counted`
  * what of it has been counted already, `after` the pace once known after it.
@@ -80,6 +87,8 @@ export class SpeedCounter {
   private level = 0;
   private square: number;
   private lagJitter: number;
+  /** The squared changes over the lag summed over the whole moving part, and how many. */
+  private workoutJitter = { sum: 0, pairs: 0 };
   private moving = false;
   /** Since when the phone moves: pairs reaching back before it span the set-off, not the noise. */
   private movingSince: number | undefined;
@@ -88,6 +97,7 @@ export class SpeedCounter {
   /** Since when the phone moves, and the metres held until its pace confirms it. */
   private setOff: { time: number; held: number } | undefined;
   private readonly place: Stillness;
+  private readonly structure = new StructureEvidence(STRUCTURE_STRETCH);
 
   constructor(private readonly options: SpeedOptions) {
     this.place = new Stillness(options);
@@ -100,6 +110,16 @@ export class SpeedCounter {
   /** Variance of the speed's noise along the way, (m/s)². */
   private get alongNoise(): number {
     return Math.min(this.options.speedNoiseMax ** 2, this.lagJitter / 2);
+  }
+
+  /**
+   * The same over the whole moving part, the last minute's counted as `SETTLING_PAIRS` pairs: the
+   * correction falls steeply with the spread near a standing phone's, and a minute's is not that sure.
+   */
+  private get settledNoise(): number {
+    const { sum, pairs } = this.workoutJitter;
+    const jitter = (sum + SETTLING_PAIRS * this.lagJitter) / (pairs + SETTLING_PAIRS);
+    return Math.min(this.options.speedNoiseMax ** 2, jitter / 2);
   }
 
   /** What the noise adds to the squared speed, (m/s)²: standing, all of it. */
@@ -162,9 +182,12 @@ export class SpeedCounter {
     this.moving = this.moving ? pace >= o.speedStop : pace > o.speedMoving;
     if (!this.moving) {
       this.movingSince = undefined;
+      this.structure.break();
       return 0;
     }
     this.movingSince ??= fix.timestamp;
+    if (seconds > o.speedGap) this.structure.break();
+    else this.structure.add(speed, seconds, this.settledNoise);
     // The readings over the last minute, not the window's: the excess falls steeply with the pace,
     // and a short window's noisy mean would leave part of it in.
     const excess = this.excess(Math.max(this.level, o.speedMoving));
@@ -227,8 +250,12 @@ export class SpeedCounter {
     const apart = sample.time - then.time;
     // Pairs across a long silence, or back to standing, say nothing of the noise.
     const since = this.movingSince;
-    if (since !== undefined && then.time >= since && apart >= lag && apart <= 2 * lag)
-      this.lagJitter += weight * ((sample.speed - then.speed) ** 2 - this.lagJitter);
+    if (since !== undefined && then.time >= since && apart >= lag && apart <= 2 * lag) {
+      const jitter = (sample.speed - then.speed) ** 2;
+      this.lagJitter += weight * (jitter - this.lagJitter);
+      this.workoutJitter.sum += jitter;
+      this.workoutJitter.pairs++;
+    }
   }
 
   private remember(sample: Sample): void {
@@ -244,8 +271,8 @@ export class SpeedCounter {
     return Math.sqrt(Math.max(0, this.recentSquare / this.recent.length - noise));
   }
 
-  /** How much the readings around `level` read high, the middle taken between the structures. */
+  /** How much the readings around `level` read high, as far toward a structure as their skewness says. */
   private excess(level: number): number {
-    return level - paceBetweenStructures(level, this.alongNoise);
+    return level - paceOfStructures(level, this.settledNoise, this.structure.vectorWeight);
   }
 }

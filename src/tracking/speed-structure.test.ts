@@ -1,4 +1,4 @@
-import { paceBetweenStructures, vectorPaceShare } from './speed-structure';
+import { paceOfStructures, structuresAt, vectorPaceShare } from './speed-structure';
 
 // Readings of a vector's length at pace 1 with noise σ on each axis, worked out by quadrature over
 // both axes: [σ, mean, spread].
@@ -21,16 +21,19 @@ describe('the pace behind noisy speeds', () => {
 
   test('between the structures, a vector and a speed with its own error miss by the same share', () => {
     const [, mean, spread] = RICE[1]!;
-    // The vector walks at 1; a speed with its own error of this mean and spread, at its mean.
-    const pace = paceBetweenStructures(mean, spread ** 2);
-    expect(pace - 1).toBeCloseTo(-(pace / mean - 1), 4);
+    // The vector walks at 1; a speed with its own error of this mean and spread, at its mean but for
+    // the little its clipping at 0 adds.
+    const pace = paceOfStructures(mean, spread ** 2, 0.5);
+    const scalar = mean * structuresAt(mean, spread ** 2).scalar.pace;
+    expect(scalar).toBeGreaterThan(mean - 1e-3);
+    expect(pace - 1).toBeCloseTo(-(pace / scalar - 1), 4);
     expect(pace).toBeGreaterThan(1.02);
     expect(pace).toBeLessThan(mean - 0.02);
   });
 
   test('a spread that nears a standing phone keeps the correction it has at 0.45', () => {
-    expect(paceBetweenStructures(1, 0.5 ** 2)).toBeCloseTo(paceBetweenStructures(1, 0.45 ** 2), 9);
-    expect(paceBetweenStructures(1, 0.45 ** 2)).toBeGreaterThan(0.8);
-    expect(paceBetweenStructures(0, 0.1)).toBe(0);
+    expect(paceOfStructures(1, 0.5 ** 2, 0.5)).toBeCloseTo(paceOfStructures(1, 0.45 ** 2, 0.5), 9);
+    expect(paceOfStructures(1, 0.45 ** 2, 0.5)).toBeGreaterThan(0.8);
+    expect(paceOfStructures(0, 0.1, 0.5)).toBe(0);
   });
 });

@@ -1,0 +1,76 @@
+import { structuresAt } from './speed-structure';
+
+/**
+ * How far the readings' skewness says their speed is a vector's length rather than a speed with its
+ * own error. Each reading is taken against the mean of the readings before it over a short stretch,
+ * so a pace that changes from stretch to stretch does not skew them; its third cumulant (read as
+ * r³ − 3·var·r, which does not move with the mean) is summed with what each structure expects of it.
+ * The weight is the posterior of the two, even to start with: it stays near ½ until the sum has
+ * moved a few of its own noise toward one of them.
+ */
+export class StructureEvidence {
+  private centre: number | undefined;
+  private variance = 0;
+  /** Seconds the centre has followed the readings since the last break. */
+  private followed = 0;
+  /** The summed third cumulant, what each structure expects of it, and its noise. */
+  private read = 0;
+  private vector = 0;
+  private scalar = 0;
+  private square = 0;
+  private lagged = 0;
+  private previous: number | undefined;
+
+  /** `stretch`: the seconds the readings' centre spans. */
+  constructor(private readonly stretch: number) {}
+
+  /** Takes a moving reading `seconds` after the last one, with the noise along the way now read. */
+  add(speed: number, seconds: number, alongNoise: number): void {
+    const centre = this.centre;
+    const weight = 1 - Math.exp(-seconds / this.stretch);
+    if (centre === undefined) {
+      this.centre = speed;
+      this.variance = alongNoise;
+      return;
+    }
+    const r = speed - centre;
+    if (this.followed >= this.stretch && centre > 0) this.sum(r, weight, centre, alongNoise);
+    this.followed += seconds;
+    this.centre = centre + weight * r;
+    this.variance += weight * (r * r - this.variance);
+  }
+
+  /** A stop or a silence: the pace after it starts a stretch of its own. */
+  break(): void {
+    this.centre = undefined;
+    this.followed = 0;
+    this.previous = undefined;
+  }
+
+  private sum(r: number, weight: number, centre: number, alongNoise: number): void {
+    // Against a centre of earlier readings, r spreads wider than one reading, and the centre's own
+    // skewness takes off a little of it.
+    const wider = 1 + weight / (2 - weight);
+    const skewKept = 1 - weight ** 3 / (1 - (1 - weight) ** 3);
+    const readings = this.variance / wider;
+    const at = structuresAt(centre, alongNoise);
+    const scale = skewKept * readings ** 1.5;
+    const third = r ** 3 - 3 * this.variance * r;
+    this.read += third;
+    this.vector += at.vector.skewness * scale;
+    this.scalar += at.scalar.skewness * scale;
+    this.square += third * third;
+    if (this.previous !== undefined) this.lagged += third * this.previous;
+    this.previous = third;
+  }
+
+  /** The weight the readings so far lend a vector's length, 0–1. */
+  get vectorWeight(): number {
+    if (!(this.square > 0)) return 0.5;
+    // Cumulants a reading apart are correlated as a filtered receiver's errors are, cubed.
+    const next = Math.min(0.9, Math.max(0, this.lagged / this.square));
+    const noise = (this.square * (1 + next)) / (1 - next);
+    const towardVector = ((this.read - this.scalar) ** 2 - (this.read - this.vector) ** 2) / (2 * noise);
+    return 1 / (1 + Math.exp(-Math.max(-30, Math.min(30, towardVector))));
+  }
+}
