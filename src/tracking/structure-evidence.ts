@@ -8,18 +8,24 @@ import { structuresAt } from './speed-structure';
  * The weight is the posterior of the two, even to start with: it stays near ½ until the sum has
  * moved a few of its own noise toward one of them.
  */
+/** Stretches a block of the noise spans. */
+const BLOCK_STRETCHES = 2;
+
 export class StructureEvidence {
   private centre: number | undefined;
   private variance = 0;
   /** Seconds the centre has followed the readings since the last break. */
   private followed = 0;
-  /** The summed third cumulant, what each structure expects of it, and its noise. */
+  /** The summed third cumulant and what each structure expects of it. */
   private read = 0;
   private vector = 0;
   private scalar = 0;
-  private square = 0;
-  private lagged = 0;
-  private previous: number | undefined;
+  /**
+   * Its noise, from the sum's steps over blocks of a few stretches: cumulants of a filtered
+   * receiver's readings, or of a change of pace, are correlated over seconds.
+   */
+  private blocks = 0;
+  private block = { sum: 0, seconds: 0 };
 
   /** `stretch`: the seconds the readings' centre spans. */
   constructor(private readonly stretch: number) {}
@@ -34,7 +40,7 @@ export class StructureEvidence {
       return;
     }
     const r = speed - centre;
-    if (this.followed >= this.stretch && centre > 0) this.sum(r, weight, centre, alongNoise);
+    if (this.followed >= this.stretch && centre > 0) this.sum(r, weight, centre, alongNoise, seconds);
     this.followed += seconds;
     this.centre = centre + weight * r;
     this.variance += weight * (r * r - this.variance);
@@ -44,10 +50,9 @@ export class StructureEvidence {
   break(): void {
     this.centre = undefined;
     this.followed = 0;
-    this.previous = undefined;
   }
 
-  private sum(r: number, weight: number, centre: number, alongNoise: number): void {
+  private sum(r: number, weight: number, centre: number, alongNoise: number, seconds: number): void {
     // Against a centre of earlier readings, r spreads wider than one reading, and the centre's own
     // skewness takes off a little of it.
     const wider = 1 + weight / (2 - weight);
@@ -59,17 +64,19 @@ export class StructureEvidence {
     this.read += third;
     this.vector += at.vector.skewness * scale;
     this.scalar += at.scalar.skewness * scale;
-    this.square += third * third;
-    if (this.previous !== undefined) this.lagged += third * this.previous;
-    this.previous = third;
+    const block = this.block;
+    block.sum += third;
+    block.seconds += seconds;
+    if (block.seconds >= BLOCK_STRETCHES * this.stretch) {
+      this.blocks += block.sum ** 2;
+      this.block = { sum: 0, seconds: 0 };
+    }
   }
 
   /** The weight the readings so far lend a vector's length, 0–1. */
   get vectorWeight(): number {
-    if (!(this.square > 0)) return 0.5;
-    // Cumulants a reading apart are correlated as a filtered receiver's errors are, cubed.
-    const next = Math.min(0.9, Math.max(0, this.lagged / this.square));
-    const noise = (this.square * (1 + next)) / (1 - next);
+    const noise = this.blocks + this.block.sum ** 2;
+    if (!(noise > 0)) return 0.5;
     const towardVector = ((this.read - this.scalar) ** 2 - (this.read - this.vector) ** 2) / (2 * noise);
     return 1 / (1 + Math.exp(-Math.max(-30, Math.min(30, towardVector))));
   }
