@@ -43,9 +43,6 @@ type Sample = { speed: number; time: number };
  */
 const ACROSS_SHARE = 1.5;
 
-/** Pairs over the lag the last minute's noise counts as against the whole moving part's. */
-const SETTLING_PAIRS = 60;
-
 /** Seconds of steady pace the readings' skewness is read against: longer than the set-off is held. */
 const STRUCTURE_STRETCH = 30;
 
@@ -70,9 +67,9 @@ type Gap = {
  * correlation, differ by twice the noise along the way in the mean square (successive speeds of a
  * filtered receiver differ far less, and would hide most of it). Standing, the squared speed is all
  * noise.
- * What the noise across the way does to the speed depends on how the receiver builds it, and the
- * speeds alone cannot tell (see speed-structure): the pace is taken between a vector's length and a
- * speed with its own error.
+ * What the noise across the way does to the speed depends on how the receiver builds it, which
+ * only the readings' skewness tells, and slowly (see structure-evidence): the pace is taken between
+ * a vector's length and a speed with its own error, and moved toward one as the skewness tells.
  * A phone counts only while its recent speed, noise taken off, says it moves, and its positions
  * say it has left the place it stood at (see Stillness): noise beyond what the fixes show reads as a walk.
  */
@@ -87,8 +84,6 @@ export class SpeedCounter {
   private level = 0;
   private square: number;
   private lagJitter: number;
-  /** The squared changes over the lag summed over the whole moving part, and how many. */
-  private workoutJitter = { sum: 0, pairs: 0 };
   private moving = false;
   /** Since when the phone moves: pairs reaching back before it span the set-off, not the noise. */
   private movingSince: number | undefined;
@@ -110,16 +105,6 @@ export class SpeedCounter {
   /** Variance of the speed's noise along the way, (m/s)². */
   private get alongNoise(): number {
     return Math.min(this.options.speedNoiseMax ** 2, this.lagJitter / 2);
-  }
-
-  /**
-   * The same over the whole moving part, the last minute's counted as `SETTLING_PAIRS` pairs: the
-   * correction falls steeply with the spread near a standing phone's, and a minute's is not that sure.
-   */
-  private get settledNoise(): number {
-    const { sum, pairs } = this.workoutJitter;
-    const jitter = (sum + SETTLING_PAIRS * this.lagJitter) / (pairs + SETTLING_PAIRS);
-    return Math.min(this.options.speedNoiseMax ** 2, jitter / 2);
   }
 
   /** What the noise adds to the squared speed, (m/s)²: standing, all of it. */
@@ -187,7 +172,7 @@ export class SpeedCounter {
     }
     this.movingSince ??= fix.timestamp;
     if (seconds > o.speedGap) this.structure.break();
-    else this.structure.add(speed, seconds, this.settledNoise);
+    else this.structure.add(speed, seconds, this.alongNoise);
     // The readings over the last minute, not the window's: the excess falls steeply with the pace,
     // and a short window's noisy mean would leave part of it in.
     const excess = this.excess(Math.max(this.level, o.speedMoving));
@@ -250,12 +235,8 @@ export class SpeedCounter {
     const apart = sample.time - then.time;
     // Pairs across a long silence, or back to standing, say nothing of the noise.
     const since = this.movingSince;
-    if (since !== undefined && then.time >= since && apart >= lag && apart <= 2 * lag) {
-      const jitter = (sample.speed - then.speed) ** 2;
-      this.lagJitter += weight * (jitter - this.lagJitter);
-      this.workoutJitter.sum += jitter;
-      this.workoutJitter.pairs++;
-    }
+    if (since !== undefined && then.time >= since && apart >= lag && apart <= 2 * lag)
+      this.lagJitter += weight * ((sample.speed - then.speed) ** 2 - this.lagJitter);
   }
 
   private remember(sample: Sample): void {
@@ -273,6 +254,6 @@ export class SpeedCounter {
 
   /** How much the readings around `level` read high, as far toward a structure as their skewness says. */
   private excess(level: number): number {
-    return level - paceOfStructures(level, this.settledNoise, this.structure.vectorWeight);
+    return level - paceOfStructures(level, this.alongNoise, this.structure.vectorWeight);
   }
 }

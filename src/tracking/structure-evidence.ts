@@ -1,16 +1,16 @@
 import { structuresAt } from './speed-structure';
 
+/** Stretches a block of the noise spans. */
+const BLOCK_STRETCHES = 2;
+
 /**
  * How far the readings' skewness says their speed is a vector's length rather than a speed with its
  * own error. Each reading is taken against the mean of the readings before it over a short stretch,
- * so a pace that changes from stretch to stretch does not skew them; its third cumulant (read as
+ * so a pace that changes from stretch to stretch skews them less; its third cumulant (read as
  * r³ − 3·var·r, which does not move with the mean) is summed with what each structure expects of it.
  * The weight is the posterior of the two, even to start with: it stays near ½ until the sum has
  * moved a few of its own noise toward one of them.
  */
-/** Stretches a block of the noise spans. */
-const BLOCK_STRETCHES = 2;
-
 export class StructureEvidence {
   private centre: number | undefined;
   private variance = 0;
