@@ -81,10 +81,16 @@ function rowOf(rows: Row[], spread: number, far: (spread: number) => Row): Row {
   const first = rows[0]!;
   if (spread >= first.spread) return first;
   if (spread <= rows[rows.length - 1]!.spread) return far(spread);
-  let i = 1;
-  while (rows[i]!.spread > spread) i++;
-  const a = rows[i - 1]!;
-  const b = rows[i]!;
+  // The first row spreading no wider, by halving: the spread falls as the ratio grows.
+  let low = 0;
+  let high = rows.length - 1;
+  while (high - low > 1) {
+    const middle = (low + high) >> 1;
+    if (rows[middle]!.spread > spread) low = middle;
+    else high = middle;
+  }
+  const a = rows[low]!;
+  const b = rows[high]!;
   const f = (a.spread - spread) / (a.spread - b.spread);
   return { spread, pace: a.pace + (b.pace - a.pace) * f, skewness: a.skewness + (b.skewness - a.skewness) * f };
 }
