@@ -26,6 +26,7 @@ export class StructureEvidence {
    */
   private blocks = 0;
   private block = { sum: 0, seconds: 0 };
+  private weight = 0.5;
 
   /** `stretch`: the seconds the readings' centre spans. */
   constructor(private readonly stretch: number) {}
@@ -56,28 +57,34 @@ export class StructureEvidence {
     // Against a centre of earlier readings, r spreads wider than one reading, and the centre's own
     // skewness takes off a little of it.
     const wider = 1 + weight / (2 - weight);
-    const skewKept = 1 - weight ** 3 / (1 - (1 - weight) ** 3);
+    const kept = 1 - weight;
+    const skewKept = 1 - (weight * weight * weight) / (1 - kept * kept * kept);
     const readings = this.variance / wider;
     const at = structuresAt(centre, alongNoise);
-    const scale = skewKept * readings ** 1.5;
-    const third = r ** 3 - 3 * this.variance * r;
+    const scale = skewKept * readings * Math.sqrt(readings);
+    const third = r * (r * r - 3 * this.variance);
     this.read += third;
     this.vector += at.vector.skewness * scale;
     this.scalar += at.scalar.skewness * scale;
     const block = this.block;
     block.sum += third;
     block.seconds += seconds;
-    if (block.seconds >= BLOCK_STRETCHES * this.stretch) {
-      this.blocks += block.sum ** 2;
-      this.block = { sum: 0, seconds: 0 };
-    }
+    if (block.seconds >= BLOCK_STRETCHES * this.stretch) this.closeBlock();
   }
 
-  /** The weight the readings so far lend a vector's length, 0–1. */
+  /** Adds the block to the noise and weighs the structures anew. */
+  private closeBlock(): void {
+    const block = this.block;
+    this.blocks += block.sum * block.sum;
+    block.sum = 0;
+    block.seconds = 0;
+    if (!(this.blocks > 0)) return;
+    const towardVector = ((this.read - this.scalar) ** 2 - (this.read - this.vector) ** 2) / (2 * this.blocks);
+    this.weight = 1 / (1 + Math.exp(-Math.max(-30, Math.min(30, towardVector))));
+  }
+
+  /** The weight the readings so far lend a vector's length, 0–1, as of the last block. */
   get vectorWeight(): number {
-    const noise = this.blocks + this.block.sum ** 2;
-    if (!(noise > 0)) return 0.5;
-    const towardVector = ((this.read - this.scalar) ** 2 - (this.read - this.vector) ** 2) / (2 * noise);
-    return 1 / (1 + Math.exp(-Math.max(-30, Math.min(30, towardVector))));
+    return this.weight;
   }
 }
