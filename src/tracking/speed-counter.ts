@@ -1,7 +1,8 @@
 import type { Fix } from '../platform/location/fix';
 import { CourseMemory, CourseOptions } from './course-memory';
 import { haversine } from './geo';
-import { paceBetweenStructures } from './speed-structure';
+import { paceOfStructures } from './speed-structure';
+import { StructureEvidence } from './structure-evidence';
 import { Stillness, StillnessOptions } from './stillness';
 
 export type SpeedOptions = CourseOptions &
@@ -42,6 +43,9 @@ type Sample = { speed: number; time: number };
  */
 const ACROSS_SHARE = 1.5;
 
+/** Seconds of steady pace the readings' skewness is read against: longer than the set-off is held. */
+const STRUCTURE_STRETCH = 30;
+
 /**
  * A silence whose length is still open: `bounded` is what the way between its ends allows, `counted`
  * what of it has been counted already, `after` the pace once known after it.
@@ -63,9 +67,9 @@ type Gap = {
  * correlation, differ by twice the noise along the way in the mean square (successive speeds of a
  * filtered receiver differ far less, and would hide most of it). Standing, the squared speed is all
  * noise.
- * What the noise across the way does to the speed depends on how the receiver builds it, and the
- * speeds alone cannot tell (see speed-structure): the pace is taken between a vector's length and a
- * speed with its own error.
+ * What the noise across the way does to the speed depends on how the receiver builds it, which
+ * only the readings' skewness tells, and slowly (see structure-evidence): the pace is taken between
+ * a vector's length and a speed with its own error, and moved toward one as the skewness tells.
  * A phone counts only while its recent speed, noise taken off, says it moves, and its positions
  * say it has left the place it stood at (see Stillness): noise beyond what the fixes show reads as a walk.
  */
@@ -88,6 +92,7 @@ export class SpeedCounter {
   /** Since when the phone moves, and the metres held until its pace confirms it. */
   private setOff: { time: number; held: number } | undefined;
   private readonly place: Stillness;
+  private readonly structure = new StructureEvidence(STRUCTURE_STRETCH);
 
   constructor(private readonly options: SpeedOptions) {
     this.place = new Stillness(options);
@@ -162,9 +167,12 @@ export class SpeedCounter {
     this.moving = this.moving ? pace >= o.speedStop : pace > o.speedMoving;
     if (!this.moving) {
       this.movingSince = undefined;
+      this.structure.break();
       return 0;
     }
     this.movingSince ??= fix.timestamp;
+    if (seconds > o.speedGap) this.structure.break();
+    else this.structure.add(speed, seconds, this.alongNoise);
     // The readings over the last minute, not the window's: the excess falls steeply with the pace,
     // and a short window's noisy mean would leave part of it in.
     const excess = this.excess(Math.max(this.level, o.speedMoving));
@@ -244,8 +252,8 @@ export class SpeedCounter {
     return Math.sqrt(Math.max(0, this.recentSquare / this.recent.length - noise));
   }
 
-  /** How much the readings around `level` read high, the middle taken between the structures. */
+  /** How much the readings around `level` read high, as far toward a structure as their skewness says. */
   private excess(level: number): number {
-    return level - paceBetweenStructures(level, this.alongNoise);
+    return level - paceOfStructures(level, this.alongNoise, this.structure.vectorWeight);
   }
 }

@@ -1,17 +1,32 @@
-import { paceBetweenStructures, vectorPaceShare } from './speed-structure';
+import { paceOfStructures, structuresAt, vectorPaceShare } from './speed-structure';
 
 // Readings of a vector's length at pace 1 with noise σ on each axis, worked out by quadrature over
-// both axes: [σ, mean, spread].
-const RICE: [number, number, number][] = [
-  [0.15, 1.011316, 0.149133],
-  [0.35, 1.06371, 0.336928],
-  [0.5, 1.136192, 0.45724],
+// both axes: [σ, mean, spread, skewness].
+const RICE: [number, number, number, number][] = [
+  [0.15, 1.011316, 0.149133, 0.00363],
+  [0.35, 1.06371, 0.336928, 0.07127],
+  [0.5, 1.136192, 0.45724, 0.20968],
+];
+
+// The same of a speed at pace 1 with an error of its own, clipped at 0: [σ, mean, spread, skewness].
+const CLIPPED: [number, number, number, number][] = [
+  [0.25, 1.000002, 0.249992, 0.00036],
+  [0.4, 1.000803, 0.397746, 0.04239],
 ];
 
 describe('the pace behind noisy speeds', () => {
   test.each(RICE)('readings of a vector of noise %s on each axis at pace 1 give back pace 1', (_, mean, spread) => {
     expect(vectorPaceShare(spread / mean)).toBeCloseTo(1 / mean, 3);
   });
+
+  test.each([...RICE.map((row) => ['vector', ...row] as const), ...CLIPPED.map((row) => ['scalar', ...row] as const)])(
+    'as a %s, readings of noise %s at pace 1 are skewed as they are',
+    (structure, _, mean, spread, skewness) => {
+      const at = structuresAt(mean, spread ** 2)[structure];
+      expect(at.skewness).toBeCloseTo(skewness, 3);
+      expect(at.pace * mean).toBeCloseTo(1, 3);
+    },
+  );
 
   test("a standing phone's spread, or a wider one, has no pace as a vector", () => {
     // A Rayleigh distribution spreads by √(4/π − 1) of its mean.
@@ -21,16 +36,27 @@ describe('the pace behind noisy speeds', () => {
 
   test('between the structures, a vector and a speed with its own error miss by the same share', () => {
     const [, mean, spread] = RICE[1]!;
-    // The vector walks at 1; a speed with its own error of this mean and spread, at its mean.
-    const pace = paceBetweenStructures(mean, spread ** 2);
-    expect(pace - 1).toBeCloseTo(-(pace / mean - 1), 4);
+    // The vector walks at 1; a speed with its own error of this mean and spread, at its mean but for
+    // the little its clipping at 0 adds.
+    const pace = paceOfStructures(mean, spread ** 2, 0.5);
+    const scalar = mean * structuresAt(mean, spread ** 2).scalar.pace;
+    expect(scalar).toBeGreaterThan(mean - 1e-3);
+    expect(pace - 1).toBeCloseTo(-(pace / scalar - 1), 4);
     expect(pace).toBeGreaterThan(1.02);
     expect(pace).toBeLessThan(mean - 0.02);
   });
 
+  test.each([
+    [1, 'the vector’s', 1],
+    [0, 'the speed’s own', 1.06371],
+  ])('readings that lend a vector the weight %s give %s pace', (weight, _, pace) => {
+    const [, mean, spread] = RICE[1]!;
+    expect(paceOfStructures(mean, spread ** 2, weight)).toBeCloseTo(pace, 3);
+  });
+
   test('a spread that nears a standing phone keeps the correction it has at 0.45', () => {
-    expect(paceBetweenStructures(1, 0.5 ** 2)).toBeCloseTo(paceBetweenStructures(1, 0.45 ** 2), 9);
-    expect(paceBetweenStructures(1, 0.45 ** 2)).toBeGreaterThan(0.8);
-    expect(paceBetweenStructures(0, 0.1)).toBe(0);
+    expect(paceOfStructures(1, 0.5 ** 2, 0.5)).toBeCloseTo(paceOfStructures(1, 0.45 ** 2, 0.5), 9);
+    expect(paceOfStructures(1, 0.45 ** 2, 0.5)).toBeGreaterThan(0.8);
+    expect(paceOfStructures(0, 0.1, 0.5)).toBe(0);
   });
 });

@@ -1,9 +1,10 @@
 /**
  * The pace behind noisy speed readings of a given mean and spread, whichever way the receiver built
  * them. As the length of a noisy velocity vector (noise σ on each axis) the readings of pace v are
- * Rice-distributed and read high; as a speed with its own error they read right. Readings of equal
- * mean and spread differ between the two only in skewness, too little to tell within a workout, so
- * the pace is taken between the two: where both miss by the same share.
+ * Rice-distributed and read high; as a speed with its own error (clipped at 0) they read right, but
+ * for the clipping. Readings of equal mean and spread differ between the two only in skewness, which
+ * over a short stretch tells little: the pace is then taken between the two, where both miss by the
+ * same share, and moved toward one as far as the readings' skewness says (see structure-evidence).
  */
 
 /** e^-z I0(z) and e^-z I1(z) by their series; z stays small enough here for plain doubles. */
@@ -21,35 +22,86 @@ function scaledBessel(z: number): [number, number] {
   return [Math.exp(-z) * i0, Math.exp(-z) * i1];
 }
 
-/** Mean of a Rice distribution of ratio k = v/σ, in units of σ. */
-function riceMean(k: number): number {
+/** Mean and third moment about 0 of a Rice distribution of ratio k = v/σ, in units of σ. */
+function riceMoments(k: number): { mean: number; third: number } {
   const z = (k * k) / 4;
   const [i0, i1] = scaledBessel(z);
-  return Math.sqrt(Math.PI / 2) * ((1 + 2 * z) * i0 + 2 * z * i1);
+  // Laguerre L½ and, by its recurrence, L3/2 at −k²/2.
+  const half = (1 + 2 * z) * i0 + 2 * z * i1;
+  const threeHalves = ((2 + 2 * z) * half - i0 / 2) / 1.5;
+  return { mean: Math.sqrt(Math.PI / 2) * half, third: 3 * Math.sqrt(Math.PI / 2) * threeHalves };
+}
+
+/** The standard normal distribution function, to 1e-7 (Abramowitz and Stegun 7.1.26). */
+function normalBelow(x: number): number {
+  const t = 1 / (1 + (0.3275911 * Math.abs(x)) / Math.SQRT2);
+  const poly = t * (0.254829592 + t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429))));
+  const tail = (poly * Math.exp((-x * x) / 2)) / 2;
+  return x >= 0 ? 1 - tail : tail;
+}
+
+/** The readings' spread over their mean, the pace over their mean, and their skewness. */
+type Row = { spread: number; pace: number; skewness: number };
+
+function row(k: number, mean: number, square: number, third: number): Row {
+  const variance = square - mean * mean;
+  return {
+    spread: Math.sqrt(variance) / mean,
+    pace: k / mean,
+    skewness: (third - 3 * mean * variance - mean ** 3) / variance ** 1.5,
+  };
+}
+
+/** Readings of a vector's length at ratio k = v/σ. */
+function vectorRow(k: number): Row {
+  const { mean, third } = riceMoments(k);
+  return row(k, mean, k * k + 2, third);
+}
+
+/** Readings of max(0, v + σZ) at ratio k = v/σ. */
+function scalarRow(k: number): Row {
+  const above = normalBelow(k);
+  const density = Math.exp((-k * k) / 2) / Math.sqrt(2 * Math.PI);
+  const mean = k * above + density;
+  const square = (k * k + 1) * above + k * density;
+  const third = (k ** 3 + 3 * k) * above + (k * k + 2) * density;
+  return row(k, mean, square, third);
 }
 
 const STEP = 0.05;
 const LAST_RATIO = 12;
-/** For ratios k = v/σ of 0, STEP, …: the readings' spread over their mean, and the pace over it. */
-const TABLE = Array.from({ length: Math.round(LAST_RATIO / STEP) + 1 }, (_, i) => {
-  const k = i * STEP;
-  const mean = riceMean(k);
-  return { spread: Math.sqrt(k * k + 2 - mean * mean) / mean, pace: k / mean };
-});
+/** Rows for ratios k = v/σ of 0, STEP, …: their spread falls as k grows. */
+const table = (rowAt: (k: number) => Row) => Array.from({ length: Math.round(LAST_RATIO / STEP) + 1 }, (_, i) => rowAt(i * STEP));
+const VECTOR = table(vectorRow);
+const SCALAR = table(scalarRow);
+
+/** The row of readings that spread by `spread` of their mean; beyond the last, to leading order. */
+function rowOf(rows: Row[], spread: number, far: (spread: number) => Row): Row {
+  // No structure's readings spread wider than a standing phone's.
+  const first = rows[0]!;
+  if (spread >= first.spread) return first;
+  if (spread <= rows[rows.length - 1]!.spread) return far(spread);
+  // The first row spreading no wider, by halving: the spread falls as the ratio grows.
+  let low = 0;
+  let high = rows.length - 1;
+  while (high - low > 1) {
+    const middle = (low + high) >> 1;
+    if (rows[middle]!.spread > spread) low = middle;
+    else high = middle;
+  }
+  const a = rows[low]!;
+  const b = rows[high]!;
+  const f = (a.spread - spread) / (a.spread - b.spread);
+  return { spread, pace: a.pace + (b.pace - a.pace) * f, skewness: a.skewness + (b.skewness - a.skewness) * f };
+}
+
+/** A vector's length far from standing: it reads high by half its squared spread, skewed by its cube. */
+const farVector = (spread: number): Row => ({ spread, pace: 1 - (spread * spread) / 2, skewness: spread ** 3 });
+const farScalar = (spread: number): Row => ({ spread, pace: 1, skewness: 0 });
 
 /** The pace of a vector's length whose readings spread by `spread` of their mean, as a share of the mean. */
 export function vectorPaceShare(spread: number): number {
-  const first = TABLE[0]!;
-  const last = TABLE[TABLE.length - 1]!;
-  // No vector's length spreads wider than a standing phone's.
-  if (spread >= first.spread) return 0;
-  // Far from standing, to second order.
-  if (spread <= last.spread) return 1 - (spread * spread) / 2;
-  let i = 1;
-  while (TABLE[i]!.spread > spread) i++;
-  const a = TABLE[i - 1]!;
-  const b = TABLE[i]!;
-  return a.pace + ((b.pace - a.pace) * (a.spread - spread)) / (a.spread - b.spread);
+  return rowOf(VECTOR, spread, farVector).pace;
 }
 
 /**
@@ -58,12 +110,19 @@ export function vectorPaceShare(spread: number): number {
  */
 const WIDEST_SPREAD = 0.45;
 
+/** What each structure says of readings of mean `mean` whose noise along the way has variance `alongNoise`. */
+export function structuresAt(mean: number, alongNoise: number): { vector: Row; scalar: Row } {
+  const spread = Math.min(WIDEST_SPREAD, Math.sqrt(alongNoise) / mean);
+  return { vector: rowOf(VECTOR, spread, farVector), scalar: rowOf(SCALAR, spread, farScalar) };
+}
+
 /**
- * The pace behind readings of mean `mean` whose noise along the way has variance `alongNoise`: the
- * harmonic middle of the vector's pace and the mean itself, so both err by the same share.
+ * The pace behind readings of mean `mean` whose noise along the way has variance `alongNoise`, given
+ * the weight `vector` (0–1) the readings lend a vector's length: at ½, the harmonic middle of the two
+ * structures' paces, so both err by the same share.
  */
-export function paceBetweenStructures(mean: number, alongNoise: number): number {
+export function paceOfStructures(mean: number, alongNoise: number, vector: number): number {
   if (!(mean > 0)) return 0;
-  const vector = vectorPaceShare(Math.min(WIDEST_SPREAD, Math.sqrt(alongNoise) / mean));
-  return ((2 * vector) / (1 + vector)) * mean;
+  const at = structuresAt(mean, alongNoise);
+  return mean / (vector / at.vector.pace + (1 - vector) / at.scalar.pace);
 }

@@ -1,0 +1,80 @@
+import { FamilyRoute, sampleModel, SpeedError } from '../../bench/odometer/error-models';
+import { twin } from '../../bench/odometer/limits';
+import { random } from '../../bench/odometer/traces';
+import { countedOver } from './odometer';
+import { StructureEvidence } from './structure-evidence';
+
+// A walker at 0.9 m/s whose speed is a vector's length of 0.5 m/s noise on each axis, independent
+// from second to second: it reads about 18 % high. Its twin is a speed with its own error, of the
+// same mean and spread of readings, that reads right.
+const VECTOR: SpeedError = { structure: 'vector, independent', sigma: 0.5, tau: 1 };
+const WALK = 0.9;
+const SCALAR = twin(VECTOR, WALK)!;
+
+/** Readings a second apart of `error` at pace `v`. */
+function readings(error: SpeedError, seconds: number, v: number): number[] {
+  const rnd = random(7);
+  return Array.from({ length: seconds }, () => {
+    const x = error.sigma * rnd.gauss();
+    const y = error.sigma * rnd.gauss();
+    return error.structure === 'scalar' ? Math.max(0, v + x) : Math.hypot(v + x, y);
+  });
+}
+
+function weightAfter(speeds: number[], noise: number): number {
+  const evidence = new StructureEvidence(30);
+  for (const speed of speeds) evidence.add(speed, 1, noise);
+  return evidence.vectorWeight;
+}
+
+const spreadOf = (speeds: number[]) => {
+  const mean = speeds.reduce((a, b) => a + b, 0) / speeds.length;
+  return speeds.reduce((a, b) => a + (b - mean) ** 2, 0) / speeds.length;
+};
+
+describe('what the readings say of how their speed was built', () => {
+  const hour = 3600;
+  test.each([
+    ['a vector’s length, an hour long', VECTOR, WALK, hour, 0.95, 1],
+    ['its twin with an error of its own, an hour long', SCALAR.error, SCALAR.speed, hour, 0, 0.05],
+    ['a vector’s length, two minutes long', VECTOR, WALK, 120, 0.3, 0.7],
+    ['a vector’s length of little noise, an hour long', { ...VECTOR, sigma: 0.1 }, WALK, hour, 0.3, 0.7],
+  ])('%s lends a vector a weight within the bounds', (_, error, pace, seconds, low, high) => {
+    const speeds = readings(error, seconds, pace);
+    const weight = weightAfter(speeds, spreadOf(speeds));
+    expect(weight).toBeGreaterThanOrEqual(low);
+    expect(weight).toBeLessThanOrEqual(high);
+  });
+
+  // A straight walk of two hours with little position error; only the speed's structure differs.
+  // Until the skewness tells, the pace is taken between the two, so the second hour is judged.
+  const walk = (error: SpeedError, pace: number) => {
+    const seconds = 2 * hour;
+    const route: FamilyRoute = {
+      family: 'straight ride',
+      points: [
+        { x: 0, y: 0 },
+        { x: pace * seconds, y: 0 },
+      ],
+      speed: pace,
+      seconds,
+      gaps: [],
+    };
+    return sampleModel(
+      route,
+      { order: 'first', sigma: 3, tau: 10, white: 1, jumpRate: 0, speed: error, accuracyRange: [0.8, 1.2] },
+      '1 s',
+      11,
+    );
+  };
+
+  test.each([
+    ['a vector’s length', VECTOR, WALK],
+    ['a speed with its own error', SCALAR.error, SCALAR.speed],
+  ])('readings of the same mean and spread count their second hour within 1.5 %% as %s', (_, error, pace) => {
+    const { fixes } = walk(error, pace);
+    const firstHour = fixes.filter((fix) => fix.timestamp - fixes[0]!.timestamp <= hour * 1000);
+    const secondHour = countedOver(fixes) - countedOver(firstHour);
+    expect(Math.abs(secondHour / (pace * hour) - 1)).toBeLessThan(0.015);
+  });
+});
