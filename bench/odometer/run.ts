@@ -6,7 +6,7 @@ import { haversine } from '../../src/tracking/geo';
 import { countedOver } from '../../src/tracking/odometer';
 import { allTraces, Trace } from './traces';
 import { silenceConsoleLog } from '../../src/log/log';
-import { engineCost, FixKind } from './engine-cost';
+import { engineCost, FixKind, TIMED_WORKOUTS } from './engine-cost';
 import { errorSpeed, heldOutSet, ModelTrace, SPEED_STRUCTURES, tuningSet } from './error-models';
 import { samplingBound, structureBound } from './limits';
 import { positionBound } from './position-bound';
@@ -158,7 +158,7 @@ async function main() {
   for (const kind of ['speed', 'positions'] as FixKind[]) {
     const cost = await engineCost(kind);
     console.log(
-      `engine, ${kind === 'speed' ? 'fixes with speed' : 'positions only'}: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes, ${cost.redraws} redraws, ${cost.distance} km) took ${cost.wallMs.toFixed(1)} ms on the main thread, median of 9 (fastest ${cost.fastestMs.toFixed(1)} ms; ${cost.cpuMs.toFixed(1)} ms of process CPU, GC threads included; goal < 50 ms)`,
+      `engine, ${kind === 'speed' ? 'fixes with speed' : 'positions only'}: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes, ${cost.redraws} redraws, ${cost.checkpoints} checkpoints written, ${cost.distance} km) took ${cost.wallMs.toFixed(1)} ms on the main thread, median of ${TIMED_WORKOUTS} (fastest ${cost.fastestMs.toFixed(1)} ms; ${cost.cpuMs.toFixed(1)} ms of process CPU, GC threads included; goal < 50 ms)`,
     );
   }
   const silence = silenceCost();
