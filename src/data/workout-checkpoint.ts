@@ -97,9 +97,8 @@ export class WorkoutCheckpointFile implements CheckpointStore {
   ) {}
 
   save(checkpoint: CheckpointToSave): Promise<void> {
-    const { eventUuid, activityId, phase, meters, seconds, steps, kcal, startedAt, savedAt, track } = checkpoint;
-    // Every field named: a rest of the checkpoint would be a slow object to turn into JSON every few seconds.
-    const head = JSON.stringify({ eventUuid, activityId, phase, meters, seconds, steps, kcal: kcal ?? null, startedAt, savedAt });
+    const { track, ...figures } = checkpoint;
+    const head = JSON.stringify({ ...figures, kcal: checkpoint.kcal ?? null });
     return this.files.replaceText(this.name, `${head.slice(0, -1)},"track":${this.route.of(track)}}`);
   }
 
