@@ -12,7 +12,7 @@ import { FakeClock } from '../../src/tracking/fake-clock';
 import type { Fix } from '../../src/platform/location/fix';
 import { Odometer } from '../../src/tracking/odometer';
 import { OdometerGeolocation } from '../../src/tracking/odometer-geolocation';
-import { WorkoutEngine } from '../../src/tracking/workout-engine';
+import { CHECKPOINT_EVERY_SECONDS, WorkoutEngine } from '../../src/tracking/workout-engine';
 import { routes, sample } from './traces';
 
 const TICKS = 10_800;
@@ -91,8 +91,9 @@ async function oneWorkout(fixes: Fix[]) {
     clock.advance(1000);
     while (next < fixes.length && next * fixEvery <= tick) source.emit(fixes[next++]!);
     if (tick % 2 === 0) steps.emit(1000 + tick);
-    // Each second is a turn of its own, as on a phone: the checkpoints it asks for are written in it.
-    await engine.saved();
+    // On a phone each second is a turn of its own, so the checkpoint a second asks for is written before
+    // the next; waiting only then spares the measure the bench's own awaits in the other seconds.
+    if (engine.state.figures.seconds % CHECKPOINT_EVERY_SECONDS === 0) await engine.saved();
   }
   const wallMs = performance.now() - wallStart;
   const used = process.cpuUsage(start);
