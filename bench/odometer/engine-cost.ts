@@ -12,7 +12,7 @@ import { FakeClock } from '../../src/tracking/fake-clock';
 import type { Fix } from '../../src/platform/location/fix';
 import { Odometer } from '../../src/tracking/odometer';
 import { OdometerGeolocation } from '../../src/tracking/odometer-geolocation';
-import { WorkoutEngine } from '../../src/tracking/workout-engine';
+import { CHECKPOINT_EVERY_SECONDS, WorkoutEngine } from '../../src/tracking/workout-engine';
 import { routes, sample } from './traces';
 
 const TICKS = 10_800;
@@ -34,14 +34,17 @@ function fixesOf(kind: FixKind): Fix[] {
   return Array.from({ length: count }, (_, i) => trace.fixes[Math.floor((i * trace.fixes.length) / count)]!);
 }
 
+/** Workouts timed after one that warms the JIT up: their median is steady on a busy machine. */
+export const TIMED_WORKOUTS = 15;
+
 /**
- * The median of nine workouts, after one that warms the JIT up, and the fastest of them: on a shared
- * machine the other processes slow some runs, never speed one up.
+ * The median of the timed workouts and the fastest of them: on a shared machine the other processes
+ * slow some runs, never speed one up.
  */
 export async function engineCost(kind: FixKind) {
   const fixes = fixesOf(kind);
   const runs = [];
-  for (let i = 0; i < 10; i++) runs.push(await oneWorkout(fixes));
+  for (let i = 0; i <= TIMED_WORKOUTS; i++) runs.push(await oneWorkout(fixes));
   const timed = runs.slice(1).sort((a, b) => a.wallMs - b.wallMs);
   return { ...timed[Math.floor(timed.length / 2)]!, fastestMs: timed[0]!.wallMs };
 }
@@ -54,6 +57,13 @@ async function oneWorkout(fixes: Fix[]) {
   const source = fakeFixSource();
   const steps = fakeStepCounter();
   const noop = () => undefined;
+  const files = fakeAppFiles();
+  let checkpoints = 0;
+  const replaceText = files.replaceText;
+  files.replaceText = (name, text) => {
+    checkpoints += 1;
+    return replaceText(name, text);
+  };
   const engine = new WorkoutEngine({
     geolocation: new OdometerGeolocation(source, async () => new Odometer()),
     foreground: fakeForeground(),
@@ -61,7 +71,7 @@ async function oneWorkout(fixes: Fix[]) {
     steps,
     systemSettings: fakeSystemSettings(),
     settings,
-    checkpoints: new WorkoutCheckpointFile(fakeAppFiles()),
+    checkpoints: new WorkoutCheckpointFile(files),
     clock,
     workout: { eventUuid: 'bench', activityId: 'run' },
     platform: 'ios',
@@ -81,6 +91,9 @@ async function oneWorkout(fixes: Fix[]) {
     clock.advance(1000);
     while (next < fixes.length && next * fixEvery <= tick) source.emit(fixes[next++]!);
     if (tick % 2 === 0) steps.emit(1000 + tick);
+    // On a phone each second is a turn of its own, so the checkpoint a second asks for is written before
+    // the next; waiting only then spares the measure the bench's own awaits in the other seconds.
+    if (engine.state.figures.seconds % CHECKPOINT_EVERY_SECONDS === 0) await engine.saved();
   }
   const wallMs = performance.now() - wallStart;
   const used = process.cpuUsage(start);
@@ -89,6 +102,7 @@ async function oneWorkout(fixes: Fix[]) {
     ticks: TICKS,
     fixes: next,
     wallMs,
+    checkpoints,
     cpuMs: (used.user + used.system) / 1000,
     redraws,
     distance: (engine.state.figures.meters / 1000).toFixed(2),

@@ -6,7 +6,7 @@ import { haversine } from '../../src/tracking/geo';
 import { countedOver } from '../../src/tracking/odometer';
 import { allTraces, Trace } from './traces';
 import { silenceConsoleLog } from '../../src/log/log';
-import { engineCost, FixKind } from './engine-cost';
+import { engineCost, FixKind, TIMED_WORKOUTS } from './engine-cost';
 import { errorSpeed, heldOutSet, ModelTrace, SPEED_STRUCTURES, tuningSet } from './error-models';
 import { samplingBound, structureBound } from './limits';
 import { positionBound } from './position-bound';
@@ -125,6 +125,10 @@ const positionsOnly = (trace: ModelTrace) => countedOver(trace.fixes.map(({ spee
 
 async function main() {
   silenceConsoleLog(true);
+  // Timed first: later the family tables hold about a gigabyte, and every collection of that heap would
+  // be charged to the workout; a phone's heap holds the workout. Printed at the end.
+  const costs = [];
+  for (const kind of ['speed', 'positions'] as FixKind[]) costs.push({ kind, cost: await engineCost(kind) });
   const rows = allTraces().map((trace) => ({ trace, ours: ours(trace), naive: naive(trace) }));
   const head = ['trace', 'fixes', 'true', 'odometer', 'naive 10 m', 'odometer err', 'naive err'];
   const widths = [48, 7, 9, 10, 11, 13, 11];
@@ -155,10 +159,9 @@ async function main() {
   closingNote(heldOut);
   positionLimit(heldOut);
   speedLimit(heldOut);
-  for (const kind of ['speed', 'positions'] as FixKind[]) {
-    const cost = await engineCost(kind);
+  for (const { kind, cost } of costs) {
     console.log(
-      `engine, ${kind === 'speed' ? 'fixes with speed' : 'positions only'}: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes, ${cost.redraws} redraws, ${cost.distance} km) took ${cost.wallMs.toFixed(1)} ms on the main thread, median of 9 (fastest ${cost.fastestMs.toFixed(1)} ms; ${cost.cpuMs.toFixed(1)} ms of process CPU, GC threads included; goal < 50 ms)`,
+      `engine, ${kind === 'speed' ? 'fixes with speed' : 'positions only'}: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes, ${cost.redraws} redraws, ${cost.checkpoints} checkpoints written, ${cost.distance} km) took ${cost.wallMs.toFixed(1)} ms on the main thread, median of ${TIMED_WORKOUTS} (fastest ${cost.fastestMs.toFixed(1)} ms; ${cost.cpuMs.toFixed(1)} ms of process CPU, GC threads included; goal < 50 ms)`,
     );
   }
   const silence = silenceCost();

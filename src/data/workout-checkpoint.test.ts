@@ -1,4 +1,5 @@
 import { fakeAppFiles } from '../platform/files/fake';
+import { TrackLog } from '../tracking/track-log';
 import { WorkoutCheckpoint, WorkoutCheckpointFile } from './workout-checkpoint';
 
 const checkpoint: WorkoutCheckpoint = {
@@ -34,6 +35,20 @@ test('saves of a growing route, a shorter one and another one read back as each 
   for (const track of [route.slice(0, 2), route.slice(0, 3), route, another, route.slice(0, 4), []]) {
     await store.save({ ...checkpoint, track });
     expect((await store.load())?.track).toEqual(track);
+  }
+});
+
+// The workout saves its route as a log whose copies share one buffer: an older log, or one branched
+// off it, holds the same point objects up to where they part.
+test('saves of a route log, an older log and a branch of it read back as each was', async () => {
+  const store = new WorkoutCheckpointFile(fakeAppFiles());
+  const point = (i: number) => ({ latitude: 47 + i / 1000, longitude: 8.5, time: 1_766_221_201_000 + i * 1000 });
+  const two = TrackLog.of([point(0)]).with(point(1));
+  const four = two.with(point(2)).with(point(3));
+  const branch = two.with(point(9));
+  for (const log of [two, four, two, branch, four.with(point(4))]) {
+    await store.save({ ...checkpoint, track: log });
+    expect((await store.load())?.track).toEqual(log.points());
   }
 });
 

@@ -22,8 +22,13 @@ export type WorkoutCheckpoint = {
   track: readonly TrackPoint[];
 };
 
+/** The route as a save reads it: by index, so a growing route is not copied out at every save. */
+export type RoutePoints = { readonly length: number; at(index: number): TrackPoint | undefined };
+/** What a save writes: a checkpoint whose route may be any list of points read by index. */
+export type CheckpointToSave = Omit<WorkoutCheckpoint, 'track'> & { track: RoutePoints };
+
 export type CheckpointStore = {
-  save(checkpoint: WorkoutCheckpoint): Promise<void>;
+  save(checkpoint: CheckpointToSave): Promise<void>;
   /** The saved workout, or undefined when none is open (or the file no longer reads as one). */
   load(): Promise<WorkoutCheckpoint | undefined>;
   clear(): Promise<void>;
@@ -66,14 +71,14 @@ class RouteJson {
   private last: TrackPoint | undefined;
   private json = '';
 
-  of(track: readonly TrackPoint[]): string {
-    if (track.length < this.count || (this.count > 0 && track[this.count - 1] !== this.last)) {
+  of(track: RoutePoints): string {
+    if (track.length < this.count || (this.count > 0 && track.at(this.count - 1) !== this.last)) {
       this.count = 0;
       this.json = '';
     }
-    for (let i = this.count; i < track.length; i++) this.json += (i > 0 ? ',' : '') + JSON.stringify(track[i]);
+    for (let i = this.count; i < track.length; i++) this.json += (i > 0 ? ',' : '') + JSON.stringify(track.at(i));
     this.count = track.length;
-    this.last = track[track.length - 1];
+    this.last = track.at(track.length - 1);
     return `[${this.json}]`;
   }
 }
@@ -91,7 +96,7 @@ export class WorkoutCheckpointFile implements CheckpointStore {
     private readonly name = CHECKPOINT_FILE,
   ) {}
 
-  save(checkpoint: WorkoutCheckpoint): Promise<void> {
+  save(checkpoint: CheckpointToSave): Promise<void> {
     const { track, ...figures } = checkpoint;
     const head = JSON.stringify({ ...figures, kcal: checkpoint.kcal ?? null });
     return this.files.replaceText(this.name, `${head.slice(0, -1)},"track":${this.route.of(track)}}`);

@@ -23,6 +23,13 @@ describe('the recorded route', () => {
     expect(times(three.with(at(4)))).toEqual([1, 2, 3, 4]);
   });
 
+  it('reads a point by index within its own length only', () => {
+    const two = TrackLog.of([at(1)]).with(at(2));
+    two.with(at(3));
+    expect([two.at(0)?.time, two.at(1)?.time, two.at(-1)?.time, two.at(-2)?.time]).toEqual([1, 2, 2, 1]);
+    expect([two.at(2), two.at(-3)]).toEqual([undefined, undefined]);
+  });
+
   it('copies the points it starts from', () => {
     const saved = [at(1)];
     TrackLog.of(saved).with(at(2));

@@ -24,6 +24,12 @@ export class TrackLog {
     return new TrackLog(buffer, this.length + 1);
   }
 
+  /** The point at `index` (negative: from the end), read without copying the log out. */
+  at(index: number): TrackPoint | undefined {
+    const i = index < 0 ? this.length + index : index;
+    return i >= 0 && i < this.length ? this.buffer[i] : undefined;
+  }
+
   /** The points of this log, oldest first; later points of a longer log are not among them. */
   points(): readonly TrackPoint[] {
     return (this.list ??= this.buffer.slice(0, this.length));

@@ -196,6 +196,23 @@ describe('the recording', () => {
     expect(km(s.engine)).toBe('3.54');
   });
 
+  // Each redraws the whole screen, several times a second for hours: one for each change, none for no change.
+  test.each([
+    ['a second on the clock', 1, (s: Awaited<ReturnType<typeof setup>>) => s.clock.advance(1000)],
+    ['a fix', 1, (s: Awaited<ReturnType<typeof setup>>) => s.walk(10)],
+    ['a new step count', 1, (s: Awaited<ReturnType<typeof setup>>) => s.steps.emit(5010)],
+    ['the same step count again', 0, (s: Awaited<ReturnType<typeof setup>>) => s.steps.emit(5005)],
+  ])('%s while recording redraws %i time(s)', async (_, redraws, happen) => {
+    const s = await recording(await setup({ weight: '75' }));
+    s.steps.emit(5000);
+    s.steps.emit(5005);
+    let drawn = 0;
+    s.engine.subscribe(() => (drawn += 1));
+    happen(s);
+    await flush();
+    expect(drawn).toBe(redraws);
+  });
+
   test('steps taken while paused are not counted', async () => {
     const s = await recording(await setup());
     s.steps.emit(5000);

@@ -1,5 +1,5 @@
 import { Observable } from '../core/observable';
-import type { CheckpointStore, WorkoutCheckpoint } from '../data/workout-checkpoint';
+import type { CheckpointStore, CheckpointToSave, WorkoutCheckpoint } from '../data/workout-checkpoint';
 import { log, runLogged } from '../log/log';
 import type {
   BackgroundGeolocation,
@@ -372,7 +372,7 @@ export class WorkoutEngine extends Observable {
 
   private setSeconds(seconds: number): void {
     const kcal = this.state.figures.kcal === undefined ? undefined : caloriesOf(seconds / 60, this.met, this.weight);
-    this.change({ figures: { ...this.state.figures, seconds, kcal } });
+    this.changeFigures({ seconds, kcal });
   }
 
   private async initSteps(): Promise<void> {
@@ -402,7 +402,7 @@ export class WorkoutEngine extends Observable {
     const meters = location.odometer + this.metersBefore;
     const { latitude, longitude } = location.coords;
     const point = { latitude, longitude, time: location.coords.timestamp || this.deps.clock.now() };
-    this.change({ figures: { ...this.state.figures, meters }, track: this.state.track.with(point) });
+    this.changeFigures({ meters }, this.state.track.with(point));
   }
 
   private onLocationError(error: unknown): void {
@@ -429,7 +429,8 @@ export class WorkoutEngine extends Observable {
       this.stepBaseline = 0;
       return;
     }
-    this.change({ figures: { ...this.state.figures, steps: count + this.stepsBefore - this.stepBaseline } });
+    const steps = count + this.stepsBefore - this.stepBaseline;
+    if (steps !== this.state.figures.steps) this.changeFigures({ steps });
   }
 
   /** The pause slider. */
@@ -601,7 +602,7 @@ export class WorkoutEngine extends Observable {
     }
   }
 
-  private snapshot(): WorkoutCheckpoint | undefined {
+  private snapshot(): CheckpointToSave | undefined {
     const phase = this.state.phase.kind;
     if (!isSavedPhase(phase)) return undefined;
     const { meters, seconds, steps, kcal } = this.state.figures;
@@ -616,7 +617,7 @@ export class WorkoutEngine extends Observable {
       kcal,
       startedAt: this.startedAt,
       savedAt: this.deps.clock.now(),
-      track: this.state.track.points(),
+      track: this.state.track,
     };
   }
 
@@ -678,6 +679,24 @@ export class WorkoutEngine extends Observable {
     // A screen that has gone skips the redraws of work still running.
     if (this.left) return;
     Object.assign(this.state, patch);
+    this.notify();
+  }
+
+  /**
+   * The figures after a tick, a fix or a step, several times a second for hours: built field by field
+   * as one shape, which a spread and a merged patch are not, and drawn with one redraw.
+   */
+  private changeFigures(patch: Partial<WorkoutFigures>, track = this.state.track): void {
+    if (this.left) return;
+    const now = this.state.figures;
+    // Calories are never unknown in one figure and known in the next, so a missing value is the current one.
+    this.state.figures = {
+      meters: patch.meters ?? now.meters,
+      seconds: patch.seconds ?? now.seconds,
+      steps: patch.steps ?? now.steps,
+      kcal: patch.kcal ?? now.kcal,
+    };
+    this.state.track = track;
     this.notify();
   }
 }
