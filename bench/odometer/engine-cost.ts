@@ -59,10 +59,16 @@ async function oneWorkout(fixes: Fix[]) {
   const noop = () => undefined;
   const files = fakeAppFiles();
   let checkpoints = 0;
-  const replaceText = files.replaceText;
-  files.replaceText = (name, text) => {
+  let checkpointMs = 0;
+  const store = new WorkoutCheckpointFile(files);
+  const save = store.save.bind(store);
+  // A save builds its text before it returns; the writing itself is the file system's, not the main thread's.
+  store.save = (checkpoint) => {
+    const begun = performance.now();
+    const written = save(checkpoint);
+    checkpointMs += performance.now() - begun;
     checkpoints += 1;
-    return replaceText(name, text);
+    return written;
   };
   const engine = new WorkoutEngine({
     geolocation: new OdometerGeolocation(source, async () => new Odometer()),
@@ -71,7 +77,7 @@ async function oneWorkout(fixes: Fix[]) {
     steps,
     systemSettings: fakeSystemSettings(),
     settings,
-    checkpoints: new WorkoutCheckpointFile(files),
+    checkpoints: store,
     clock,
     workout: { eventUuid: 'bench', activityId: 'run' },
     platform: 'ios',
@@ -103,6 +109,7 @@ async function oneWorkout(fixes: Fix[]) {
     fixes: next,
     wallMs,
     checkpoints,
+    checkpointMs,
     cpuMs: (used.user + used.system) / 1000,
     redraws,
     distance: (engine.state.figures.meters / 1000).toFixed(2),

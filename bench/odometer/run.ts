@@ -161,7 +161,7 @@ async function main() {
   speedLimit(heldOut);
   for (const { kind, cost } of costs) {
     console.log(
-      `engine, ${kind === 'speed' ? 'fixes with speed' : 'positions only'}: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes, ${cost.redraws} redraws, ${cost.checkpoints} checkpoints written, ${cost.distance} km) took ${cost.wallMs.toFixed(1)} ms on the main thread, median of ${TIMED_WORKOUTS} (fastest ${cost.fastestMs.toFixed(1)} ms; ${cost.cpuMs.toFixed(1)} ms of process CPU, GC threads included; goal < 50 ms)`,
+      `engine, ${kind === 'speed' ? 'fixes with speed' : 'positions only'}: a 3-hour workout (${cost.ticks} ticks, ${cost.fixes} fixes, ${cost.redraws} redraws, ${cost.checkpoints} checkpoints written, ${cost.distance} km) took ${cost.wallMs.toFixed(1)} ms on the main thread (${cost.checkpointMs.toFixed(1)} ms of it building checkpoints), median of ${TIMED_WORKOUTS} (fastest ${cost.fastestMs.toFixed(1)} ms; ${cost.cpuMs.toFixed(1)} ms of process CPU, GC threads included; goal < 50 ms)`,
     );
   }
   const silence = silenceCost();

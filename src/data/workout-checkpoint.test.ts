@@ -52,6 +52,56 @@ test('saves of a route log, an older log and a branch of it read back as each wa
   }
 });
 
+// A save appends the new points to the route file first and then replaces the figures, which say how
+// many points they cover: a crash between the two, or in the middle of an append, loses nothing counted.
+const point = (i: number) => ({ latitude: 47 + i / 1000, longitude: 8.5, time: 1_766_221_201_000 + i * 1000 });
+const lines = (points: { latitude: number; longitude: number; time: number }[]) =>
+  points.map((p) => `${JSON.stringify(p)}\n`).join('');
+const head = (count: number, last: number | null) =>
+  JSON.stringify({ ...checkpoint, kcal: null, track: undefined, trackPoints: count, trackLast: last });
+
+test.each([
+  ['points appended by a save that did not finish', lines([0, 1, 2, 3].map(point)), [0, 1, 2]],
+  ['a torn last line of such a save', `${lines([0, 1, 2].map(point))}{"latitude":47.0`, [0, 1, 2]],
+  ['a route replaced under older figures', lines([7, 8, 9, 10].map(point)), []],
+  ['a route torn before the points counted', `${lines([0, 1].map(point))}{"lat`, []],
+])('%s: the figures read with the route they cover', async (_, route, expected) => {
+  const files = fakeAppFiles({ 'workout.json': head(3, point(2).time), 'workout-route.jsonl': route });
+  const loaded = await new WorkoutCheckpointFile(files).load();
+  expect(loaded).toEqual({ ...checkpoint, track: expected.map(point) });
+});
+
+test('a save appends only the points that came since the last one; the first, and one after a failed write, write them all anew', async () => {
+  const files = fakeAppFiles({ 'workout-route.jsonl': lines([7, 8].map(point)) });
+  const appended: string[] = [];
+  const append = files.appendText;
+  let failNext = false;
+  files.appendText = async (name, text) => {
+    if (failNext) {
+      failNext = false;
+      throw new Error('disk full');
+    }
+    appended.push(text);
+    return append(name, text);
+  };
+  const store = new WorkoutCheckpointFile(files);
+  const route = Array.from({ length: 6 }, (_, i) => point(i));
+  await store.save({ ...checkpoint, track: route.slice(0, 2) });
+  await store.save({ ...checkpoint, track: route.slice(0, 4) });
+  expect(appended).toEqual([lines(route.slice(2, 4))]);
+  expect(files.files.get('workout-route.jsonl')).toBe(lines(route.slice(0, 4)));
+  failNext = true;
+  await expect(store.save({ ...checkpoint, track: route.slice(0, 5) })).rejects.toThrow('disk full');
+  await store.save({ ...checkpoint, track: route });
+  expect(files.files.get('workout-route.jsonl')).toBe(lines(route));
+  expect((await store.load())?.track).toEqual(route);
+});
+
+test('a checkpoint that holds its route itself, as saved before the route had a file, reads back', async () => {
+  const files = fakeAppFiles({ 'workout.json': JSON.stringify({ ...checkpoint, kcal: null }) });
+  expect(await new WorkoutCheckpointFile(files).load()).toEqual(checkpoint);
+});
+
 test.each([
   ['a torn write', '{"eventUuid":"e-1","phase":"pa'],
   ['an unknown phase', JSON.stringify({ ...checkpoint, kcal: null, phase: 'flying' })],

@@ -6,6 +6,7 @@ import type { AppFiles } from '../platform/files/types';
 import type { TrackPoint } from '../tracking/workout-result';
 
 export const CHECKPOINT_FILE = 'workout.json';
+export const CHECKPOINT_ROUTE_FILE = 'workout-route.jsonl';
 
 /** Where a workout stood when it was last saved: enough to go on with it or to send it. */
 export type WorkoutCheckpoint = {
@@ -61,63 +62,132 @@ function readCheckpoint(json: unknown): WorkoutCheckpoint | undefined {
   };
 }
 
+/** What a save writes of the route: the points since the last save, or the whole route anew. */
+type RouteWrite = { replace: boolean; lines: string };
+
 /**
- * The JSON of a route that grows at its end. A checkpoint every few seconds would otherwise write out
- * a 3-hour route anew each time; the route's points are shared between its copies, so the last point
- * written tells whether the route still begins with what was written.
+ * The route's points as lines of a file that grows at its end. A checkpoint every few seconds would
+ * otherwise write out a 3-hour route anew each time; the route's points are shared between its copies,
+ * so the last point written tells whether the route still begins with what was written.
  */
-class RouteJson {
+class RouteLines {
   private count = 0;
   private last: TrackPoint | undefined;
-  private json = '';
 
-  of(track: RoutePoints): string {
-    if (track.length < this.count || (this.count > 0 && track.at(this.count - 1) !== this.last)) {
-      this.count = 0;
-      this.json = '';
-    }
-    for (let i = this.count; i < track.length; i++) this.json += (i > 0 ? ',' : '') + JSON.stringify(track.at(i));
+  next(track: RoutePoints): RouteWrite {
+    // The first save of a run of the app writes the route anew: the file may hold another run's.
+    const replace = this.last === undefined || track.length < this.count || track.at(this.count - 1) !== this.last;
+    let lines = '';
+    for (let i = replace ? 0 : this.count; i < track.length; i++) lines += `${JSON.stringify(track.at(i))}\n`;
     this.count = track.length;
     this.last = track.at(track.length - 1);
-    return `[${this.json}]`;
+    return { replace, lines };
+  }
+
+  /** After a failed write the file's end is not known: the next save writes the route anew. */
+  forget(): void {
+    this.count = 0;
+    this.last = undefined;
   }
 }
 
+/** The first `count` points of the route file; fewer, and none past a torn line, if it holds fewer. */
+function routeOf(text: string, count: number): unknown[] {
+  const points: unknown[] = [];
+  let from = 0;
+  while (points.length < count) {
+    const end = text.indexOf('\n', from);
+    if (end < 0) break;
+    try {
+      points.push(JSON.parse(text.slice(from, end)));
+    } catch {
+      break;
+    }
+    from = end + 1;
+  }
+  return points;
+}
+
 /**
- * The open workout in one file beside the joined-event store. Each save replaces the whole file, so a
- * crash leaves the last complete checkpoint; an empty file means no workout is open.
+ * The open workout in two files beside the joined-event store: its figures, replaced at each save, so
+ * a crash leaves the last complete ones (an empty file means no workout is open), and its route, which
+ * a save only appends to. The route is written first and the figures say how many of its points they
+ * cover and when the last of those was, so points appended by a save that did not finish are not
+ * read, and a route replaced under older figures is known.
  */
 export class WorkoutCheckpointFile implements CheckpointStore {
-  /** The route as written last, so a save writes out only the points that came since. */
-  private route = new RouteJson();
+  private route = new RouteLines();
 
   constructor(
     private readonly files: AppFiles,
     private readonly name = CHECKPOINT_FILE,
+    private readonly routeName = CHECKPOINT_ROUTE_FILE,
   ) {}
 
-  save(checkpoint: CheckpointToSave): Promise<void> {
-    const { track, ...figures } = checkpoint;
-    const head = JSON.stringify({ ...figures, kcal: checkpoint.kcal ?? null });
-    return this.files.replaceText(this.name, `${head.slice(0, -1)},"track":${this.route.of(track)}}`);
+  async save(checkpoint: CheckpointToSave): Promise<void> {
+    const { track } = checkpoint;
+    const write = this.route.next(track);
+    // Named field by field: a save comes every few seconds, and a spread object stringifies at half the speed.
+    const head = JSON.stringify({
+      eventUuid: checkpoint.eventUuid,
+      activityId: checkpoint.activityId,
+      phase: checkpoint.phase,
+      meters: checkpoint.meters,
+      seconds: checkpoint.seconds,
+      steps: checkpoint.steps,
+      kcal: checkpoint.kcal ?? null,
+      startedAt: checkpoint.startedAt,
+      savedAt: checkpoint.savedAt,
+      trackPoints: track.length,
+      trackLast: track.at(track.length - 1)?.time ?? null,
+    });
+    try {
+      if (write.replace) await this.files.replaceText(this.routeName, write.lines);
+      else if (write.lines !== '') await this.files.appendText(this.routeName, write.lines);
+      await this.files.replaceText(this.name, head);
+    } catch (error) {
+      this.route.forget();
+      throw error;
+    }
   }
 
   async load(): Promise<WorkoutCheckpoint | undefined> {
-    const bytes = await this.files.readBytes(this.name);
-    if (bytes === undefined || bytes.length === 0) return undefined;
+    const head = await this.readJson(this.name);
+    if (!isJsonObject(head)) return undefined;
+    // A checkpoint from before the route had a file of its own holds the route itself.
+    if (Array.isArray(head.track) || !finite(head.trackPoints)) return readCheckpoint(head);
+    const text = (await this.readText(this.routeName)) ?? '';
+    const track = routeOf(text, head.trackPoints);
+    const last = track[track.length - 1];
+    const whole = track.length === head.trackPoints && (!isJsonObject(last) || last.time === head.trackLast);
+    if (!whole) log.error(`${this.routeName} holds less than its checkpoint counts; the workout goes on without its route`);
+    return readCheckpoint({ ...head, track: whole ? track : [] });
+  }
+
+  async clear(): Promise<void> {
+    await this.files.replaceText(this.name, '');
+    await this.files.replaceText(this.routeName, '');
+    this.route.forget();
+  }
+
+  private async readJson(name: string): Promise<unknown> {
+    const text = await this.readText(name);
+    if (text === undefined || text === '') return undefined;
     try {
-      const text = decodeUtf8Strict(bytes);
-      if (text === undefined) throw new Error('not UTF-8');
-      return readCheckpoint(JSON.parse(text));
+      return JSON.parse(text);
     } catch (error) {
       // A torn write leaves nothing to go on with; the next workout replaces the file.
-      log.error(`${this.name} does not read; the interrupted workout is not offered`, error);
+      log.error(`${name} does not read; the interrupted workout is not offered`, error);
       return undefined;
     }
   }
 
-  clear(): Promise<void> {
-    return this.files.replaceText(this.name, '');
+  private async readText(name: string): Promise<string | undefined> {
+    const bytes = await this.files.readBytes(name);
+    if (bytes === undefined) return undefined;
+    const text = decodeUtf8Strict(bytes);
+    if (text === undefined) log.error(`${name} is not UTF-8; it is read as empty`);
+    return text ?? '';
   }
 }
 
