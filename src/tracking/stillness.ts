@@ -1,6 +1,6 @@
 import type { Fix } from '../platform/location/fix';
 import { LocalFrame } from './geo';
-import { median } from './median';
+import { median, weightedMedian } from './median';
 
 export type StillnessOptions = {
   /** A block of fixes is at least this long, s, and holds at least `stillBlockFixes` fixes ... */
@@ -31,8 +31,10 @@ type Block = { start: number; middle: Point; accuracy: number };
  */
 export class Stillness {
   private frame: LocalFrame | undefined;
-  /** The fixes of the block being filled: when it began, where they lie and how accurate they are. */
-  private pending = { start: 0, latitude: [] as number[], longitude: [] as number[], accuracy: [] as number[] };
+  /** The newest fix: how long it stood for is known only once the next one comes. */
+  private latest: Fix | undefined;
+  /** The fixes of the block being filled: when it began, where they lie, how accurate they are and for how long, s. */
+  private pending = { start: 0, latitude: [] as number[], longitude: [] as number[], accuracy: [] as number[], seconds: [] as number[] };
   private blocks: Block[] = [];
   private held: { time: number; metres: number }[] = [];
   /** How far apart the blocks' middles may lie for a phone that stands, m ... */
@@ -72,21 +74,32 @@ export class Stillness {
 
   private add(fix: Fix): void {
     this.frame ??= new LocalFrame(fix);
+    const stood = this.latest;
+    this.latest = fix;
+    if (!stood) return;
     const pending = this.pending;
-    if (pending.latitude.length === 0) pending.start = fix.timestamp;
-    pending.latitude.push(fix.latitude);
-    pending.longitude.push(fix.longitude);
-    pending.accuracy.push(fix.accuracy);
+    if (pending.latitude.length === 0) pending.start = stood.timestamp;
+    pending.latitude.push(stood.latitude);
+    pending.longitude.push(stood.longitude);
+    pending.accuracy.push(stood.accuracy);
     const o = this.options;
+    pending.seconds.push(Math.min(o.stillBlockSeconds, (fix.timestamp - stood.timestamp) / 1000));
     if (pending.latitude.length < o.stillBlockFixes || fix.timestamp - pending.start < o.stillBlockSeconds * 1000) return;
+    // A fix weighs the time until the next one: through a distance filter the phone stayed near it all
+    // that while, and a multipath jump, gone a few seconds later, weighs little even when the filter
+    // lets through hardly any fix but the jump and the return from it. No fix weighs more than a
+    // block lasts: one long stay would make the block's middle a single fix and all its error.
     // Metres east and north grow with longitude and latitude alone: the medians commute with the frame.
     this.blocks.push({
       start: pending.start,
-      middle: this.frame.toMetres({ latitude: median(pending.latitude), longitude: median(pending.longitude) }),
-      accuracy: median(pending.accuracy),
+      middle: this.frame.toMetres({
+        latitude: weightedMedian(pending.latitude, pending.seconds),
+        longitude: weightedMedian(pending.longitude, pending.seconds),
+      }),
+      accuracy: weightedMedian(pending.accuracy, pending.seconds),
     });
     if (this.blocks.length > o.stillBlocks) this.blocks.shift();
-    this.pending = { start: 0, latitude: [], longitude: [], accuracy: [] };
+    this.pending = { start: 0, latitude: [], longitude: [], accuracy: [], seconds: [] };
     this.radius = this.radiusNow();
     this.left = this.spreadBeyond(this.radius);
   }
