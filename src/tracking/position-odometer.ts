@@ -55,8 +55,9 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   standingFenceMin: 5,
   stillBlockSeconds: 15,
   stillBlockFixes: 3,
-  stillBlocks: 20,
+  stillBlocks: 48,
   stillAccuracies: 6,
+  stillScatters: 9,
   stillRadiusMin: 10,
   stillRadiusMax: 80,
 };

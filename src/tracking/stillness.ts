@@ -6,17 +6,23 @@ export type StillnessOptions = {
   /** A block of fixes is at least this long, s, and holds at least `stillBlockFixes` fixes ... */
   stillBlockSeconds: number;
   stillBlockFixes: number;
-  /** ... and the place is judged from the last this many blocks. */
+  /**
+   * ... and the place is judged from the last this many blocks: long enough for the slowest walker on
+   * the tightest switchbacks (0.7 m/s, legs of 40–60 m 8 m apart: 8 m across a minute or more) to get
+   * `stillRadiusMax` away, some 12 minutes; held metres older than them are dropped.
+   */
   stillBlocks: number;
   /** The blocks' middles must lie this many reported accuracies apart for the phone to have left ... */
   stillAccuracies: number;
+  /** ... or this many times as far as the fixes lie from their block's middle, whichever is more ... */
+  stillScatters: number;
   /** ... but at least and at most this far, m: a walker must get that far within the blocks looked at. */
   stillRadiusMin: number;
   stillRadiusMax: number;
 };
 
 type Point = { x: number; y: number };
-type Block = { start: number; middle: Point; accuracy: number };
+type Block = { start: number; middle: Point; accuracy: number; scatter: number };
 
 /**
  * Tells from the positions whether the phone has left the place it stands at, and holds back the
@@ -90,13 +96,20 @@ export class Stillness {
     // lets through hardly any fix but the jump and the return from it. No fix weighs more than a
     // block lasts: one long stay would make the block's middle a single fix and all its error.
     // Metres east and north grow with longitude and latitude alone: the medians commute with the frame.
+    const frame = this.frame;
+    const middle = frame.toMetres({
+      latitude: weightedMedian(pending.latitude, pending.seconds),
+      longitude: weightedMedian(pending.longitude, pending.seconds),
+    });
+    const away = pending.latitude.map((latitude, i) => {
+      const p = frame.toMetres({ latitude, longitude: pending.longitude[i]! });
+      return Math.hypot(p.x - middle.x, p.y - middle.y);
+    });
     this.blocks.push({
       start: pending.start,
-      middle: this.frame.toMetres({
-        latitude: weightedMedian(pending.latitude, pending.seconds),
-        longitude: weightedMedian(pending.longitude, pending.seconds),
-      }),
+      middle,
       accuracy: weightedMedian(pending.accuracy, pending.seconds),
+      scatter: weightedMedian(away, pending.seconds),
     });
     if (this.blocks.length > o.stillBlocks) this.blocks.shift();
     this.pending = { start: 0, latitude: [], longitude: [], accuracy: [], seconds: [] };
@@ -117,9 +130,16 @@ export class Stillness {
     return false;
   }
 
+  /**
+   * A phone's accuracy is often optimistic, so the fixes' own scatter within their blocks counts too:
+   * for a standing phone it shows the error's size (a slow error's hardly, but that also moves the
+   * middles little); a walker's adds the way walked in a block, and the cap bounds what that costs.
+   */
   private radiusNow(): number {
     const o = this.options;
     const accuracy = median(this.blocks.map((b) => b.accuracy));
-    return Math.min(o.stillRadiusMax, Math.max(o.stillRadiusMin, o.stillAccuracies * accuracy));
+    const scatter = median(this.blocks.map((b) => b.scatter));
+    const radius = Math.max(o.stillAccuracies * accuracy, o.stillScatters * scatter);
+    return Math.min(o.stillRadiusMax, Math.max(o.stillRadiusMin, radius));
   }
 }
