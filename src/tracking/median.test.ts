@@ -13,6 +13,11 @@ describe('the weighted median', () => {
 
   test('equal weights give the plain median', () => {
     const values = [7, -2, 5, 5, 11, 0.5];
-    expect(weightedMedian(values, values.map(() => 2))).toBe(median(values));
+    expect(
+      weightedMedian(
+        values,
+        values.map(() => 2),
+      ),
+    ).toBe(median(values));
   });
 });

@@ -40,7 +40,13 @@ export class Stillness {
   /** The newest fix: how long it stood for is known only once the next one comes. */
   private latest: Fix | undefined;
   /** The fixes of the block being filled: when it began, where they lie, how accurate they are and for how long, s. */
-  private pending = { start: 0, latitude: [] as number[], longitude: [] as number[], accuracy: [] as number[], seconds: [] as number[] };
+  private pending = {
+    start: 0,
+    latitude: [] as number[],
+    longitude: [] as number[],
+    accuracy: [] as number[],
+    seconds: [] as number[],
+  };
   private blocks: Block[] = [];
   private held: { time: number; metres: number }[] = [];
   /** How far apart the blocks' middles may lie for a phone that stands, m ... */
