@@ -34,6 +34,8 @@ export type PositionOptions = ChordOptions &
     jumpMargin: number;
     confirmFixes: number;
     confirmSeconds: number;
+    /** The standing test holds nothing during the first this many seconds: the reading follows a walk at once. */
+    stillHoldAfter: number;
   };
 
 export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
@@ -56,6 +58,7 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   stillBlockSeconds: 15,
   stillBlockFixes: 3,
   stillBlocks: 48,
+  stillHoldAfter: 75,
   stillAccuracies: 6,
   stillScatters: 9,
   stillRadiusMin: 10,
@@ -86,7 +89,7 @@ export class PositionOdometer {
   constructor(private readonly options: PositionOptions) {
     this.counter = new ChordCounter(options);
     this.tail = this.counter;
-    this.place = new Stillness(options);
+    this.place = new Stillness(options, options.stillHoldAfter);
   }
 
   /** Metres counted since the last reset. */
@@ -98,7 +101,7 @@ export class PositionOdometer {
     this.counted = meters;
     this.reading = meters;
     this.passed = meters;
-    this.place = new Stillness(this.options);
+    this.place = new Stillness(this.options, this.options.stillHoldAfter);
     this.track = undefined;
     this.held = [];
   }

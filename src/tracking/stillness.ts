@@ -54,12 +54,22 @@ export class Stillness {
   /** ... and whether the recent ones lie farther: the phone has left the place it stood at. */
   private left = false;
 
-  constructor(private readonly options: StillnessOptions) {}
+  /** When the first fix came, ms. */
+  private since = 0;
+
+  /**
+   * `holdAfter`: nothing is held during the first seconds, s, so a phone that sets off at once is not
+   * held back where its reading is not to lag the walk.
+   */
+  constructor(
+    private readonly options: StillnessOptions,
+    private readonly holdAfter = 0,
+  ) {}
 
   /** Takes a fix and the metres counted with it; returns the metres to count now. */
   pass(fix: Fix, metres: number): number {
     this.add(fix);
-    if (this.left) {
+    if (this.left || fix.timestamp - this.since < this.holdAfter * 1000) {
       if (this.held.length === 0) return metres;
       // The noise counted while the phone still stood is not part of the walk.
       this.dropBefore(this.departure());
@@ -85,7 +95,10 @@ export class Stillness {
   }
 
   private add(fix: Fix): void {
-    this.frame ??= new LocalFrame(fix);
+    if (!this.frame) {
+      this.frame = new LocalFrame(fix);
+      this.since = fix.timestamp;
+    }
     const stood = this.latest;
     this.latest = fix;
     if (!stood) return;
@@ -96,7 +109,7 @@ export class Stillness {
     pending.accuracy.push(stood.accuracy);
     const o = this.options;
     pending.seconds.push(Math.min(o.stillBlockSeconds, (fix.timestamp - stood.timestamp) / 1000));
-    if (pending.latitude.length < o.stillBlockFixes || fix.timestamp - pending.start < o.stillBlockSeconds * 1000) return;
+    if (pending.latitude.length < o.stillBlockFixes || stood.timestamp - pending.start < o.stillBlockSeconds * 1000) return;
     // A fix weighs the time until the next one: through a distance filter the phone stayed near it all
     // that while, and a multipath jump, gone a few seconds later, weighs little even when the filter
     // lets through hardly any fix but the jump and the return from it. No fix weighs more than a
