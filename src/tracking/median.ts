@@ -13,17 +13,24 @@ export function median(values: readonly number[]): number {
 
 /**
  * The value below and above which equal weight lies; where the weight splits exactly between two
- * values, their mean (so equal weights give the plain median).
+ * values, their mean (so equal weights give the plain median). By insertion, as `median`.
  */
 export function weightedMedian(values: readonly number[], weights: readonly number[]): number {
-  const order = values.map((_, i) => i).sort((a, b) => values[a]! - values[b]!);
-  const half = weights.reduce((sum, w) => sum + w, 0) / 2;
+  const order: number[] = [];
+  let total = 0;
+  for (let i = 0; i < values.length; i++) {
+    total += weights[i]!;
+    let k = order.length;
+    order.push(i);
+    for (; k > 0 && values[order[k - 1]!]! > values[i]!; k--) order[k] = order[k - 1]!;
+    order[k] = i;
+  }
   let below = 0;
   for (let k = 0; k < order.length; k++) {
-    const i = order[k]!;
-    below += weights[i]!;
-    if (below > half) return values[i]!;
-    if (below === half) return k + 1 < order.length ? (values[i]! + values[order[k + 1]!]!) / 2 : values[i]!;
+    const value = values[order[k]!]!;
+    below += weights[order[k]!]!;
+    if (below > total / 2) return value;
+    if (below === total / 2 && k + 1 < order.length) return (value + values[order[k + 1]!]!) / 2;
   }
   return values[order[order.length - 1]!]!;
 }

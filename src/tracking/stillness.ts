@@ -48,7 +48,9 @@ export class Stillness {
     seconds: [] as number[],
   };
   private blocks: Block[] = [];
+  /** Metres held, oldest first from `heldFrom`: a queue, as a standing phone drops one nearly every fix. */
   private held: { time: number; metres: number }[] = [];
+  private heldFrom = 0;
   /** How far apart the blocks' middles may lie for a phone that stands, m ... */
   private radius = 0;
   /** ... and whether the recent ones lie farther: the phone has left the place it stood at. */
@@ -70,11 +72,13 @@ export class Stillness {
   pass(fix: Fix, metres: number): number {
     this.add(fix);
     if (this.left || fix.timestamp - this.since < this.holdAfter * 1000) {
-      if (this.held.length === 0) return metres;
+      if (this.held.length === this.heldFrom) return metres;
       // The noise counted while the phone still stood is not part of the walk.
       this.dropBefore(this.departure());
-      const released = this.held.reduce((sum, h) => sum + h.metres, metres);
+      let released = metres;
+      for (let i = this.heldFrom; i < this.held.length; i++) released += this.held[i]!.metres;
       this.held = [];
+      this.heldFrom = 0;
       return released;
     }
     if (metres > 0) this.held.push({ time: fix.timestamp, metres });
@@ -83,7 +87,12 @@ export class Stillness {
   }
 
   private dropBefore(time: number): void {
-    while (this.held.length > 0 && this.held[0]!.time < time) this.held.shift();
+    const held = this.held;
+    while (this.heldFrom < held.length && held[this.heldFrom]!.time < time) this.heldFrom++;
+    if (this.heldFrom > 64 && 2 * this.heldFrom > held.length) {
+      this.held = held.slice(this.heldFrom);
+      this.heldFrom = 0;
+    }
   }
 
   /** When the phone set off: the block before the first one that lies well away from the oldest. */
@@ -139,6 +148,17 @@ export class Stillness {
   /** Whether any two blocks' middles lie farther apart than `radius`. */
   private spreadBeyond(radius: number): boolean {
     const blocks = this.blocks;
+    // The box around the middles settles most cases without looking at every pair: a standing phone's
+    // fits in the circle, a moving one's is wider than it.
+    let [left, right, low, high] = [Infinity, -Infinity, Infinity, -Infinity];
+    for (const { middle } of blocks) {
+      left = Math.min(left, middle.x);
+      right = Math.max(right, middle.x);
+      low = Math.min(low, middle.y);
+      high = Math.max(high, middle.y);
+    }
+    if (Math.hypot(right - left, high - low) <= radius) return false;
+    if (right - left > radius || high - low > radius) return true;
     const limit = radius * radius;
     for (let i = 0; i < blocks.length; i++)
       for (let j = i + 1; j < blocks.length; j++) {
