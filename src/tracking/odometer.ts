@@ -24,12 +24,6 @@ export const DEFAULT_ODOMETER: OdometerOptions = {
   courseMargin: 1.25,
   courseWait: 60,
   speedConfirm: 20,
-  stillBlockSeconds: 15,
-  stillBlockFixes: 3,
-  stillBlocks: 20,
-  stillAccuracies: 6,
-  stillRadiusMin: 10,
-  stillRadiusMax: 80,
 };
 
 /**

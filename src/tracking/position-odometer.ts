@@ -2,6 +2,7 @@ import { ChordCounter, ChordOptions } from './chord-counter';
 import { curveLength } from './curve-length';
 import type { Fix } from '../platform/location/fix';
 import { LocalFrame } from './geo';
+import { Stillness, StillnessOptions } from './stillness';
 import { Measured, SmootherOptions, TrackSmoother } from './track-smoother';
 
 /**
@@ -15,10 +16,12 @@ import { Measured, SmootherOptions, TrackSmoother } from './track-smoother';
  *    before (a fixed-lag smoother over a constant-velocity model, the fixes' scatter learnt from them);
  * 4. counting: the smoothed track is counted in chords with its noise taken off, and nothing while the
  *    phone stands (see ChordCounter). The fixes still in the smoother count provisionally, so the
- *    reading never lags; it never goes down.
+ *    reading never lags; it never goes down;
+ * 5. standing: the metres wait while the positions say the phone has not left its place (see Stillness).
  */
 export type PositionOptions = ChordOptions &
-  SmootherOptions & {
+  SmootherOptions &
+  StillnessOptions & {
     maxAccuracy: number;
     /** A fix counts as at most this many times as inaccurate as the track's recent fixes. */
     accuracyTrust: number;
@@ -28,6 +31,8 @@ export type PositionOptions = ChordOptions &
     jumpMargin: number;
     confirmFixes: number;
     confirmSeconds: number;
+    /** The standing test holds nothing during the first this many seconds: the reading follows a walk at once. */
+    stillHoldAfter: number;
   };
 
 export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
@@ -49,6 +54,14 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   movingWindow: 12,
   standingFence: 5,
   standingFenceMin: 5,
+  stillBlockSeconds: 15,
+  stillBlockFixes: 3,
+  stillBlocks: 48,
+  stillHoldAfter: 75,
+  stillAccuracies: 6,
+  stillScatters: 9,
+  stillRadiusMin: 10,
+  stillRadiusMax: 80,
 };
 
 export class PositionOdometer {
@@ -68,26 +81,39 @@ export class PositionOdometer {
   private tail: ChordCounter;
   /** The accuracy the fixes on the track have reported lately, m. */
   private typicalAccuracy: number | undefined;
+  /** The metres let through by the standing test, which the reading shows. */
+  private passed = 0;
+  private place: Stillness;
 
   constructor(private readonly options: PositionOptions) {
     this.counter = new ChordCounter(options);
     this.tail = this.counter;
+    this.place = new Stillness(options, options.stillHoldAfter);
   }
 
   /** Metres counted since the last reset. */
   get meters(): number {
-    return this.reading;
+    return this.passed;
   }
 
   reset(meters = 0): void {
     this.counted = meters;
     this.reading = meters;
+    this.passed = meters;
+    this.place = new Stillness(this.options, this.options.stillHoldAfter);
     this.track = undefined;
     this.held = [];
   }
 
   /** Takes one fix and returns the metres counted so far. */
   add(fix: Fix): number {
+    const before = this.reading;
+    this.passed += this.place.pass(fix, this.count(fix) - before);
+    return this.passed;
+  }
+
+  /** Counts one fix; returns the metres of the track so far, standing or not. */
+  private count(fix: Fix): number {
     const o = this.options;
     if (!(fix.accuracy > 0) || fix.accuracy > o.maxAccuracy) return this.reading;
     this.frame ??= new LocalFrame(fix);

@@ -4,15 +4,13 @@ import type { Fix } from '../platform/location/fix';
 import { countedOver } from './odometer';
 
 const run = (fixes: Fix[]) => countedOver(fixes);
-const model = (order: ErrorModel['order'], sigma: number, tau: number, speed: ErrorModel['speed']): ErrorModel => ({
-  order,
-  sigma,
-  tau,
-  white: 1,
-  jumpRate: 0.01,
-  speed,
-  accuracyRange: [0.8, 1.2],
-});
+const model = (
+  order: ErrorModel['order'],
+  sigma: number,
+  tau: number,
+  speed: ErrorModel['speed'],
+  accuracyRange: ErrorModel['accuracyRange'] = [0.8, 1.2],
+): ErrorModel => ({ order, sigma, tau, white: 1, jumpRate: 0.01, speed, accuracyRange });
 /** What the speeds add up to over time, as if each held until the next fix. */
 const integrated = (fixes: Fix[]) =>
   fixes.slice(1).reduce((sum, fix, i) => sum + fixes[i]!.speed! * ((fix.timestamp - fixes[i]!.timestamp) / 1000), 0);
@@ -36,6 +34,15 @@ describe('a phone whose speed is all noise', () => {
       expect(run(trace.fixes)).toBeLessThanOrEqual(30);
     },
   );
+
+  test('standing through a 10 m filter under a slow error, whose fixes are mostly jumps and returns, counts at most 10 m per 10 minutes', () => {
+    // A smooth error of σ 5 m moves 10 m only now and then; a jump of a few seconds passes the filter
+    // twice, out and back, so half the fixes can lie 100 m and more away.
+    for (const seed of [12, 18, 22]) {
+      const trace = sampleModel(stand, model('second', 5, 45, noisy('vector, independent'), [0.5, 1.6]), '10 m filter', seed);
+      expect(run(trace.fixes)).toBeLessThanOrEqual(30);
+    }
+  });
 
   const straightAfterStanding: FamilyRoute = {
     family: 'zigzag',
@@ -76,4 +83,35 @@ describe('a phone whose speed is all noise', () => {
       expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.02);
     }
   });
+});
+
+describe('a phone without speed', () => {
+  const still = (order: ErrorModel['order'], sigma: number, tau: number, accuracyRange: ErrorModel['accuracyRange']) =>
+    model(order, sigma, tau, undefined, accuracyRange);
+
+  // The reported accuracy is drawn around the error's σ, or well below it (an optimistic phone).
+  test.each([
+    ['first', 15, 10, '1 s', [0.5, 1.6]],
+    ['first', 7, 12, '10 m filter', [0.5, 1.6]],
+    ['first', 15, 10, '1 s', [0.5, 1]],
+  ] as const)(
+    'standing half an hour under %s-order error σ %s m τ %s s, %s, accuracy %j × σ, counts at most 10 m per 10 minutes',
+    (order, sigma, tau, sampling, accuracy) => {
+      for (const seed of [13, 14]) {
+        const trace = sampleModel(stand, still(order, sigma, tau, [...accuracy]), sampling, seed);
+        expect(run(trace.fixes)).toBeLessThanOrEqual(30);
+      }
+    },
+  );
+});
+
+test('a walker at 0.7 m/s on switchbacks of 40 m under a slow error of σ 15 m is not judged standing', () => {
+  // 8 m across a leg of a minute: some ten minutes to get as far from the start as such an error wanders.
+  const shape = hairpins(1500, 40);
+  const points = shape.build(shape.params);
+  const route: FamilyRoute = { family: 'hairpins', points, speed: 0.7, seconds: Math.ceil(length(points) / 0.7), gaps: [] };
+  for (const seed of [41, 42]) {
+    const trace = sampleModel(route, model('second', 15, 120, noisy('vector, correlated', 0.3)), '1 s', seed);
+    expect(run(trace.fixes) / trace.trueMeters).toBeGreaterThan(0.9);
+  }
 });

@@ -1,22 +1,28 @@
 import type { Fix } from '../platform/location/fix';
 import { LocalFrame } from './geo';
-import { median } from './median';
+import { median, weightedMedian } from './median';
 
 export type StillnessOptions = {
   /** A block of fixes is at least this long, s, and holds at least `stillBlockFixes` fixes ... */
   stillBlockSeconds: number;
   stillBlockFixes: number;
-  /** ... and the place is judged from the last this many blocks. */
+  /**
+   * ... and the place is judged from the last this many blocks: long enough for the slowest walker on
+   * the tightest switchbacks (0.7 m/s, legs of 40–60 m 8 m apart: 8 m across a minute or more) to get
+   * `stillRadiusMax` away, some 12 minutes; held metres older than them are dropped.
+   */
   stillBlocks: number;
   /** The blocks' middles must lie this many reported accuracies apart for the phone to have left ... */
   stillAccuracies: number;
+  /** ... or this many times as far as the fixes lie from their block's middle, whichever is more ... */
+  stillScatters: number;
   /** ... but at least and at most this far, m: a walker must get that far within the blocks looked at. */
   stillRadiusMin: number;
   stillRadiusMax: number;
 };
 
 type Point = { x: number; y: number };
-type Block = { start: number; middle: Point; accuracy: number };
+type Block = { start: number; middle: Point; accuracy: number; scatter: number };
 
 /**
  * Tells from the positions whether the phone has left the place it stands at, and holds back the
@@ -31,26 +37,48 @@ type Block = { start: number; middle: Point; accuracy: number };
  */
 export class Stillness {
   private frame: LocalFrame | undefined;
-  /** The fixes of the block being filled: when it began, where they lie and how accurate they are. */
-  private pending = { start: 0, latitude: [] as number[], longitude: [] as number[], accuracy: [] as number[] };
+  /** The newest fix: how long it stood for is known only once the next one comes. */
+  private latest: Fix | undefined;
+  /** The fixes of the block being filled: when it began, where they lie, how accurate they are and for how long, s. */
+  private pending = {
+    start: 0,
+    latitude: [] as number[],
+    longitude: [] as number[],
+    accuracy: [] as number[],
+    seconds: [] as number[],
+  };
   private blocks: Block[] = [];
+  /** Metres held, oldest first from `heldFrom`: a queue, as a standing phone drops one nearly every fix. */
   private held: { time: number; metres: number }[] = [];
+  private heldFrom = 0;
   /** How far apart the blocks' middles may lie for a phone that stands, m ... */
   private radius = 0;
   /** ... and whether the recent ones lie farther: the phone has left the place it stood at. */
   private left = false;
 
-  constructor(private readonly options: StillnessOptions) {}
+  /** When the first fix came, ms. */
+  private since = 0;
+
+  /**
+   * `holdAfter`: nothing is held during the first seconds, s, so a phone that sets off at once is not
+   * held back where its reading is not to lag the walk.
+   */
+  constructor(
+    private readonly options: StillnessOptions,
+    private readonly holdAfter = 0,
+  ) {}
 
   /** Takes a fix and the metres counted with it; returns the metres to count now. */
   pass(fix: Fix, metres: number): number {
     this.add(fix);
-    if (this.left) {
-      if (this.held.length === 0) return metres;
+    if (this.left || fix.timestamp - this.since < this.holdAfter * 1000) {
+      if (this.held.length === this.heldFrom) return metres;
       // The noise counted while the phone still stood is not part of the walk.
       this.dropBefore(this.departure());
-      const released = this.held.reduce((sum, h) => sum + h.metres, metres);
+      let released = metres;
+      for (let i = this.heldFrom; i < this.held.length; i++) released += this.held[i]!.metres;
       this.held = [];
+      this.heldFrom = 0;
       return released;
     }
     if (metres > 0) this.held.push({ time: fix.timestamp, metres });
@@ -59,7 +87,12 @@ export class Stillness {
   }
 
   private dropBefore(time: number): void {
-    while (this.held.length > 0 && this.held[0]!.time < time) this.held.shift();
+    const held = this.held;
+    while (this.heldFrom < held.length && held[this.heldFrom]!.time < time) this.heldFrom++;
+    if (this.heldFrom > 64 && 2 * this.heldFrom > held.length) {
+      this.held = held.slice(this.heldFrom);
+      this.heldFrom = 0;
+    }
   }
 
   /** When the phone set off: the block before the first one that lies well away from the oldest. */
@@ -71,22 +104,43 @@ export class Stillness {
   }
 
   private add(fix: Fix): void {
-    this.frame ??= new LocalFrame(fix);
+    if (!this.frame) {
+      this.frame = new LocalFrame(fix);
+      this.since = fix.timestamp;
+    }
+    const stood = this.latest;
+    this.latest = fix;
+    if (!stood) return;
     const pending = this.pending;
-    if (pending.latitude.length === 0) pending.start = fix.timestamp;
-    pending.latitude.push(fix.latitude);
-    pending.longitude.push(fix.longitude);
-    pending.accuracy.push(fix.accuracy);
+    if (pending.latitude.length === 0) pending.start = stood.timestamp;
+    pending.latitude.push(stood.latitude);
+    pending.longitude.push(stood.longitude);
+    pending.accuracy.push(stood.accuracy);
     const o = this.options;
-    if (pending.latitude.length < o.stillBlockFixes || fix.timestamp - pending.start < o.stillBlockSeconds * 1000) return;
+    pending.seconds.push(Math.min(o.stillBlockSeconds, (fix.timestamp - stood.timestamp) / 1000));
+    if (pending.latitude.length < o.stillBlockFixes || stood.timestamp - pending.start < o.stillBlockSeconds * 1000) return;
+    // A fix weighs the time until the next one: through a distance filter the phone stayed near it all
+    // that while, and a multipath jump, gone a few seconds later, weighs little even when the filter
+    // lets through hardly any fix but the jump and the return from it. No fix weighs more than a
+    // block lasts: one long stay would make the block's middle a single fix and all its error.
     // Metres east and north grow with longitude and latitude alone: the medians commute with the frame.
+    const frame = this.frame;
+    const middle = frame.toMetres({
+      latitude: weightedMedian(pending.latitude, pending.seconds),
+      longitude: weightedMedian(pending.longitude, pending.seconds),
+    });
+    const away = pending.latitude.map((latitude, i) => {
+      const p = frame.toMetres({ latitude, longitude: pending.longitude[i]! });
+      return Math.hypot(p.x - middle.x, p.y - middle.y);
+    });
     this.blocks.push({
       start: pending.start,
-      middle: this.frame.toMetres({ latitude: median(pending.latitude), longitude: median(pending.longitude) }),
-      accuracy: median(pending.accuracy),
+      middle,
+      accuracy: weightedMedian(pending.accuracy, pending.seconds),
+      scatter: weightedMedian(away, pending.seconds),
     });
     if (this.blocks.length > o.stillBlocks) this.blocks.shift();
-    this.pending = { start: 0, latitude: [], longitude: [], accuracy: [] };
+    this.pending = { start: 0, latitude: [], longitude: [], accuracy: [], seconds: [] };
     this.radius = this.radiusNow();
     this.left = this.spreadBeyond(this.radius);
   }
@@ -94,6 +148,17 @@ export class Stillness {
   /** Whether any two blocks' middles lie farther apart than `radius`. */
   private spreadBeyond(radius: number): boolean {
     const blocks = this.blocks;
+    // The box around the middles settles most cases without looking at every pair: a standing phone's
+    // fits in the circle, a moving one's is wider than it.
+    let [left, right, low, high] = [Infinity, -Infinity, Infinity, -Infinity];
+    for (const { middle } of blocks) {
+      left = Math.min(left, middle.x);
+      right = Math.max(right, middle.x);
+      low = Math.min(low, middle.y);
+      high = Math.max(high, middle.y);
+    }
+    if (Math.hypot(right - left, high - low) <= radius) return false;
+    if (right - left > radius || high - low > radius) return true;
     const limit = radius * radius;
     for (let i = 0; i < blocks.length; i++)
       for (let j = i + 1; j < blocks.length; j++) {
@@ -104,9 +169,16 @@ export class Stillness {
     return false;
   }
 
+  /**
+   * A phone's accuracy is often optimistic, so the fixes' own scatter within their blocks counts too:
+   * for a standing phone it shows the error's size (a slow error's hardly, but that also moves the
+   * middles little); a walker's adds the way walked in a block, and the cap bounds what that costs.
+   */
   private radiusNow(): number {
     const o = this.options;
     const accuracy = median(this.blocks.map((b) => b.accuracy));
-    return Math.min(o.stillRadiusMax, Math.max(o.stillRadiusMin, o.stillAccuracies * accuracy));
+    const scatter = median(this.blocks.map((b) => b.scatter));
+    const radius = Math.max(o.stillAccuracies * accuracy, o.stillScatters * scatter);
+    return Math.min(o.stillRadiusMax, Math.max(o.stillRadiusMin, radius));
   }
 }
