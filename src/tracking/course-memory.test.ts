@@ -34,20 +34,18 @@ type Walk = {
 function walk({ course, silenceAt, silent, stood }: Walk) {
   const memory = new CourseMemory(DEFAULT_ODOMETER);
   const rnd = random(11);
-  const fixAt = (metres: number, second: number): Fix => {
+  const at = (metres: number) => {
     const p = course(metres);
-    return { ...frame.toDegrees(p.x + 5 * rnd.gauss(), p.y + 5 * rnd.gauss()), accuracy: 5, timestamp: second * 1000 };
+    return { x: p.x + 5 * rnd.gauss(), y: p.y + 5 * rnd.gauss(), accuracy: 5 };
   };
   let metres = 0;
-  let second = 0;
-  for (; metres < silenceAt; metres += PACE) memory.travel(fixAt(metres, second++), PACE);
+  for (; metres < silenceAt; metres += PACE) memory.travel(at(metres), PACE);
   memory.silence();
   const way = (silent - stood) * PACE;
   metres += way;
-  second += silent;
-  memory.travel(fixAt(metres, second), 0);
+  memory.travel(at(metres), 0);
   const awaitedEnd = memory.awaitsEnd;
-  for (let i = 0; i < 40; i++) memory.travel(fixAt((metres += PACE), ++second), PACE);
+  for (let i = 0; i < 40; i++) memory.travel(at((metres += PACE)), PACE);
   return { way, awaitedEnd, counted: memory.lastSilence(1.25 * PACE * silent) };
 }
 

@@ -1,8 +1,10 @@
 import { ChordCounter, ChordOptions } from './chord-counter';
+import { CourseMemory, CourseOptions, DEFAULT_COURSE } from './course-memory';
 import { curveLength } from './curve-length';
 import type { Fix } from '../platform/location/fix';
 import { LocalFrame } from './geo';
-import { Measured, TrackSmoother } from './track-smoother';
+import { RecentPace } from './recent-pace';
+import { Measured, SmoothedPoint, TrackSmoother } from './track-smoother';
 
 /**
  * The odometer for fixes without a measured speed, which turns noisy positions into distance:
@@ -16,8 +18,11 @@ import { Measured, TrackSmoother } from './track-smoother';
  * 4. counting: the smoothed track is counted in chords with its noise taken off, and nothing while the
  *    phone stands (see ChordCounter). The fixes still in the smoother count provisionally, so the
  *    reading never lags; it never goes down.
+ * 5. silences: on a course travelled before (laps), a silence counts the way between its ends on an
+ *    earlier pass, once the track after it shows where it ended (see CourseMemory).
  */
-export type PositionOptions = ChordOptions & {
+export type PositionOptions = ChordOptions &
+  CourseOptions & {
   maxAccuracy: number;
   /** A fix counts as at most this many times as inaccurate as the track's recent fixes. */
   accuracyTrust: number;
@@ -31,9 +36,14 @@ export type PositionOptions = ChordOptions & {
   jumpMargin: number;
   confirmFixes: number;
   confirmSeconds: number;
+  /** Fixes further apart than this are a silence, looked up on the course travelled before, s ... */
+  silenceSeconds: number;
+  /** ... up to this long: a longer one may hold laps the pace cannot tell, s. */
+  silenceLongest: number;
 };
 
 export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
+  ...DEFAULT_COURSE,
   maxAccuracy: 40,
   accuracyTrust: 1.5,
   maxSpeed: 25,
@@ -43,6 +53,8 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   jumpMargin: 25,
   confirmFixes: 5,
   confirmSeconds: 8,
+  silenceSeconds: 60,
+  silenceLongest: 180,
   minStep: 4,
   chordSignal: 9,
   movingSpeed: 0.4,
@@ -51,6 +63,12 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   standingFence: 5,
   standingFenceMin: 5,
 };
+
+/** Seconds over which the pace before and after a silence is taken. */
+const PACE_SECONDS = 60;
+
+/** A silence of `seconds` across which `bridged` metres were counted, after a pace of `before` m/s. */
+type Silence = { seconds: number; bridged: number; before: number };
 
 export class PositionOdometer {
   /** Metres of the positions that have left the smoother. */
@@ -69,10 +87,18 @@ export class PositionOdometer {
   private tail: ChordCounter;
   /** The accuracy the fixes on the track have reported lately, m. */
   private typicalAccuracy: number | undefined;
+  private readonly course: CourseMemory;
+  /** Metres counted since the last position the course memory took (a bridged gap among them). */
+  private unfed = 0;
+  private lastCounted: SmoothedPoint | undefined;
+  private readonly pace = new RecentPace(PACE_SECONDS);
+  /** A silence on a course travelled before, waiting for the track after it to show where it ended. */
+  private silence: Silence | undefined;
 
   constructor(private readonly options: PositionOptions) {
     this.counter = new ChordCounter(options);
     this.tail = this.counter;
+    this.course = new CourseMemory(options);
   }
 
   /** Metres counted since the last reset. */
@@ -143,7 +169,7 @@ export class PositionOdometer {
       const smoothed = track.smoothed();
       let next = this.countedInTrack;
       // A position is settled once `lag` fixes came after it.
-      while (smoothed.length - 1 - next >= lag) this.counted += this.counter.take(smoothed[next++]!);
+      while (smoothed.length - 1 - next >= lag) this.counted += this.count(smoothed[next++]!);
       // The last counted position stays: the correlation of the next one's error with it is needed.
       if (next > 1) track.shift(next - 1);
       this.countedInTrack = Math.min(next, 1);
@@ -160,7 +186,7 @@ export class PositionOdometer {
   /** Counts every position still in the smoother, as when the track ends. */
   private settle(track: TrackSmoother): void {
     const smoothed = track.smoothed();
-    for (let i = this.countedInTrack; i < smoothed.length; i++) this.counted += this.counter.take(smoothed[i]!);
+    for (let i = this.countedInTrack; i < smoothed.length; i++) this.counted += this.count(smoothed[i]!);
     this.reading = Math.max(this.reading, this.counted);
   }
 
@@ -177,12 +203,62 @@ export class PositionOdometer {
       const leaving = { x: (last.x - first.x) / heldSeconds, y: (last.y - first.y) / heldSeconds };
       const curve = curveLength(from, { x: from.vx, y: from.vy }, first, leaving, seconds);
       // A curve much longer than the gap says the velocities are not to be trusted.
-      this.counted += curve <= 1.5 * gap && curve / seconds <= this.options.maxSpeed ? curve : gap;
+      const bridge = curve <= 1.5 * gap && curve / seconds <= this.options.maxSpeed ? curve : gap;
+      this.counted += bridge;
+      this.unfed += bridge;
     }
     const restarted = this.restart(first);
     for (const z of held.slice(1)) this.follow(restarted, z);
     this.held = [];
     this.reading = Math.max(this.reading, this.counted);
+  }
+
+  /**
+   * Counts a settled position of the track, and tells the course memory where it lies: at the ends
+   * of chords, where the metres counted belong to the position (a phone setting off counts its first
+   * metres in one chord, and the positions before its end would all be taken as where it stood).
+   */
+  private count(point: SmoothedPoint): number {
+    const metres = this.counter.take(point);
+    this.unfed += metres;
+    const before = this.lastCounted;
+    this.lastCounted = point;
+    const seconds = before ? (point.time - before.time) / 1000 : 0;
+    if (seconds > this.options.silenceSeconds) {
+      this.beginSilence(seconds, this.unfed);
+      this.course.travel(point, 0);
+      this.unfed = 0;
+    } else if (metres > 0) {
+      this.pace.add(point.time, this.unfed);
+      this.course.travel(point, this.unfed);
+      this.unfed = 0;
+    }
+    return metres + this.endSilence();
+  }
+
+  /** The track went silent before the position counted now, and `bridged` metres were counted across. */
+  private beginSilence(seconds: number, bridged: number): void {
+    this.course.silence();
+    const before = this.pace.metresPerSecond;
+    this.pace.restart();
+    const o = this.options;
+    // Standing before it, or silent long enough for laps the pace cannot tell, it keeps what it counted.
+    const looked = before >= o.movingSpeed && seconds <= o.silenceLongest && this.course.awaitsEnd;
+    this.silence = looked ? { seconds, bridged, before } : undefined;
+  }
+
+  /**
+   * Once the track after a silence shows where it ended: the way between its ends on an earlier pass,
+   * of those a lap apart the longest the pace around it allows, less what was counted across it.
+   */
+  private endSilence(): number {
+    const silence = this.silence;
+    if (!silence || this.course.awaitsEnd) return 0;
+    this.silence = undefined;
+    const pace = Math.max(silence.before, this.pace.metresPerSecond);
+    // Fixes held back after it can make a silence outlast a lap.
+    const way = this.course.lastSilence(this.options.courseMargin * pace * silence.seconds, true);
+    return way === undefined ? 0 : Math.max(0, way - silence.bridged);
   }
 
   private restart(z: Measured): TrackSmoother {
