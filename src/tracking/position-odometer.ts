@@ -21,26 +21,25 @@ import { Measured, SmoothedPoint, TrackSmoother } from './track-smoother';
  * 5. silences: on a course travelled before (laps), a silence counts the way between its ends on an
  *    earlier pass, once the track after it shows where it ended (see CourseMemory).
  */
-export type PositionOptions = ChordOptions &
-  CourseOptions & {
-    maxAccuracy: number;
-    /** A fix counts as at most this many times as inaccurate as the track's recent fixes. */
-    accuracyTrust: number;
-    maxSpeed: number;
-    /** Variance of the part of a fix's error that changes from one fix to the next, m². */
-    fixNoise: number;
-    /** Acceleration noise of the motion model, m/s². */
-    acceleration: number;
-    smoothingLag: number;
-    /** How far beyond its noise a fix may lie from the predicted position before it is held back, m. */
-    jumpMargin: number;
-    confirmFixes: number;
-    confirmSeconds: number;
-    /** Fixes further apart than this are a silence, looked up on the course travelled before, s ... */
-    silenceSeconds: number;
-    /** ... up to this long: a longer one may hold laps the pace cannot tell, s. */
-    silenceLongest: number;
-  };
+export type PositionOptions = ChordOptions & {
+  maxAccuracy: number;
+  /** A fix counts as at most this many times as inaccurate as the track's recent fixes. */
+  accuracyTrust: number;
+  maxSpeed: number;
+  /** Variance of the part of a fix's error that changes from one fix to the next, m². */
+  fixNoise: number;
+  /** Acceleration noise of the motion model, m/s². */
+  acceleration: number;
+  smoothingLag: number;
+  /** How far beyond its noise a fix may lie from the predicted position before it is held back, m. */
+  jumpMargin: number;
+  confirmFixes: number;
+  confirmSeconds: number;
+  /** Fixes further apart than this are a silence, looked up on the course travelled before, s ... */
+  silenceSeconds: number;
+  /** ... up to this long: a longer one may hold laps the pace cannot tell, s. */
+  silenceLongest: number;
+} & CourseOptions;
 
 export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   ...DEFAULT_COURSE,
