@@ -170,7 +170,8 @@ export class SpeedCounter {
     const travelled = ((Math.max(0, last.speed - excess) + Math.max(0, speed - excess)) / 2) * seconds;
     const short = seconds <= o.speedGap;
     this.frame ??= new LocalFrame(fix);
-    this.course.travel({ ...this.frame.toMetres(fix), accuracy: fix.accuracy }, short ? travelled : 0);
+    const { x, y } = this.frame.toMetres(fix);
+    this.course.travel({ x, y, accuracy: fix.accuracy }, short ? travelled : 0);
     if (short) return travelled + this.closeGap(fix);
     // Over a long silence the phone may have stopped (a distance filter is silent while it stands);
     // unless the pace after it matches the pace before, it counts no more than the way between its ends.
