@@ -102,6 +102,17 @@ describe('odometer without the measured speed, over silences', () => {
     gaps: [[60, 90]] as [number, number][],
     stops: [[75, 60]] as [number, number][],
   });
+  // A distance filter keeps a standing phone silent: after the stand the ends lie a lap apart on the course.
+  const silentStand = () => {
+    const laps = route('laps, stop in gap');
+    // The stand is 80 s longer than the route's own.
+    return {
+      ...laps,
+      gaps: [[400, 110]] as [number, number][],
+      stops: [[385, 140]] as [number, number][],
+      seconds: laps.seconds + 80,
+    };
+  };
   // What a fault would get wrong: the silences' metres dropped, or the stand counted at the pace.
   test.each([
     { name: 'a 90 s and a 61 s silence walked through', laps: () => route('laps, gaps'), sampling: '1 s', seed: 61 },
@@ -115,11 +126,13 @@ describe('odometer without the measured speed, over silences', () => {
     },
     { name: 'a 90 s silence with a 60 s stand inside, on the first lap', laps: firstLap, sampling: '1 s', seed: 65 },
     { name: 'a 90 s silence with a 60 s stand inside, on the first lap', laps: firstLap, sampling: '10 m filter', seed: 66 },
+    { name: 'a stand of 140 s, silent for 110 s of it', laps: silentStand, sampling: '1 s', seed: 67 },
+    { name: 'a stand of 140 s, silent for 110 s of it', laps: silentStand, sampling: '10 m filter', seed: 68 },
   ] as const)('on laps, $name counts within the goal ($sampling)', ({ laps, sampling, seed }) => {
     const course = laps();
     const trace = sampleModel(course, positionsOnly, sampling, seed);
     const stood = seconds(course.stops);
-    const atStake = (stood > 0 ? stood : seconds(course.gaps)) * course.speed;
+    const atStake = Math.max(stood, seconds(course.gaps)) * course.speed;
     expect(atStake / trace.trueMeters).toBeGreaterThan(0.04);
     expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.025);
   });

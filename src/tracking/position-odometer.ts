@@ -223,8 +223,8 @@ export class PositionOdometer {
     const before = this.lastCounted;
     this.lastCounted = point;
     const seconds = before ? (point.time - before.time) / 1000 : 0;
-    if (seconds > this.options.silenceSeconds) {
-      this.beginSilence(seconds, this.unfed);
+    if (before && seconds > this.options.silenceSeconds) {
+      this.beginSilence(before.time, point.time, this.unfed);
       this.course.travel(point, 0);
       this.unfed = 0;
     } else if (metres > 0) {
@@ -235,11 +235,12 @@ export class PositionOdometer {
     return metres + this.endSilence();
   }
 
-  /** The track went silent before the position counted now, and `bridged` metres were counted across. */
-  private beginSilence(seconds: number, bridged: number): void {
+  /** The track was silent from `from` to `to` (ms), and `bridged` metres were counted across. */
+  private beginSilence(from: number, to: number, bridged: number): void {
     this.course.silence();
-    const before = this.pace.metresPerSecond;
-    this.pace.restart();
+    const before = this.pace.at(from);
+    this.pace.restart(to);
+    const seconds = (to - from) / 1000;
     const o = this.options;
     // Standing before it, or silent long enough for laps the pace cannot tell, it keeps what it counted.
     const looked = before >= o.movingSpeed && seconds <= o.silenceLongest && this.course.awaitsEnd;
@@ -254,7 +255,7 @@ export class PositionOdometer {
     const silence = this.silence;
     if (!silence || this.course.awaitsEnd) return 0;
     this.silence = undefined;
-    const pace = Math.max(silence.before, this.pace.metresPerSecond);
+    const pace = Math.max(silence.before, this.pace.at(this.lastCounted?.time ?? 0));
     // Fixes held back after it can make a silence outlast a lap.
     const way = this.course.lastSilence(this.options.courseMargin * pace * silence.seconds, true);
     return way === undefined ? 0 : Math.max(0, way - silence.bridged);

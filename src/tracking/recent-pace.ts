@@ -1,30 +1,37 @@
-/** The pace over the last `seconds` of a track: the metres counted over that time against the time. */
+/** The pace over the last `seconds` of a track: the metres counted in that time, over the time. */
 export class RecentPace {
-  /** Metres counted in all up to each time, oldest first. */
+  /** The metres counted at each time, oldest first. */
   private samples: { time: number; metres: number }[] = [];
   private metres = 0;
+  /** Since when the track runs: a shorter one is timed from there, ms. */
+  private since: number | undefined;
 
   constructor(private readonly seconds: number) {}
 
-  /** Takes the metres counted up to `time` (ms) since the time before. */
+  /** Takes the metres counted at `time` (ms) since the time before. */
   add(time: number, metres: number): void {
+    this.since ??= time;
+    this.samples.push({ time, metres });
     this.metres += metres;
-    const samples = this.samples;
-    samples.push({ time, metres: this.metres });
-    const from = time - this.seconds * 1000;
-    while (samples.length > 2 && samples[1]!.time <= from) samples.shift();
+    this.forget(time);
   }
 
-  /** The track begins anew: what came before says nothing of the pace from here on. */
-  restart(): void {
+  /** The track begins anew at `time` (ms): what came before says nothing of the pace from there. */
+  restart(time: number): void {
     this.samples = [];
+    this.metres = 0;
+    this.since = time;
   }
 
-  /** Metres per second over the window, 0 until it spans some time. */
-  get metresPerSecond(): number {
-    const first = this.samples[0];
-    const last = this.samples[this.samples.length - 1];
-    if (!first || !last || last.time <= first.time) return 0;
-    return ((last.metres - first.metres) * 1000) / (last.time - first.time);
+  /** Metres per second up to `time` (ms): a phone that stood since its last metres shows 0. */
+  at(time: number): number {
+    this.forget(time);
+    const seconds = Math.min(this.seconds, (time - (this.since ?? time)) / 1000);
+    return seconds > 0 ? this.metres / seconds : 0;
+  }
+
+  private forget(time: number): void {
+    const from = time - this.seconds * 1000;
+    while (this.samples.length > 0 && this.samples[0]!.time <= from) this.metres -= this.samples.shift()!.metres;
   }
 }
