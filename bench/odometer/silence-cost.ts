@@ -3,7 +3,6 @@
 // and the median of later ones.
 import { performance } from 'node:perf_hooks';
 import { CourseMemory } from '../../src/tracking/course-memory';
-import { LocalFrame } from '../../src/tracking/geo';
 import { DEFAULT_ODOMETER } from '../../src/tracking/odometer';
 import { random } from './traces';
 
@@ -11,21 +10,16 @@ const PACE = 3.33;
 const RADIUS = 400 / (2 * Math.PI);
 
 export function silenceCost() {
-  const frame = new LocalFrame({ latitude: 46.948, longitude: 7.4474 });
   const rnd = random(5);
-  const fixAt = (metres: number, second: number) => ({
-    ...frame.toDegrees(
-      RADIUS * Math.sin(metres / RADIUS) + 5 * rnd.gauss(),
-      RADIUS - RADIUS * Math.cos(metres / RADIUS) + 5 * rnd.gauss(),
-    ),
+  const fixAt = (metres: number) => ({
+    x: RADIUS * Math.sin(metres / RADIUS) + 5 * rnd.gauss(),
+    y: RADIUS - RADIUS * Math.cos(metres / RADIUS) + 5 * rnd.gauss(),
     accuracy: 5,
-    timestamp: second * 1000,
   });
   const memory = new CourseMemory(DEFAULT_ODOMETER);
   let metres = 0;
-  let second = 0;
   const walk = (seconds: number) => {
-    for (let i = 0; i < seconds; i++) memory.travel(fixAt((metres += PACE), ++second), PACE);
+    for (let i = 0; i < seconds; i++) memory.travel(fixAt((metres += PACE)), PACE);
   };
   walk(3 * 3600);
   const times: number[] = [];
@@ -34,8 +28,7 @@ export function silenceCost() {
     const start = performance.now();
     memory.silence();
     metres += 90 * PACE;
-    second += 90;
-    memory.travel(fixAt(metres, second), 0);
+    memory.travel(fixAt(metres), 0);
     walk(40);
     ways.push(memory.lastSilence(1.25 * 90 * PACE) ?? NaN);
     times.push(performance.now() - start);

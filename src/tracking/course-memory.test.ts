@@ -25,39 +25,41 @@ type Walk = {
   /** Seconds without fixes, and how many of them the walker stood. */
   silent: number;
   stood: number;
+  /** Whether the bound on the way is tight enough to tell whole laps in the silence. */
+  wholeLaps?: boolean;
 };
 
 /**
  * Walks at 3.5 m/s with a fix a second (5 m of error on each axis) through a course memory, silent
  * for a while on the way, and returns the way it gives the silence when the pace allows 125 % of it.
  */
-function walk({ course, silenceAt, silent, stood }: Walk) {
+function walk({ course, silenceAt, silent, stood, wholeLaps }: Walk) {
   const memory = new CourseMemory(DEFAULT_ODOMETER);
   const rnd = random(11);
-  const fixAt = (metres: number, second: number): Fix => {
+  const at = (metres: number) => {
     const p = course(metres);
-    return { ...frame.toDegrees(p.x + 5 * rnd.gauss(), p.y + 5 * rnd.gauss()), accuracy: 5, timestamp: second * 1000 };
+    return { x: p.x + 5 * rnd.gauss(), y: p.y + 5 * rnd.gauss(), accuracy: 5 };
   };
   let metres = 0;
-  let second = 0;
-  for (; metres < silenceAt; metres += PACE) memory.travel(fixAt(metres, second++), PACE);
+  for (; metres < silenceAt; metres += PACE) memory.travel(at(metres), PACE);
   memory.silence();
   const way = (silent - stood) * PACE;
   metres += way;
-  second += silent;
-  memory.travel(fixAt(metres, second), 0);
+  memory.travel(at(metres), 0);
   const awaitedEnd = memory.awaitsEnd;
-  for (let i = 0; i < 40; i++) memory.travel(fixAt((metres += PACE), ++second), PACE);
-  return { way, awaitedEnd, counted: memory.lastSilence(1.25 * PACE * silent) };
+  for (let i = 0; i < 40; i++) memory.travel(at((metres += PACE)), PACE);
+  return { way, awaitedEnd, counted: memory.lastSilence(1.25 * PACE * silent, wholeLaps) };
 }
 
 describe('course memory', () => {
   test.each([
-    ['walking through a silence of 90 s', 90, 0],
-    ['standing for 60 s of a silence of 90 s', 90, 60],
-    ['walking through a silence of 61 s', 61, 0],
-  ])('on the third lap, %s counts the way walked along an earlier lap', (_, silent, stood) => {
-    const { way, awaitedEnd, counted } = walk({ course: loop, silenceAt: 2.6 * LAP, silent, stood });
+    ['on the third lap, walking through a silence of 90 s', 2.6, 90, 0, false],
+    ['on the third lap, standing for 60 s of a silence of 90 s', 2.6, 90, 60, false],
+    ['on the third lap, walking through a silence of 61 s', 2.6, 61, 0, false],
+    // Only one earlier pass: the way there between the ends is a lap short.
+    ['on the second lap, walking through a silence of 130 s (longer than a lap) under a tight bound', 1.6, 130, 0, true],
+  ])('%s counts the way walked along an earlier lap', (_, laps, silent, stood, wholeLaps) => {
+    const { way, awaitedEnd, counted } = walk({ course: loop, silenceAt: laps * LAP, silent, stood, wholeLaps });
     expect(awaitedEnd).toBe(true);
     expect(counted).toBeDefined();
     expect(Math.abs(counted! - way)).toBeLessThan(15);
@@ -88,6 +90,53 @@ const noisy: ErrorModel = {
   speed: { structure: 'vector, correlated', sigma: 0.25, tau: 3 },
   accuracyRange: [0.8, 1.2],
 };
+
+describe('odometer without the measured speed, over silences', () => {
+  // Milder than the error above: positions alone count laps within the goal under it.
+  const positionsOnly: ErrorModel = { ...noisy, sigma: 5, tau: 60, speed: undefined };
+
+  const seconds = (spans: [number, number][] = []) => spans.reduce((sum, [, length]) => sum + length, 0);
+  // On the first lap no earlier pass tells the way: the stand must not be filled in at the pace.
+  const firstLap = () => ({
+    ...route('laps, stop in gap'),
+    gaps: [[60, 90]] as [number, number][],
+    stops: [[75, 60]] as [number, number][],
+  });
+  // A distance filter keeps a standing phone silent: after the stand the ends lie a lap apart on the course.
+  const silentStand = () => {
+    const laps = route('laps, stop in gap');
+    // The stand is 80 s longer than the route's own.
+    return {
+      ...laps,
+      gaps: [[400, 110]] as [number, number][],
+      stops: [[385, 140]] as [number, number][],
+      seconds: laps.seconds + 80,
+    };
+  };
+  // What a fault would get wrong: the silences' metres dropped, or the stand counted at the pace.
+  test.each([
+    { name: 'a 90 s and a 61 s silence walked through', laps: () => route('laps, gaps'), sampling: '1 s', seed: 61 },
+    { name: 'a 90 s and a 61 s silence walked through', laps: () => route('laps, gaps'), sampling: '10 m filter', seed: 62 },
+    { name: 'a 90 s silence with a 60 s stand inside', laps: () => route('laps, stop in gap'), sampling: '1 s', seed: 63 },
+    {
+      name: 'a 90 s silence with a 60 s stand inside',
+      laps: () => route('laps, stop in gap'),
+      sampling: '10 m filter',
+      seed: 64,
+    },
+    { name: 'a 90 s silence with a 60 s stand inside, on the first lap', laps: firstLap, sampling: '1 s', seed: 65 },
+    { name: 'a 90 s silence with a 60 s stand inside, on the first lap', laps: firstLap, sampling: '10 m filter', seed: 66 },
+    { name: 'a stand of 140 s, silent for 110 s of it', laps: silentStand, sampling: '1 s', seed: 67 },
+    { name: 'a stand of 140 s, silent for 110 s of it', laps: silentStand, sampling: '10 m filter', seed: 68 },
+  ] as const)('on laps, $name counts within the goal ($sampling)', ({ laps, sampling, seed }) => {
+    const course = laps();
+    const trace = sampleModel(course, positionsOnly, sampling, seed);
+    const stood = seconds(course.stops);
+    const atStake = Math.max(stood, seconds(course.gaps)) * course.speed;
+    expect(atStake / trace.trueMeters).toBeGreaterThan(0.04);
+    expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.025);
+  });
+});
 
 describe('odometer with the measured speed, over silences', () => {
   test.each([

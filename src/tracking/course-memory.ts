@@ -1,5 +1,3 @@
-import type { Fix } from '../platform/location/fix';
-import { LocalFrame } from './geo';
 import { median } from './median';
 
 export type CourseOptions = {
@@ -11,7 +9,20 @@ export type CourseOptions = {
   courseRadius: number;
   /** The most earlier passes an end of a silence is looked for on, the latest first. */
   coursePasses: number;
+  /** A silence counts its way on an earlier pass up to this share over the way at the pace around it. */
+  courseMargin: number;
 };
+
+export const DEFAULT_COURSE: CourseOptions = {
+  courseStep: 15,
+  courseSpan: 6,
+  courseRadius: 35,
+  coursePasses: 8,
+  courseMargin: 1.25,
+};
+
+/** A position in the caller's flat frame, metres, and the accuracy it was reported with. */
+export type CoursePosition = { x: number; y: number; accuracy: number };
 
 /** A remembered point: the mean position over `courseStep` metres and the metres counted there. */
 type Point = { x: number; y: number; metres: number; stretch: number };
@@ -36,7 +47,6 @@ const emptySum = (): Sum => ({ x: 0, y: 0, metres: 0, weight: 0, travelled: 0 })
  * of a lap do not mix. The metres counted along the matching pass are the silence's length.
  */
 export class CourseMemory {
-  private frame: LocalFrame | undefined;
   private readonly points: Point[] = [];
   private sum = emptySum();
   /** Metres counted along the course; silences add none (each starts a new stretch). */
@@ -46,13 +56,11 @@ export class CourseMemory {
 
   constructor(private readonly options: CourseOptions) {}
 
-  /** Takes the fix of a moving phone and the metres counted since the fix before. */
-  travel(fix: Fix, metres: number): void {
-    this.frame ??= new LocalFrame(fix);
-    const { x, y } = this.frame.toMetres(fix);
+  /** Takes the position of a moving phone and the metres counted since the position before. */
+  travel({ x, y, accuracy }: CoursePosition, metres: number): void {
     this.metres += metres;
     // A fix's error grows with its accuracy radius: weigh by its inverse square.
-    const weight = 1 / Math.max(1, fix.accuracy) ** 2;
+    const weight = 1 / Math.max(1, accuracy) ** 2;
     const sum = this.sum;
     sum.x += weight * x;
     sum.y += weight * y;
@@ -86,9 +94,10 @@ export class CourseMemory {
   /**
    * The length of the last silence along an earlier pass: of the ways between its ends on earlier
    * passes (a lap apart on laps), the longest not beyond `most`, and never less than the straight
-   * line between them; undefined where no pass matches.
+   * line between them; undefined where no pass matches. With `wholeLaps`, a way may hold laps as
+   * far as `most` allows: only a tight bound (the pace of the way counted) tells them apart.
    */
-  lastSilence(most: number): number | undefined {
+  lastSilence(most: number, wholeLaps = false): number | undefined {
     const last = this.last;
     this.last = undefined;
     if (!last || last.starts.length === 0) return undefined;
@@ -101,7 +110,8 @@ export class CourseMemory {
         .filter((end) => end.stretch === start.stretch)
         .map((end) => end.metres - start.metres)
         .map((way) => (way > 0 ? way : way + (start.lap ?? 0)))
-        .filter((way) => way > 0),
+        .filter((way) => way > 0)
+        .flatMap((way) => (wholeLaps ? lapsOn(way, start.lap, most) : [way])),
     );
     const way = longestAllowed(clusters(ways, 6 * this.options.courseStep), most);
     return way === undefined ? undefined : Math.max(way, this.lineAcross(last.index));
@@ -210,6 +220,13 @@ export class CourseMemory {
     const share = above.stretch === below.stretch ? at - Math.floor(at) : 0;
     return { metres: below.metres + share * (above.metres - below.metres) + ahead, stretch: below.stretch };
   }
+}
+
+/** The way, and the way with whole laps added as far as `most` allows. */
+function lapsOn(way: number, lap: number | undefined, most: number): number[] {
+  const ways = [way];
+  if (lap) for (let longer = way + lap; longer <= most; longer += lap) ways.push(longer);
+  return ways;
 }
 
 /** Values sorted and split where neighbours lie more than `apart` from each other. */

@@ -17,11 +17,6 @@ export const DEFAULT_ODOMETER: OdometerOptions = {
   speedGap: 60,
   gapStretch: 1.25,
   speedGapSteady: 180,
-  courseStep: 15,
-  courseSpan: 6,
-  courseRadius: 35,
-  coursePasses: 8,
-  courseMargin: 1.25,
   courseWait: 60,
   speedConfirm: 20,
 };

@@ -1,9 +1,11 @@
 import { ChordCounter, ChordOptions } from './chord-counter';
+import { CourseMemory, CourseOptions, DEFAULT_COURSE } from './course-memory';
 import { curveLength } from './curve-length';
 import type { Fix } from '../platform/location/fix';
 import { LocalFrame } from './geo';
+import { RecentPace } from './recent-pace';
 import { Stillness, StillnessOptions } from './stillness';
-import { Measured, SmootherOptions, TrackSmoother } from './track-smoother';
+import { Measured, SmoothedPoint, SmootherOptions, TrackSmoother } from './track-smoother';
 
 /**
  * The odometer for fixes without a measured speed, which turns noisy positions into distance:
@@ -17,11 +19,14 @@ import { Measured, SmootherOptions, TrackSmoother } from './track-smoother';
  * 4. counting: the smoothed track is counted in chords with its noise taken off, and nothing while the
  *    phone stands (see ChordCounter). The fixes still in the smoother count provisionally, so the
  *    reading never lags; it never goes down;
- * 5. standing: the metres wait while the positions say the phone has not left its place (see Stillness).
+ * 5. standing: the metres wait while the positions say the phone has not left its place (see Stillness);
+ * 6. silences: on a course travelled before (laps), a silence counts the way between its ends on an
+ *    earlier pass, once the track after it shows where it ended (see CourseMemory).
  */
 export type PositionOptions = ChordOptions &
   SmootherOptions &
-  StillnessOptions & {
+  StillnessOptions &
+  CourseOptions & {
     maxAccuracy: number;
     /** A fix counts as at most this many times as inaccurate as the track's recent fixes. */
     accuracyTrust: number;
@@ -33,9 +38,14 @@ export type PositionOptions = ChordOptions &
     confirmSeconds: number;
     /** The standing test holds nothing during the first this many seconds: the reading follows a walk at once. */
     stillHoldAfter: number;
+    /** Fixes further apart than this are a silence, looked up on the course travelled before, s ... */
+    silenceSeconds: number;
+    /** ... up to this long: a longer one may hold laps the pace cannot tell, s. */
+    silenceLongest: number;
   };
 
 export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
+  ...DEFAULT_COURSE,
   maxAccuracy: 40,
   accuracyTrust: 1.5,
   maxSpeed: 25,
@@ -47,6 +57,8 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   jumpMargin: 25,
   confirmFixes: 5,
   confirmSeconds: 8,
+  silenceSeconds: 60,
+  silenceLongest: 180,
   minStep: 4,
   chordSignal: 9,
   movingSpeed: 0.4,
@@ -63,6 +75,12 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   stillRadiusMin: 10,
   stillRadiusMax: 80,
 };
+
+/** Seconds over which the pace before and after a silence is taken. */
+const PACE_SECONDS = 60;
+
+/** A silence of `seconds` across which `bridged` metres were counted, after a pace of `before` m/s. */
+type Silence = { seconds: number; bridged: number; before: number };
 
 export class PositionOdometer {
   /** Metres of the positions that have left the smoother. */
@@ -84,11 +102,19 @@ export class PositionOdometer {
   /** The metres let through by the standing test, which the reading shows. */
   private passed = 0;
   private place: Stillness;
+  private readonly course: CourseMemory;
+  /** Metres counted since the last position the course memory took (a bridged gap among them). */
+  private unfed = 0;
+  private lastCounted: SmoothedPoint | undefined;
+  private readonly pace = new RecentPace(PACE_SECONDS);
+  /** A silence on a course travelled before, waiting for the track after it to show where it ended. */
+  private silence: Silence | undefined;
 
   constructor(private readonly options: PositionOptions) {
     this.counter = new ChordCounter(options);
     this.tail = this.counter;
     this.place = new Stillness(options, options.stillHoldAfter);
+    this.course = new CourseMemory(options);
   }
 
   /** Metres counted since the last reset. */
@@ -108,12 +134,12 @@ export class PositionOdometer {
   /** Takes one fix and returns the metres counted so far. */
   add(fix: Fix): number {
     const before = this.reading;
-    this.passed += this.place.pass(fix, this.count(fix) - before);
+    this.passed += this.place.pass(fix, this.countFix(fix) - before);
     return this.passed;
   }
 
   /** Counts one fix; returns the metres of the track so far, standing or not. */
-  private count(fix: Fix): number {
+  private countFix(fix: Fix): number {
     const o = this.options;
     if (!(fix.accuracy > 0) || fix.accuracy > o.maxAccuracy) return this.reading;
     this.frame ??= new LocalFrame(fix);
@@ -168,7 +194,7 @@ export class PositionOdometer {
       const smoothed = track.smoothed();
       let next = this.countedInTrack;
       // A position is settled once `lag` fixes came after it.
-      while (smoothed.length - 1 - next >= lag) this.counted += this.counter.take(smoothed[next++]!);
+      while (smoothed.length - 1 - next >= lag) this.counted += this.countPoint(smoothed[next++]!);
       // The last counted position stays: the correlation of the next one's error with it is needed.
       if (next > 1) track.shift(next - 1);
       this.countedInTrack = Math.min(next, 1);
@@ -185,7 +211,7 @@ export class PositionOdometer {
   /** Counts every position still in the smoother, as when the track ends. */
   private settle(track: TrackSmoother): void {
     const smoothed = track.smoothed();
-    for (let i = this.countedInTrack; i < smoothed.length; i++) this.counted += this.counter.take(smoothed[i]!);
+    for (let i = this.countedInTrack; i < smoothed.length; i++) this.counted += this.countPoint(smoothed[i]!);
     this.reading = Math.max(this.reading, this.counted);
   }
 
@@ -202,12 +228,63 @@ export class PositionOdometer {
       const leaving = { x: (last.x - first.x) / heldSeconds, y: (last.y - first.y) / heldSeconds };
       const curve = curveLength(from, { x: from.vx, y: from.vy }, first, leaving, seconds);
       // A curve much longer than the gap says the velocities are not to be trusted.
-      this.counted += curve <= 1.5 * gap && curve / seconds <= this.options.maxSpeed ? curve : gap;
+      const bridge = curve <= 1.5 * gap && curve / seconds <= this.options.maxSpeed ? curve : gap;
+      this.counted += bridge;
+      this.unfed += bridge;
     }
     const restarted = this.restart(first);
     for (const z of held.slice(1)) this.follow(restarted, z);
     this.held = [];
     this.reading = Math.max(this.reading, this.counted);
+  }
+
+  /**
+   * Counts a settled position of the track, and tells the course memory where it lies: at the ends
+   * of chords, where the metres counted belong to the position (a phone setting off counts its first
+   * metres in one chord, and the positions before its end would all be taken as where it stood).
+   */
+  private countPoint(point: SmoothedPoint): number {
+    const metres = this.counter.take(point);
+    this.unfed += metres;
+    const before = this.lastCounted;
+    this.lastCounted = point;
+    const seconds = before ? (point.time - before.time) / 1000 : 0;
+    if (before && seconds > this.options.silenceSeconds) {
+      this.beginSilence(before.time, point.time, this.unfed);
+      this.course.travel(point, 0);
+      this.unfed = 0;
+    } else if (metres > 0) {
+      this.pace.add(point.time, this.unfed);
+      this.course.travel(point, this.unfed);
+      this.unfed = 0;
+    }
+    return metres + this.endSilence();
+  }
+
+  /** The track was silent from `from` to `to` (ms), and `bridged` metres were counted across. */
+  private beginSilence(from: number, to: number, bridged: number): void {
+    this.course.silence();
+    const before = this.pace.at(from);
+    this.pace.restart(to);
+    const seconds = (to - from) / 1000;
+    const o = this.options;
+    // Standing before it, or silent long enough for laps the pace cannot tell, it keeps what it counted.
+    const looked = before >= o.movingSpeed && seconds <= o.silenceLongest && this.course.awaitsEnd;
+    this.silence = looked ? { seconds, bridged, before } : undefined;
+  }
+
+  /**
+   * Once the track after a silence shows where it ended: the way between its ends on an earlier pass,
+   * of those a lap apart the longest the pace around it allows, less what was counted across it.
+   */
+  private endSilence(): number {
+    const silence = this.silence;
+    if (!silence || this.course.awaitsEnd) return 0;
+    this.silence = undefined;
+    const pace = Math.max(silence.before, this.pace.at(this.lastCounted?.time ?? 0));
+    // Fixes held back after it can make a silence outlast a lap.
+    const way = this.course.lastSilence(this.options.courseMargin * pace * silence.seconds, true);
+    return way === undefined ? 0 : Math.max(0, way - silence.bridged);
   }
 
   private restart(z: Measured): TrackSmoother {

@@ -1,6 +1,6 @@
 import type { Fix } from '../platform/location/fix';
 import { CourseMemory, CourseOptions } from './course-memory';
-import { haversine } from './geo';
+import { haversine, LocalFrame } from './geo';
 import { paceOfStructures } from './speed-structure';
 import { StructureEvidence } from './structure-evidence';
 import { Stillness, StillnessOptions } from './stillness';
@@ -27,9 +27,7 @@ export type SpeedOptions = CourseOptions &
     gapStretch: number;
     /** ... unless the phone moved steadily before and after: then at that pace, up to this long, s. */
     speedGapSteady: number;
-    /** A silence on a course travelled before counts its way there, up to this share over the pace's way ... */
-    courseMargin: number;
-    /** ... once the course after it shows where it ended, or this long after it, s. */
+    /** A silence on a course travelled before counts once the course after it shows where it ended, or this long after it, s. */
     courseWait: number;
     /** How long after setting off the pace over the last minute must confirm the move, s. */
     speedConfirm: number;
@@ -89,6 +87,7 @@ export class SpeedCounter {
   private movingSince: number | undefined;
   private gap: Gap | undefined;
   private readonly course: CourseMemory;
+  private frame: LocalFrame | undefined;
   /** Since when the phone moves, and the metres held until its pace confirms it. */
   private setOff: { time: number; held: number } | undefined;
   private readonly place: Stillness;
@@ -178,7 +177,9 @@ export class SpeedCounter {
     const excess = this.excess(Math.max(this.level, o.speedMoving));
     const travelled = ((Math.max(0, last.speed - excess) + Math.max(0, speed - excess)) / 2) * seconds;
     const short = seconds <= o.speedGap;
-    this.course.travel(fix, short ? travelled : 0);
+    this.frame ??= new LocalFrame(fix);
+    const { x, y } = this.frame.toMetres(fix);
+    this.course.travel({ x, y, accuracy: fix.accuracy }, short ? travelled : 0);
     if (short) return travelled + this.closeGap(fix);
     // Over a long silence the phone may have stopped (a distance filter is silent while it stands);
     // unless the pace after it matches the pace before, it counts no more than the way between its ends.
