@@ -42,6 +42,9 @@ type Sample = { speed: number; time: number };
  */
 const ACROSS_SHARE = 1.5;
 
+/** Readings spreading wider than this share of their mean, over a minute, are not a vector's length. */
+const WIDER_THAN_VECTOR = 0.6;
+
 /**
  * A silence whose length is still open: `bounded` is what the way between its ends allows, `counted`
  * what of it has been counted already, `after` the pace once known after it.
@@ -88,13 +91,6 @@ export class SpeedCounter {
   /** Since when the phone moves, and the metres held until its pace confirms it. */
   private setOff: { time: number; held: number } | undefined;
   private readonly place: Stillness;
-  /**
-   * Where the speed last said the phone stopped, and the metres it would count since: a slow walk
-   * with a noisy speed dips below the stop for seconds; the positions then tell whether it went on.
-   */
-  private stop: Stillness | undefined;
-  /** What the last fix counts as if the phone moved, while the speed says it stands. */
-  private unconfirmed = 0;
 
   constructor(private readonly options: SpeedOptions) {
     this.place = new Stillness(options);
@@ -120,28 +116,7 @@ export class SpeedCounter {
    * positions say the phone has not left the place it stood at.
    */
   take(fix: Fix, speed: number): number {
-    const wasMoving = this.moving;
-    const metres = this.confirmed(fix, speed);
-    return this.place.pass(fix, metres + this.afterStop(fix, wasMoving));
-  }
-
-  /**
-   * After the speed says the phone stopped, the metres it would count meanwhile wait on a place of
-   * their own: a phone standing at a crossing stays within its error and they are dropped; once the
-   * positions leave that place, the phone went on, and it moves again. Stops while the place still
-   * waits keep it: a slow walker's noisy speed dips below the stop more often than it gets far.
-   */
-  private afterStop(fix: Fix, wasMoving: boolean): number {
-    if (wasMoving && !this.moving) this.stop ??= new Stillness(this.options);
-    const stop = this.stop;
-    if (!stop) return 0;
-    const released = stop.pass(fix, this.moving ? 0 : this.unconfirmed);
-    if (released > 0) {
-      this.stop = undefined;
-      this.moving = true;
-      this.movingSince ??= fix.timestamp;
-    }
-    return released;
+    return this.place.pass(fix, this.confirmed(fix, speed));
   }
 
   /**
@@ -173,7 +148,6 @@ export class SpeedCounter {
     const last = this.last;
     const lastFix = this.lastFix;
     const sample = { speed, time: fix.timestamp };
-    this.unconfirmed = 0;
     this.last = sample;
     this.lastFix = fix;
     this.remember(sample);
@@ -188,18 +162,17 @@ export class SpeedCounter {
     this.compareAtLag(sample, weight);
     const noise = this.noise;
     const pace = this.averageSpeed(noise);
-    this.moving = this.moving ? pace >= o.speedStop : pace > o.speedMoving;
+    this.moving = this.moving ? pace >= o.speedStop || this.walksWithItsOwnError() : pace > o.speedMoving;
+    if (!this.moving) {
+      this.movingSince = undefined;
+      return 0;
+    }
+    this.movingSince ??= fix.timestamp;
     // The readings over the last minute, not the window's: the excess falls steeply with the pace,
     // and a short window's noisy mean would leave part of it in.
     const excess = this.excess(Math.max(this.level, o.speedMoving));
     const travelled = ((Math.max(0, last.speed - excess) + Math.max(0, speed - excess)) / 2) * seconds;
     const short = seconds <= o.speedGap;
-    if (!this.moving) {
-      this.movingSince = undefined;
-      this.unconfirmed = short ? travelled : 0;
-      return 0;
-    }
-    this.movingSince ??= fix.timestamp;
     this.course.travel(fix, short ? travelled : 0);
     if (short) return travelled + this.closeGap(fix);
     // Over a long silence the phone may have stopped (a distance filter is silent while it stands);
@@ -241,6 +214,17 @@ export class SpeedCounter {
     const steady = slower > 0 && faster <= 1.25 * slower;
     const paced = steady ? Math.max(gap.line, ((after + gap.pace) / 2) * gap.seconds) : 0;
     return Math.max(0, Math.max(gap.bounded, paced) - gap.counted);
+  }
+
+  /**
+   * Whether the last minute's readings are a speed with its own error around a walk: they spread
+   * wider than a vector's length ever does (a standing phone's, the widest, by 0.52 of their mean),
+   * and their mean stays above the noise, where such an error around standing reads 0.4 of it. A
+   * slow walker's noisy speed then dips below the stop without its pace doing so.
+   */
+  private walksWithItsOwnError(): boolean {
+    const spread = Math.sqrt(Math.max(0, this.square - this.level ** 2));
+    return this.level > Math.sqrt(this.alongNoise) && spread > WIDER_THAN_VECTOR * this.level;
   }
 
   /** The pace over the last minute or so, its noise taken off. */
