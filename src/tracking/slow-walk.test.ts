@@ -59,9 +59,16 @@ describe('a slow walker whose speed has its own error of 0.5 m/s', () => {
           ['second', 4, 60],
         ] as const
       ).map(([order, sigma, tau]) => {
-        const trace = sampleModel(route('zigzag', straight, 0.8, [[600, seconds]]), model(order, sigma, tau, structure), '1 s', 7);
+        const trace = sampleModel(
+          route('zigzag', straight, 0.8, [[600, seconds]]),
+          model(order, sigma, tau, structure),
+          '1 s',
+          7,
+        );
         const start = trace.fixes[0]!.timestamp;
-        const stand = trace.fixes.filter((fix) => fix.timestamp - start >= 600_000 && fix.timestamp - start < (600 + seconds) * 1000);
+        const stand = trace.fixes.filter(
+          (fix) => fix.timestamp - start >= 600_000 && fix.timestamp - start < (600 + seconds) * 1000,
+        );
         const added = countedOver(trace.fixes) - countedOver(withoutStand(trace.fixes, 600, seconds));
         return { structure, order, summed: stand.reduce((sum, fix) => sum + fix.speed!, 0), added: Math.round(added) };
       }),
