@@ -42,9 +42,6 @@ type Sample = { speed: number; time: number };
  */
 const ACROSS_SHARE = 1.5;
 
-/** Readings spreading wider than this share of their mean, over a minute, are not a vector's length. */
-const WIDER_THAN_VECTOR = 0.6;
-
 /**
  * A silence whose length is still open: `bounded` is what the way between its ends allows, `counted`
  * what of it has been counted already, `after` the pace once known after it.
@@ -162,7 +159,7 @@ export class SpeedCounter {
     this.compareAtLag(sample, weight);
     const noise = this.noise;
     const pace = this.averageSpeed(noise);
-    this.moving = this.moving ? pace >= o.speedStop || this.walksWithItsOwnError() : pace > o.speedMoving;
+    this.moving = this.moving ? pace >= o.speedStop : pace > o.speedMoving;
     if (!this.moving) {
       this.movingSince = undefined;
       return 0;
@@ -214,17 +211,6 @@ export class SpeedCounter {
     const steady = slower > 0 && faster <= 1.25 * slower;
     const paced = steady ? Math.max(gap.line, ((after + gap.pace) / 2) * gap.seconds) : 0;
     return Math.max(0, Math.max(gap.bounded, paced) - gap.counted);
-  }
-
-  /**
-   * Whether the last minute's readings are a speed with its own error around a walk: they spread
-   * wider than a vector's length ever does (a standing phone's, the widest, by 0.52 of their mean),
-   * and their mean stays above the noise, where such an error around standing reads 0.4 of it. A
-   * slow walker's noisy speed then dips below the stop without its pace doing so.
-   */
-  private walksWithItsOwnError(): boolean {
-    const spread = Math.sqrt(Math.max(0, this.square - this.level ** 2));
-    return this.level > Math.sqrt(this.alongNoise) && spread > WIDER_THAN_VECTOR * this.level;
   }
 
   /** The pace over the last minute or so, its noise taken off. */
