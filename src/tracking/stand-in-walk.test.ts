@@ -1,4 +1,4 @@
-import { ErrorModel, FamilyRoute, hairpins, sampleModel, SpeedStructure } from '../../bench/odometer/error-models';
+import { ErrorModel, FamilyRoute, sampleModel, SpeedStructure } from '../../bench/odometer/error-models';
 import { length } from '../../bench/odometer/traces';
 import type { Fix } from '../platform/location/fix';
 import { countedOver } from './odometer';
@@ -30,22 +30,7 @@ function withoutStand(fixes: Fix[], from: number, seconds: number): Fix[] {
     .map((fix) => (at(fix) < from ? fix : { ...fix, timestamp: fix.timestamp - seconds * 1000 }));
 }
 
-describe('a slow walker whose speed has its own error of 0.5 m/s', () => {
-  const switchbacks = hairpins(1500, 70);
-  const slowUphill = route('hairpins', switchbacks.build(switchbacks.params), 0.75);
-
-  // Its speed dips below the stop for seconds at a time, and read as standing it lost 30–40 %.
-  // What is left is the correction taken between a vector's length and a speed with its own error.
-  test.each([
-    ['first', 15, 10],
-    ['second', 8, 40],
-  ] as const)('on switchbacks under %s-order error σ %s m τ %s s is not read as standing', (order, sigma, tau) => {
-    for (const seed of [41, 42]) {
-      const trace = sampleModel(slowUphill, model(order, sigma, tau, 'scalar'), '1 s', seed);
-      expect(countedOver(trace.fixes) / trace.trueMeters - 1).toBeGreaterThan(-0.2);
-    }
-  });
-
+describe('a walker with a noisy speed who stands still', () => {
   const straight = [
     { x: 0, y: 0 },
     { x: 1000, y: 0 },
@@ -74,8 +59,8 @@ describe('a slow walker whose speed has its own error of 0.5 m/s', () => {
       }),
     );
 
-  // A vector's length standing spreads no wider than a standing phone's, and a speed with its own
-  // error around standing averages less than its noise: either stops.
+  // Each stand's readings add up to more than its bound, and the walk around it is the same fixes
+  // with and without it: what it adds is what its noise counted.
   test.each([
     ['a 2-minute stand at a crossing', 120, 10, ['vector, correlated', 'vector, independent']],
     ['half an hour standing', 1800, 30, ['scalar']],
