@@ -1,0 +1,72 @@
+import { ErrorModel, FamilyRoute, sampleModel, SpeedStructure } from '../../bench/odometer/error-models';
+import { length } from '../../bench/odometer/traces';
+import type { Fix } from '../platform/location/fix';
+import { countedOver } from './odometer';
+
+const model = (order: ErrorModel['order'], sigma: number, tau: number, structure: SpeedStructure): ErrorModel => ({
+  order,
+  sigma,
+  tau,
+  white: 1,
+  jumpRate: 0.005,
+  speed: { structure, sigma: 0.5, tau: 2 },
+  accuracyRange: [0.8, 1.2],
+});
+const route = (family: FamilyRoute['family'], points: FamilyRoute['points'], speed: number, stops: [number, number][] = []) => ({
+  family,
+  points,
+  speed,
+  seconds: Math.ceil(length(points) / speed) + stops.reduce((sum, [, seconds]) => sum + seconds, 0),
+  gaps: [],
+  stops,
+});
+
+/** The same fixes without those of [from, from + seconds) s, the later ones that much earlier: the walk without its stand. */
+function withoutStand(fixes: Fix[], from: number, seconds: number): Fix[] {
+  const start = fixes[0]!.timestamp;
+  const at = (fix: Fix) => (fix.timestamp - start) / 1000;
+  return fixes
+    .filter((fix) => at(fix) < from || at(fix) >= from + seconds)
+    .map((fix) => (at(fix) < from ? fix : { ...fix, timestamp: fix.timestamp - seconds * 1000 }));
+}
+
+describe('a walker with a noisy speed who stands still', () => {
+  const straight = [
+    { x: 0, y: 0 },
+    { x: 1000, y: 0 },
+  ];
+  /** Metres a stand of `seconds` after ten minutes of walking adds, for each structure and order of error. */
+  const addedByStand = (seconds: number, structures: SpeedStructure[]) =>
+    structures.flatMap((structure) =>
+      (
+        [
+          ['first', 15, 10],
+          ['second', 4, 60],
+        ] as const
+      ).map(([order, sigma, tau]) => {
+        const trace = sampleModel(
+          route('zigzag', straight, 0.8, [[600, seconds]]),
+          model(order, sigma, tau, structure),
+          '1 s',
+          7,
+        );
+        const start = trace.fixes[0]!.timestamp;
+        const stand = trace.fixes.filter(
+          (fix) => fix.timestamp - start >= 600_000 && fix.timestamp - start < (600 + seconds) * 1000,
+        );
+        const added = countedOver(trace.fixes) - countedOver(withoutStand(trace.fixes, 600, seconds));
+        return { structure, order, summed: stand.reduce((sum, fix) => sum + fix.speed!, 0), added: Math.round(added) };
+      }),
+    );
+
+  // Each stand's readings add up to more than its bound, and the walk around it is the same fixes
+  // with and without it: what it adds is what its noise counted.
+  test.each([
+    ['a 2-minute stand at a crossing', 120, 10, ['vector, correlated', 'vector, independent']],
+    ['half an hour standing', 1800, 30, ['scalar']],
+  ] as const)('%s inside a walk adds no more than its bound', (_, seconds, most, structures) => {
+    const stands = addedByStand(seconds, [...structures]);
+    for (const stand of stands) expect(stand.summed).toBeGreaterThan(most);
+    expect(stands.filter((stand) => stand.added > most)).toEqual([]);
+  });
+});
