@@ -43,7 +43,8 @@ export type RouteFamily =
   | 'out and back'
   | 'straight ride'
   | 'tunnels'
-  | 'long stand';
+  | 'long stand'
+  | 'stop in a walk';
 
 export type FamilyRoute = {
   family: RouteFamily;
@@ -221,6 +222,15 @@ export function familyRoutes(rnd: ReturnType<typeof random>, other = false): Fam
   ];
 }
 
+/**
+ * A stop of 20 minutes (a café, a first-aid post) ten minutes into a walk, the fixes coming on. Its
+ * traces draw from seeds of their own, so the other families' traces stay as they were.
+ */
+function standBetweenWalks(rnd: ReturnType<typeof random>, other: boolean): FamilyRoute {
+  const speed = kmh(5) * (0.85 + 0.3 * rnd.next());
+  return timed('stop in a walk', wavy(1600, other ? 300 : 500, other ? 20 : 30), speed, [], [[600, 1200]]);
+}
+
 /** Positions along a route for growing distances, walking the polyline once. */
 function walker(points: Point[]) {
   let i = 1;
@@ -349,20 +359,32 @@ type PositionModel = Omit<ErrorModel, 'speed'>;
  */
 function traces(models: PositionModel[], speedSigmas: number[], speedTaus: number[], seed: number, other: boolean): ModelTrace[] {
   const out: ModelTrace[] = [];
-  let s = seed;
-  for (const base of models) {
+  // Both samplings, without speed and with each structure of speed error.
+  const sampleAll = (route: FamilyRoute, base: PositionModel, s: number, next: () => number) => {
     const sigma = speedSigmas[s % speedSigmas.length]!;
     const tau = speedTaus[s % speedTaus.length]!;
-    for (const route of familyRoutes(random(s++), other))
-      for (const sampling of ['1 s', '10 m filter'] as const) {
-        const seedOf = s++;
-        out.push(sampleModel(route, { ...base, speed: undefined }, sampling, seedOf));
-        for (const structure of SPEED_STRUCTURES)
-          out.push(sampleModel(route, { ...base, speed: { structure, sigma, tau } }, sampling, seedOf));
-      }
+    for (const sampling of ['1 s', '10 m filter'] as const) {
+      const seedOf = next();
+      out.push(sampleModel(route, { ...base, speed: undefined }, sampling, seedOf));
+      for (const structure of SPEED_STRUCTURES)
+        out.push(sampleModel(route, { ...base, speed: { structure, sigma, tau } }, sampling, seedOf));
+    }
+  };
+  let s = seed;
+  for (const base of models) {
+    const first = s;
+    for (const route of familyRoutes(random(s++), other)) sampleAll(route, base, first, () => s++);
+  }
+  let t = seed + STAND_SEEDS;
+  for (const base of models) {
+    const first = t;
+    sampleAll(standBetweenWalks(random(t++), other), base, first, () => t++);
   }
   return out;
 }
+
+/** Where the seeds of the stands between walks begin, past any the other families use. */
+const STAND_SEEDS = 100_000;
 
 /** The traces settings are chosen on: a grid over the ranges, ends included. */
 export function tuningSet(): ModelTrace[] {
