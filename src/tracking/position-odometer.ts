@@ -101,7 +101,7 @@ export class PositionOdometer {
   private typicalAccuracy: number | undefined;
   /** The metres let through by the standing test, which the reading shows. */
   private passed = 0;
-  private place: Stillness;
+  private readonly place: Stillness;
   private readonly course: CourseMemory;
   /** Metres counted since the last position the course memory took (a bridged gap among them). */
   private unfed = 0;
@@ -117,18 +117,9 @@ export class PositionOdometer {
     this.course = new CourseMemory(options);
   }
 
-  /** Metres counted since the last reset. */
+  /** Metres counted since the odometer began: a reset starts a new one. */
   get meters(): number {
     return this.passed;
-  }
-
-  reset(meters = 0): void {
-    this.counted = meters;
-    this.reading = meters;
-    this.passed = meters;
-    this.place = new Stillness(this.options, this.options.stillHoldAfter);
-    this.track = undefined;
-    this.held = [];
   }
 
   /** Takes one fix and returns the metres counted so far. */
