@@ -35,8 +35,8 @@ export function arcExcess(before: Chord, after: Chord): number {
  * The metres a street corner adds where one chord cut it: a straight chord (`straight`, which came
  * straight on from `before`) then `cut` and `after`, both turning clearly the same way, stand for
  * the two straights meeting at a corner, and `cut` for the way to the corner and on from it. This
- * stands for the arc excess at both ends of `cut` (the one before it already counted). Undefined where the turns are no such corner; a steady curve turns
- * as much at every chord, so it is none.
+ * stands for the arc excess at both ends of `cut` (the one before it already counted). Undefined
+ * where the turns are no such corner; a steady curve turns as much at every chord, so it is none.
  */
 export function cornerExcess(before: Chord, straight: Chord, cut: Chord, after: Chord): number | undefined {
   const first = turnOf(straight, cut);

@@ -1,19 +1,14 @@
-/** The median of a few values, by insertion into a sorted copy (tens of values at most here). */
+/** The median of a few values (tens at most here). */
 export function median(values: readonly number[]): number {
-  const sorted: number[] = [];
-  for (const value of values) {
-    let i = sorted.length;
-    sorted.push(value);
-    for (; i > 0 && sorted[i - 1]! > value; i--) sorted[i] = sorted[i - 1]!;
-    sorted[i] = value;
-  }
-  const half = sorted.length >> 1;
-  return sorted.length % 2 === 1 ? sorted[half]! : (sorted[half - 1]! + sorted[half]!) / 2;
+  return weightedMedian(
+    values,
+    values.map(() => 1),
+  );
 }
 
 /**
  * The value below and above which equal weight lies; where the weight splits exactly between two
- * values, their mean (so equal weights give the plain median). By insertion, as `median`.
+ * values, their mean (so equal weights give the plain median). By insertion into a sorted order: tens of values at most here.
  */
 export function weightedMedian(values: readonly number[], weights: readonly number[]): number {
   const order: number[] = [];
