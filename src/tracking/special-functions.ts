@@ -23,9 +23,9 @@ export function normalBelow(x: number): number {
   return x >= 0 ? 1 - tail : tail;
 }
 
-/** ln(e^-z I0(z)): by the series while it is short, beyond by the asymptotic expansion (to 1e-7 there). */
+/** ln(e^-z I0(z)): by the series while it is short, beyond by the asymptotic expansion (to 1e-8 there). */
 export function logScaledBesselI0(z: number): number {
   if (z < 30) return Math.log(scaledBessel(z)[0]);
   const r = 1 / (8 * z);
-  return Math.log((1 + r * (1 + r * (4.5 + 37.5 * r))) / Math.sqrt(2 * Math.PI * z));
+  return Math.log((1 + r * (1 + r * (4.5 + r * (37.5 + 459.375 * r)))) / Math.sqrt(2 * Math.PI * z));
 }
