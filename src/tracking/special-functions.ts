@@ -23,9 +23,23 @@ export function normalBelow(x: number): number {
   return x >= 0 ? 1 - tail : tail;
 }
 
-/** ln(e^-z I0(z)): by the series while it is short, beyond by the asymptotic expansion (to 1e-8 there). */
+/**
+ * ln(e^-z I0(z)) for z ≥ 0 by the polynomials of Abramowitz and Stegun 9.8.1 and 9.8.2, to a few
+ * parts in 10⁷: constant time, where the series takes longer the larger z.
+ */
 export function logScaledBesselI0(z: number): number {
-  if (z < 30) return Math.log(scaledBessel(z)[0]);
-  const r = 1 / (8 * z);
-  return Math.log((1 + r * (1 + r * (4.5 + r * (37.5 + 459.375 * r)))) / Math.sqrt(2 * Math.PI * z));
+  if (z < 3.75) {
+    const t = (z / 3.75) ** 2;
+    const i0 = 1 + t * (3.5156229 + t * (3.0899424 + t * (1.2067492 + t * (0.2659732 + t * (0.0360768 + t * 0.0045813)))));
+    return Math.log(i0) - z;
+  }
+  const t = 3.75 / z;
+  const scaled =
+    0.39894228 +
+    t *
+      (0.01328592 +
+        t *
+          (0.00225319 +
+            t * (-0.00157565 + t * (0.00916281 + t * (-0.02057706 + t * (0.02635537 + t * (-0.01647633 + t * 0.00392377)))))));
+  return Math.log(scaled / Math.sqrt(z));
 }

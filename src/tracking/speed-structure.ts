@@ -75,8 +75,13 @@ function rowOf(rows: Row[], spread: number, far: (spread: number) => Row): Row {
   const a = rows[low]!;
   const b = rows[high]!;
   const f = (a.spread - spread) / (a.spread - b.spread);
-  const between = (key: 'pace' | 'skewness' | 'ratio' | 'mean') => a[key] + (b[key] - a[key]) * f;
-  return { spread, pace: between('pace'), skewness: between('skewness'), ratio: between('ratio'), mean: between('mean') };
+  return {
+    spread,
+    pace: a.pace + (b.pace - a.pace) * f,
+    skewness: a.skewness + (b.skewness - a.skewness) * f,
+    ratio: a.ratio + (b.ratio - a.ratio) * f,
+    mean: a.mean + (b.mean - a.mean) * f,
+  };
 }
 
 /** A vector's length far from standing: it reads high by half its squared spread, skewed by its cube. */

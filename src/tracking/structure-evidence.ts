@@ -1,5 +1,10 @@
 import { logRatio } from './structure-likelihood';
 
+/**
+ * Readings that spread less than this share of their mean tell under 1e-6 nats each (their clipped
+ * share is below 1e-11): not weighed, which spares a ride or a run the work.
+ */
+const TELLING_SPREAD = 0.15;
 /** The most the readings' correlation is taken to be from one to the next. */
 const MOST_CORRELATION = 0.95;
 
@@ -35,7 +40,8 @@ export class StructureEvidence {
       this.centre = speed;
       return;
     }
-    if (this.followed >= this.stretch && centre > 0) this.weigh(logRatio(speed, centre, alongNoise));
+    const telling = alongNoise > (TELLING_SPREAD * centre) ** 2;
+    if (this.followed >= this.stretch && centre > 0 && telling) this.weigh(logRatio(speed, centre, alongNoise));
     this.followed += seconds;
     this.centre = centre + (1 - Math.exp(-seconds / this.stretch)) * (speed - centre);
   }

@@ -59,8 +59,8 @@ describe('how likely a speed reading is under each structure', () => {
     expect(mean).toBeCloseTo(v * normalBelow(k) + (sigma * Math.exp((-k * k) / 2)) / Math.sqrt(2 * Math.PI), 3);
   });
 
-  test('the Bessel factor is the same by its series and by its expansion where one hands over to the other', () => {
-    expect(logScaledBesselI0(30)).toBeCloseTo(Math.log(scaledBessel(30)[0]), 7);
+  test.each([0.2, 2, 3.74, 3.76, 12, 40, 150])('the Bessel factor at %s is its series', (z) => {
+    expect(logScaledBesselI0(z)).toBeCloseTo(Math.log(scaledBessel(z)[0]), 6);
   });
 
   test('a reading clipped at 0 speaks for a speed with its own error, but no more than a reading may', () => {
