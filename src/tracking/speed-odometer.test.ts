@@ -39,18 +39,15 @@ describe('odometer with the measured speed', () => {
   });
 
   // At 0.5 m/s on a walker's 1.4 m/s, a vector's length reads 6 % high and a speed with its own error
-  // right, and the speeds alone cannot tell which: the counter errs by half of that either way. Its
-  // noise is read far enough apart: a receiver filters its velocity, so successive speeds differ far
-  // less than the noise is large.
-  test('a noisy speed errs as much high as a vector as low as a speed with its own error', () => {
+  // right, and the speeds tell which only slowly: the counter errs by no more than half of that either
+  // way. Its noise is read far enough apart: a receiver filters its velocity, so successive speeds
+  // differ far less than the noise is large.
+  test('a noisy speed errs by at most half the gap between a vector and a speed with its own error', () => {
     const errors = (['vector, correlated', 'scalar'] as const).map((structure) => {
       const trace = zigzagWith(structure, 0.5, 44);
       return run(trace.fixes) / trace.trueMeters - 1;
     });
-    const [vector, scalar] = errors as [number, number];
-    expect(vector).toBeGreaterThan(0.01);
-    expect(scalar).toBeLessThan(-0.01);
-    expect(Math.abs(vector + scalar)).toBeLessThan(0.015);
+    for (const error of errors) expect(Math.abs(error)).toBeLessThan(0.035);
   });
 
   test('a silence of 90 s on laps counts at the steady pace before and after it, not the way across', () => {

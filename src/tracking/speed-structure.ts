@@ -6,21 +6,7 @@
  * over a short stretch tells little: the pace is then taken between the two, where both miss by the
  * same share, and moved toward one as far as the readings' skewness says (see structure-evidence).
  */
-
-/** e^-z I0(z) and e^-z I1(z) by their series; z stays small enough here for plain doubles. */
-function scaledBessel(z: number): [number, number] {
-  let term = 1;
-  let i0 = 1;
-  let i1 = 0;
-  const q = (z * z) / 4;
-  for (let m = 1; m < 200; m++) {
-    i1 += (term * z) / (2 * m);
-    term *= q / (m * m);
-    i0 += term;
-    if (term < 1e-17 * i0) break;
-  }
-  return [Math.exp(-z) * i0, Math.exp(-z) * i1];
-}
+import { normalBelow, scaledBessel } from './special-functions';
 
 /** Mean and third moment about 0 of a Rice distribution of ratio k = v/σ, in units of σ. */
 function riceMoments(k: number): { mean: number; third: number } {
@@ -32,16 +18,11 @@ function riceMoments(k: number): { mean: number; third: number } {
   return { mean: Math.sqrt(Math.PI / 2) * half, third: 3 * Math.sqrt(Math.PI / 2) * threeHalves };
 }
 
-/** The standard normal distribution function, to 1e-7 (Abramowitz and Stegun 7.1.26). */
-function normalBelow(x: number): number {
-  const t = 1 / (1 + (0.3275911 * Math.abs(x)) / Math.SQRT2);
-  const poly = t * (0.254829592 + t * (-0.284496736 + t * (1.421413741 + t * (-1.453152027 + t * 1.061405429))));
-  const tail = (poly * Math.exp((-x * x) / 2)) / 2;
-  return x >= 0 ? 1 - tail : tail;
-}
-
-/** The readings' spread over their mean, the pace over their mean, and their skewness. */
-type Row = { spread: number; pace: number; skewness: number };
+/**
+ * The readings' spread over their mean, the pace over their mean, their skewness, and the ratio
+ * k = v/σ and the mean in units of σ that give them.
+ */
+export type Row = { spread: number; pace: number; skewness: number; ratio: number; mean: number };
 
 function row(k: number, mean: number, square: number, third: number): Row {
   const variance = square - mean * mean;
@@ -49,6 +30,8 @@ function row(k: number, mean: number, square: number, third: number): Row {
     spread: Math.sqrt(variance) / mean,
     pace: k / mean,
     skewness: (third - 3 * mean * variance - mean ** 3) / variance ** 1.5,
+    ratio: k,
+    mean,
   };
 }
 
@@ -92,12 +75,24 @@ function rowOf(rows: Row[], spread: number, far: (spread: number) => Row): Row {
   const a = rows[low]!;
   const b = rows[high]!;
   const f = (a.spread - spread) / (a.spread - b.spread);
-  return { spread, pace: a.pace + (b.pace - a.pace) * f, skewness: a.skewness + (b.skewness - a.skewness) * f };
+  return {
+    spread,
+    pace: a.pace + (b.pace - a.pace) * f,
+    skewness: a.skewness + (b.skewness - a.skewness) * f,
+    ratio: a.ratio + (b.ratio - a.ratio) * f,
+    mean: a.mean + (b.mean - a.mean) * f,
+  };
 }
 
 /** A vector's length far from standing: it reads high by half its squared spread, skewed by its cube. */
-const farVector = (spread: number): Row => ({ spread, pace: 1 - (spread * spread) / 2, skewness: spread ** 3 });
-const farScalar = (spread: number): Row => ({ spread, pace: 1, skewness: 0 });
+const farVector = (spread: number): Row => ({
+  spread,
+  pace: 1 - (spread * spread) / 2,
+  skewness: spread ** 3,
+  ratio: 1 / spread,
+  mean: 1 / spread + spread / 2,
+});
+const farScalar = (spread: number): Row => ({ spread, pace: 1, skewness: 0, ratio: 1 / spread, mean: 1 / spread });
 
 /** The pace of a vector's length whose readings spread by `spread` of their mean, as a share of the mean. */
 export function vectorPaceShare(spread: number): number {

@@ -12,8 +12,8 @@ const WALK = 0.9;
 const SCALAR = twin(VECTOR, WALK)!;
 
 /** Readings a second apart of `error` at pace `v`. */
-function readings(error: SpeedError, seconds: number, v: number): number[] {
-  const rnd = random(7);
+function readings(error: SpeedError, seconds: number, v: number, seed = 7): number[] {
+  const rnd = random(seed);
   return Array.from({ length: seconds }, () => {
     const x = error.sigma * rnd.gauss();
     const y = error.sigma * rnd.gauss();
@@ -37,13 +37,26 @@ describe('what the readings say of how their speed was built', () => {
   test.each([
     ['a vector’s length, an hour long', VECTOR, WALK, hour, 0.95, 1],
     ['its twin with an error of its own, an hour long', SCALAR.error, SCALAR.speed, hour, 0, 0.05],
-    ['a vector’s length, two minutes long', VECTOR, WALK, 120, 0.3, 0.7],
+    ['a vector’s length, a minute long', VECTOR, WALK, 60, 0.3, 0.7],
     ['a vector’s length of little noise, an hour long', { ...VECTOR, sigma: 0.1 }, WALK, hour, 0.3, 0.7],
   ])('%s lends a vector a weight within the bounds', (_, error, pace, seconds, low, high) => {
     const speeds = readings(error, seconds, pace);
     const weight = weightAfter(speeds, spreadOf(speeds));
     expect(weight).toBeGreaterThanOrEqual(low);
     expect(weight).toBeLessThanOrEqual(high);
+  });
+
+  // At this spread (0.46 of the mean) a reading moves the log odds by 0.021 nats on average toward a
+  // vector's length, or by 0.052 toward its twin, and spreads them by about twice as much squared: the
+  // mean passes 3 nats plus twice its spread after about 640 readings as a vector, 260 as the twin.
+  test.each([
+    ['a vector’s length', VECTOR, WALK, 11 * 60, (w: number) => expect(w).toBeGreaterThan(0.95)],
+    ['its twin', SCALAR.error, SCALAR.speed, 5 * 60, (w: number) => expect(w).toBeLessThan(0.05)],
+  ])('%s is told within the minutes the physics allows, whatever the draw', (_, error, pace, seconds, check) => {
+    for (const seed of [1, 2, 3, 4, 5]) {
+      const speeds = readings(error, seconds, pace, seed);
+      check(weightAfter(speeds, spreadOf(speeds)));
+    }
   });
 
   // A straight walk of two hours with little position error; only the speed's structure differs.

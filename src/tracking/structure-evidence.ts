@@ -1,31 +1,33 @@
-import { structuresAt } from './speed-structure';
-
-/** Stretches a block of the noise spans. */
-const BLOCK_STRETCHES = 2;
+import { logRatio } from './structure-likelihood';
 
 /**
- * How far the readings' skewness says their speed is a vector's length rather than a speed with its
- * own error. Each reading is taken against the mean of the readings before it over a short stretch,
- * so a pace that changes from stretch to stretch skews them less; its third cumulant (read as
- * r³ − 3·var·r, which does not move with the mean) is summed with what each structure expects of it.
- * The weight is the posterior of the two, even to start with: it stays near ½ until the sum has
- * moved a few of its own noise toward one of them.
+ * Readings that spread less than this share of their mean tell under 1e-6 nats each (their clipped
+ * share is below 1e-11): not weighed, which spares a ride or a run the work.
+ */
+const TELLING_SPREAD = 0.15;
+/** The most the readings' correlation is taken to be from one to the next. */
+const MOST_CORRELATION = 0.95;
+
+/**
+ * How far the readings say their speed is a vector's length rather than a speed with its own error.
+ * Each reading is weighed under both, each at the pace and noise that give the mean of the readings
+ * before it over a short stretch and the spread the noise along the way shows: the readings' whole
+ * shape tells, most where the two differ most (the slow readings a vector's length hardly gives, the
+ * readings clipped at 0). The weight is the posterior of the two, even to start with; the summed
+ * log-likelihood ratio counts for as many independent readings as its correlation from one reading
+ * to the next allows (a filtered receiver's errors are correlated over seconds).
  */
 export class StructureEvidence {
   private centre: number | undefined;
-  private variance = 0;
   /** Seconds the centre has followed the readings since the last break. */
   private followed = 0;
-  /** The summed third cumulant and what each structure expects of it. */
-  private read = 0;
-  private vector = 0;
-  private scalar = 0;
-  /**
-   * Its noise, from the sum's steps over blocks of a few stretches: cumulants of a filtered
-   * receiver's readings, or of a change of pace, are correlated over seconds.
-   */
-  private blocks = 0;
-  private block = { sum: 0, seconds: 0 };
+  /** The log-likelihood ratios, vector over scalar: their sum, their squares', their neighbours' products'. */
+  private sum = 0;
+  private squares = 0;
+  private readings = 0;
+  private products = 0;
+  private pairs = 0;
+  private previous: number | undefined;
   private weight = 0.5;
 
   /** `stretch`: the seconds the readings' centre spans. */
@@ -34,56 +36,47 @@ export class StructureEvidence {
   /** Takes a moving reading `seconds` after the last one, with the noise along the way now read. */
   add(speed: number, seconds: number, alongNoise: number): void {
     const centre = this.centre;
-    const weight = 1 - Math.exp(-seconds / this.stretch);
     if (centre === undefined) {
       this.centre = speed;
-      this.variance = alongNoise;
       return;
     }
-    const r = speed - centre;
-    if (this.followed >= this.stretch && centre > 0) this.sum(r, weight, centre, alongNoise, seconds);
+    const telling = alongNoise > (TELLING_SPREAD * centre) ** 2;
+    if (this.followed >= this.stretch && centre > 0 && telling) this.weigh(logRatio(speed, centre, alongNoise));
     this.followed += seconds;
-    this.centre = centre + weight * r;
-    this.variance += weight * (r * r - this.variance);
+    this.centre = centre + (1 - Math.exp(-seconds / this.stretch)) * (speed - centre);
   }
 
   /** A stop or a silence: the pace after it starts a stretch of its own. */
   break(): void {
     this.centre = undefined;
     this.followed = 0;
+    this.previous = undefined;
   }
 
-  private sum(r: number, weight: number, centre: number, alongNoise: number, seconds: number): void {
-    // Against a centre of earlier readings, r spreads wider than one reading, and the centre's own
-    // skewness takes off a little of it.
-    const wider = 1 + weight / (2 - weight);
-    const kept = 1 - weight;
-    const skewKept = 1 - (weight * weight * weight) / (1 - kept * kept * kept);
-    const readings = this.variance / wider;
-    const at = structuresAt(centre, alongNoise);
-    const scale = skewKept * readings * Math.sqrt(readings);
-    const third = r * (r * r - 3 * this.variance);
-    this.read += third;
-    this.vector += at.vector.skewness * scale;
-    this.scalar += at.scalar.skewness * scale;
-    const block = this.block;
-    block.sum += third;
-    block.seconds += seconds;
-    if (block.seconds >= BLOCK_STRETCHES * this.stretch) this.closeBlock();
+  private weigh(ratio: number): void {
+    this.sum += ratio;
+    this.squares += ratio * ratio;
+    this.readings++;
+    if (this.previous !== undefined) {
+      this.products += ratio * this.previous;
+      this.pairs++;
+    }
+    this.previous = ratio;
+    const odds = this.sum / this.correlationSpread();
+    this.weight = 1 / (1 + Math.exp(-Math.max(-30, Math.min(30, odds))));
   }
 
-  /** Adds the block to the noise and weighs the structures anew. */
-  private closeBlock(): void {
-    const block = this.block;
-    this.blocks += block.sum * block.sum;
-    block.sum = 0;
-    block.seconds = 0;
-    if (!(this.blocks > 0)) return;
-    const towardVector = ((this.read - this.scalar) ** 2 - (this.read - this.vector) ** 2) / (2 * this.blocks);
-    this.weight = 1 / (1 + Math.exp(-Math.max(-30, Math.min(30, towardVector))));
+  /** How much wider the sum spreads than a sum of as many independent readings (1 + ρ)/(1 − ρ). */
+  private correlationSpread(): number {
+    if (this.pairs < 2) return 1;
+    const mean = this.sum / this.readings;
+    const variance = this.squares / this.readings - mean * mean;
+    if (!(variance > 0)) return 1;
+    const rho = Math.max(0, Math.min(MOST_CORRELATION, (this.products / this.pairs - mean * mean) / variance));
+    return (1 + rho) / (1 - rho);
   }
 
-  /** The weight the readings so far lend a vector's length, 0–1, as of the last block. */
+  /** The weight the readings so far lend a vector's length, 0–1. */
   get vectorWeight(): number {
     return this.weight;
   }

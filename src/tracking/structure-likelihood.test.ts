@@ -1,0 +1,71 @@
+import { logScaledBesselI0, normalBelow, scaledBessel } from './special-functions';
+import { logRatio, scalarLogLikelihood, SPEED_RESOLUTION, vectorLogLikelihood } from './structure-likelihood';
+
+/** The chance below the resolution, the chance on [a, b] and the mean, from a log-likelihood by Simpson's rule. */
+function fromLikelihood(logLikelihood: (s: number) => number, a: number, b: number, top: number) {
+  const nodes = 2000;
+  const simpson = (from: number, to: number, f: (s: number) => number) => {
+    const h = (to - from) / nodes;
+    let sum = 0;
+    for (let i = 0; i <= nodes; i++) sum += (i === 0 || i === nodes ? 1 : i % 2 ? 4 : 2) * f(from + i * h);
+    return (sum * h) / 3;
+  };
+  const density = (s: number) => Math.exp(logLikelihood(s));
+  const below = Math.exp(logLikelihood(0));
+  return {
+    total: below + simpson(SPEED_RESOLUTION, top, density),
+    between: simpson(a, b, density),
+    mean: simpson(SPEED_RESOLUTION, top, (s) => s * density(s)),
+  };
+}
+
+/** The chance that the length of (v + σX, σY) falls on [a, b], X and Y standard normal, over a grid of both axes. */
+function vectorChanceByGrid(v: number, sigma: number, a: number, b: number): number {
+  const steps = 800;
+  const h = 12 / steps;
+  let inside = 0;
+  let all = 0;
+  for (let i = 0; i <= steps; i++)
+    for (let j = 0; j <= steps; j++) {
+      const x = -6 + i * h;
+      const y = -6 + j * h;
+      const w = Math.exp(-(x * x + y * y) / 2);
+      all += w;
+      const length = Math.hypot(v + sigma * x, sigma * y);
+      if (length >= a && length <= b) inside += w;
+    }
+  return inside / all;
+}
+
+describe('how likely a speed reading is under each structure', () => {
+  test.each([
+    [0.9, 0.5, 0.5, 1.2],
+    [1.4, 0.3, 1.3, 1.6],
+    [0.3, 0.4, 0.05, 0.3],
+  ])('a vector’s length of pace %s and noise %s falls on [%s, %s] as its axes say', (v, sigma, a, b) => {
+    const { total, between } = fromLikelihood((s) => vectorLogLikelihood(s, v, sigma), a, b, v + 10 * sigma);
+    expect(total).toBeCloseTo(1, 4);
+    expect(between).toBeCloseTo(vectorChanceByGrid(v, sigma, a, b), 3);
+  });
+
+  test.each([
+    [0.9, 0.5],
+    [0.2, 0.4],
+  ])('a speed %s with an error of %s clipped at 0 has all its chance and the mean of its closed form', (v, sigma) => {
+    const { total, mean } = fromLikelihood((s) => scalarLogLikelihood(s, v, sigma), 0, 0, v + 10 * sigma);
+    const k = v / sigma;
+    expect(total).toBeCloseTo(1, 4);
+    // E max(0, v + σZ) = v Φ(k) + σ φ(k); the readings under the resolution count as 0.
+    expect(mean).toBeCloseTo(v * normalBelow(k) + (sigma * Math.exp((-k * k) / 2)) / Math.sqrt(2 * Math.PI), 3);
+  });
+
+  test.each([0.2, 2, 3.74, 3.76, 12, 40, 150])('the Bessel factor at %s is its series', (z) => {
+    expect(logScaledBesselI0(z)).toBeCloseTo(Math.log(scaledBessel(z)[0]), 6);
+  });
+
+  test('a reading clipped at 0 speaks for a speed with its own error, but no more than a reading may', () => {
+    expect(logRatio(0, 0.9, 0.25)).toBe(-4);
+    // Near the mean both structures expect it about equally.
+    expect(Math.abs(logRatio(0.9, 0.9, 0.25))).toBeLessThan(0.1);
+  });
+});

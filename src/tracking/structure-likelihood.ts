@@ -1,0 +1,49 @@
+// How likely one speed reading is under each way a receiver may build its speed.
+import { logScaledBesselI0, normalBelow } from './special-functions';
+import { Row, structuresAt } from './speed-structure';
+
+/** Readings below this are taken as none: receivers round the speed to a centimetre a second, m/s. */
+export const SPEED_RESOLUTION = 0.01;
+
+/**
+ * ln of the density of reading `s` as the length of a velocity of pace `v` with noise `sigma` on each
+ * axis (Rice); below the resolution, ln of the chance of reading that little.
+ */
+export function vectorLogLikelihood(s: number, v: number, sigma: number): number {
+  const q = sigma * sigma;
+  // The chance of a length under the resolution, where the Bessel factor is still near 1.
+  if (s < SPEED_RESOLUTION) return Math.log(-Math.expm1(-(SPEED_RESOLUTION ** 2) / (2 * q))) - (v * v) / (2 * q);
+  return Math.log(s / q) - (s - v) ** 2 / (2 * q) + logScaledBesselI0((s * v) / q);
+}
+
+/**
+ * ln of the density of reading `s` as a speed `v` with an error of its own of spread `sigma`, clipped
+ * at 0; below the resolution, ln of the chance of reading that little (all the clipped part).
+ */
+export function scalarLogLikelihood(s: number, v: number, sigma: number): number {
+  if (s < SPEED_RESOLUTION) return Math.log(normalBelow((SPEED_RESOLUTION - v) / sigma));
+  const z = (s - v) / sigma;
+  return (-z * z) / 2 - Math.log(sigma * Math.sqrt(2 * Math.PI));
+}
+
+/** The most one reading may say, in nats: a reading no structure expects tells of a fault, not of either. */
+const MOST_PER_READING = 4;
+
+/** Pace and noise on each axis that give readings of mean `mean` as a structure's `row` has them. */
+const paceAndNoise = (row: Row, mean: number) => {
+  const sigma = mean / row.mean;
+  return { v: row.ratio * sigma, sigma };
+};
+
+/**
+ * How much likelier reading `speed` is as a vector's length than as a speed with its own error (ln,
+ * at most MOST_PER_READING either way), each at the pace and noise that give readings of mean
+ * `mean` and noise along the way of variance `alongNoise`.
+ */
+export function logRatio(speed: number, mean: number, alongNoise: number): number {
+  const at = structuresAt(mean, alongNoise);
+  const vector = paceAndNoise(at.vector, mean);
+  const scalar = paceAndNoise(at.scalar, mean);
+  const ratio = vectorLogLikelihood(speed, vector.v, vector.sigma) - scalarLogLikelihood(speed, scalar.v, scalar.sigma);
+  return Math.max(-MOST_PER_READING, Math.min(MOST_PER_READING, ratio));
+}
