@@ -85,7 +85,8 @@ function positionLimit(outcomes: Outcome[]) {
       const loop = loops.length
         ? `; one loop for all laps: bound ${range(loops.map((o) => freeShapeBound(o.trace, FREE_CORNER_SECONDS, true) * 100))} %`
         : '';
-      const bound = bounded.length === 0 ? '' : `; of those, bound past the goal ${part(limited)}, within it ${part(counters)}${loop}`;
+      const bound =
+        bounded.length === 0 ? '' : `; of those, bound past the goal ${part(limited)}, within it ${part(counters)}${loop}`;
       console.log(
         `  ${family.padEnd(18)} ${sampling.padEnd(12)} within 2.5 %: ${String(within.length).padStart(2)} (ratio ${range(within.map(ratio)).padEnd(10)})  beyond: ${String(beyond.length).padStart(2)} (ratio ${range(beyond.map(ratio))})${bound}`,
       );
