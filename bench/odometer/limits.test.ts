@@ -78,6 +78,20 @@ describe('what a count must miss', () => {
     expect(silent).toBeLessThan(2 * squareBound);
   });
 
+  test('fewer fixes never tell a bent course better: sparse ones (a distance filter) leave the corners wider apart', () => {
+    const circle = Array.from({ length: 73 }, (_, i) => ({
+      x: 160 * Math.sin((i * Math.PI) / 36),
+      y: 160 - 160 * Math.cos((i * Math.PI) / 36),
+    }));
+    const dense = course(circle, 1000);
+    const bound = freeShapeBound(dense, 10);
+    for (const every of [7, 11]) {
+      const sparse = freeShapeBound({ ...dense, fixes: dense.fixes.filter((_, i) => i % every === 0) }, 10);
+      expect(sparse).toBeGreaterThan(bound);
+      expect(sparse).toBeLessThan(Math.sqrt(every) * bound);
+    }
+  });
+
   test('laps that keep one loop are known as well as laps each of its own shape, and a lap unseen is still the loop', () => {
     const loop = [0, 1, 2, 3, 0].map((i) => ({ x: [0, 100, 100, 0][i]!, y: [0, 0, 60, 60][i]! }));
     const laps = [...Array.from({ length: 4 }, () => loop.slice(0, -1)).flat(), loop[0]!];

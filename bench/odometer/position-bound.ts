@@ -92,9 +92,12 @@ export function positionBound(trace: ModelTrace): number | undefined {
   return shape && lengthBound(trace, shape);
 }
 
+/** A free corner is at least this many fixes from the next. */
+const FIXES_PER_LEG = 3;
+
 /**
- * The same for a course whose shape is unknown: a free corner every `seconds` of walking (the
- * route resampled there), so only that much of its smoothness is given. The bound then says what no
+ * The same for a course whose shape is unknown: a free corner every `seconds` of walking, or every
+ * `FIXES_PER_LEG` fixes where they are sparser (the route resampled there), so only that much of its smoothness is given. The bound then says what no
  * unbiased method can beat even knowing the course bends nowhere between those corners. With
  * `laps`, a course that comes back to its start and goes round again keeps one shape for every lap,
  * and that is given too (a method may learn the loop from all its laps).
@@ -104,7 +107,9 @@ export function freeShapeBound(trace: ModelTrace, seconds: number, laps = false)
   const lap = laps ? lapOf(points) : undefined;
   const loop = lap?.points ?? points;
   const total = length(loop);
-  const count = Math.max(1, Math.round(total / (speed * seconds)));
+  // Every leg is to be seen by a few fixes: sparse fixes (the 10 m filter) leave corners wider apart.
+  const spacing = Math.max(seconds, (FIXES_PER_LEG * length(points)) / speed / trace.fixes.length);
+  const count = Math.max(1, Math.round(total / (speed * spacing)));
   const corners = Array.from({ length: count + 1 }, (_, i) => at(loop, (i * total) / count));
   if (!lap) return lengthBound(trace, { params: corners.flatMap((p) => [p.x, p.y]), build: unflat });
   // The loop's last corner is its first.

@@ -56,7 +56,7 @@ const FREE_CORNER_SECONDS = 10;
  * beyond it; and what no unbiased method can beat even knowing the error model (twice the
  * Cramér–Rao spread of the length): for routes of corners, knowing the corners' count and when each
  * is passed; for smooth courses, knowing when the walker passes a free corner every
- * `FREE_CORNER_SECONDS` and that the course runs straight between them; for laps, also that every
+ * `FREE_CORNER_SECONDS` (or a few fixes, where they are sparser) and that the course runs straight between them; for laps, also that every
  * lap keeps one shape.
  */
 function positionLimit(outcomes: Outcome[]) {
@@ -65,7 +65,7 @@ function positionLimit(outcomes: Outcome[]) {
     '  and twice the Cramér–Rao spread of the length from these fixes: for routes of corners knowing when each corner is passed,',
   );
   console.log(
-    `  for smooth courses knowing a free corner every ${FREE_CORNER_SECONDS} s of walking and when it is passed (laps: one loop for all, or each lap its own)`,
+    `  for smooth courses knowing a free corner every ${FREE_CORNER_SECONDS} s of walking (or 3 fixes) and when it is passed (laps: one loop for all, or each lap its own)`,
   );
   const moving = outcomes.filter((o) => !o.trace.model.speed && o.trace.trueMeters > 0);
   const ratio = (o: Outcome) => errorSpeed(o.trace.model) / o.trace.speed;
