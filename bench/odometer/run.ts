@@ -9,7 +9,7 @@ import { silenceConsoleLog } from '../../src/log/log';
 import { engineCost, FixKind, TIMED_WORKOUTS } from './engine-cost';
 import { errorSpeed, heldOutSet, ModelTrace, SPEED_STRUCTURES, tuningSet } from './error-models';
 import { samplingBound, structureBound } from './limits';
-import { positionBound } from './position-bound';
+import { freeShapeBound, positionBound } from './position-bound';
 import { errorOf, GOAL_WITH_SPEED, GOAL_WITHOUT_SPEED, measure, meetsGoal, Outcome, printFamilyTable } from './family-table';
 import { silenceCost } from './silence-cost';
 
@@ -48,36 +48,45 @@ function closingNote(outcomes: Outcome[]) {
     }
 }
 
+/** Seconds of walking between the free corners of a course whose shape is not given. */
+const FREE_CORNER_SECONDS = 10;
+
 /**
  * Positions alone: the error's own speed against the walker's, for the traces within the goal and
- * beyond it; and, for routes given by their corners, what no unbiased method can beat even knowing
- * the error model, the corners' count and when each is passed (twice the Cramér–Rao spread of the
- * length).
+ * beyond it; and what no unbiased method can beat even knowing the error model (twice the
+ * Cramér–Rao spread of the length): for routes of corners, knowing the corners' count and when each
+ * is passed; for smooth courses, knowing when the walker passes a free corner every
+ * `FREE_CORNER_SECONDS` (or a few fixes, where they are sparser) and that the course runs straight between them; for laps, also that every
+ * lap keeps one shape.
  */
 function positionLimit(outcomes: Outcome[]) {
   console.log("\nheld-out without speed: the error's own speed (RMS of its change over 1 s) over the walker's speed;");
   console.log(
-    '  for routes of corners, twice the Cramér–Rao spread of their length from these fixes, knowing when each corner is passed',
+    '  and twice the Cramér–Rao spread of the length from these fixes: for routes of corners knowing when each corner is passed,',
+  );
+  console.log(
+    `  for smooth courses knowing a free corner every ${FREE_CORNER_SECONDS} s of walking (or 3 fixes) and when it is passed (laps: one loop for all, or each lap its own)`,
   );
   const moving = outcomes.filter((o) => !o.trace.model.speed && o.trace.trueMeters > 0);
   const ratio = (o: Outcome) => errorSpeed(o.trace.model) / o.trace.speed;
   const range = (r: number[]) => (r.length === 0 ? '—' : `${Math.min(...r).toFixed(2)}–${Math.max(...r).toFixed(2)}`);
+  const boundOf = (o: Outcome) => positionBound(o.trace) ?? freeShapeBound(o.trace, FREE_CORNER_SECONDS);
   for (const family of [...new Set(moving.map((o) => o.trace.family))])
     for (const sampling of ['1 s', '10 m filter'] as const) {
       const group = moving.filter((o) => o.trace.family === family && o.trace.sampling === sampling);
       const within = group.filter(meetsGoal);
       const beyond = group.filter((o) => !meetsGoal(o));
-      const bounded = beyond
-        .map((o) => ({ o, bound: positionBound(o.trace) }))
-        .filter((b): b is { o: Outcome; bound: number } => b.bound !== undefined);
+      const bounded = beyond.map((o) => ({ o, bound: boundOf(o) }));
       const limited = bounded.filter((b) => b.bound * 100 > GOAL_WITHOUT_SPEED);
       const counters = bounded.filter((b) => b.bound * 100 <= GOAL_WITHOUT_SPEED);
-      const part = (label: string, g: typeof bounded) =>
-        `${label} ${g.length}${g.length ? ` (ratio ${range(g.map((b) => ratio(b.o)))}, bound ${range(g.map((b) => b.bound * 100))} %)` : ''}`;
+      const part = (g: typeof bounded) =>
+        `${g.length}${g.length ? ` (ratio ${range(g.map((b) => ratio(b.o)))}, bound ${range(g.map((b) => b.bound * 100))} %)` : ''}`;
+      const loops = beyond.filter((o) => !o.trace.route.shape && o.trace.family.startsWith('laps'));
+      const loop = loops.length
+        ? `; one loop for all laps: bound ${range(loops.map((o) => freeShapeBound(o.trace, FREE_CORNER_SECONDS, true) * 100))} %`
+        : '';
       const bound =
-        bounded.length === 0
-          ? ''
-          : `; of those, bound past the goal ${part('', limited).trim()}, within it ${part('', counters).trim()}`;
+        bounded.length === 0 ? '' : `; of those, bound past the goal ${part(limited)}, within it ${part(counters)}${loop}`;
       console.log(
         `  ${family.padEnd(18)} ${sampling.padEnd(12)} within 2.5 %: ${String(within.length).padStart(2)} (ratio ${range(within.map(ratio)).padEnd(10)})  beyond: ${String(beyond.length).padStart(2)} (ratio ${range(beyond.map(ratio))})${bound}`,
       );
