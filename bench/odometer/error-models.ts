@@ -301,6 +301,10 @@ function speedProcess(error: SpeedError, rnd: ReturnType<typeof random>) {
   };
 }
 
+/** Seconds walked by second `t` of a route: the stops hold the walker where it is. */
+export const walkedBy = (stops: readonly [number, number][], t: number) =>
+  stops.reduce((left, [from, seconds]) => left - Math.max(0, Math.min(seconds, t - from)), t);
+
 const ORIGIN = new LocalFrame({ latitude: 46.948, longitude: 7.4474 });
 
 /** Samples a route as a phone with `model` would report it, every second or on the 10 m filter. */
@@ -318,8 +322,7 @@ export function sampleModel(route: FamilyRoute, model: ErrorModel, sampling: Mod
   const [low, high] = model.accuracyRange;
   const position = walker(route.points);
   const stops = route.stops ?? [];
-  /** Seconds spent walking up to second `t`. */
-  const walked = (t: number) => stops.reduce((left, [from, seconds]) => left - Math.max(0, Math.min(seconds, t - from)), t);
+  const walked = (t: number) => walkedBy(stops, t);
   for (let t = 0; t <= route.seconds; t++) {
     const error = { x: ex() + model.white * rnd.gauss(), y: ey() + model.white * rnd.gauss() };
     const accuracy = Math.max(3, model.sigma * (low + (high - low) * rnd.next()));

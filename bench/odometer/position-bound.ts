@@ -2,6 +2,7 @@
 // corners, seen through the trace's own error model at the trace's own fix times. No unbiased method
 // counts such a route from such fixes closer than this, even knowing the error model, how many
 // corners there are and when the walker passes each.
+import { walkedBy } from './error-models';
 import type { ErrorModel, ModelTrace, RouteShape } from './error-models';
 import { at, length, Point } from './traces';
 
@@ -78,10 +79,6 @@ function solve(f: Matrix, g: number[]): number[] {
   }
   return u;
 }
-
-/** Seconds walked by second `t` of the trace: the stops hold the walker where it is. */
-const walkedBy = (stops: [number, number][], t: number) =>
-  stops.reduce((left, [from, seconds]) => left - Math.max(0, Math.min(seconds, t - from)), t);
 
 /**
  * Twice the Cramér–Rao standard deviation of the route's length, as a share of it; undefined for a
