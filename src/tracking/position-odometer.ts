@@ -74,6 +74,9 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   stillScatters: 9,
   stillRadiusMin: 10,
   stillRadiusMax: 80,
+  stillArrivalBlocks: 8,
+  stillArrivalShare: 0.6,
+  stillArrivalContrast: 0.35,
 };
 
 /** Seconds over which the pace before and after a silence is taken. */

@@ -19,10 +19,23 @@ export type StillnessOptions = {
   /** ... but at least and at most this far, m: a walker must get that far within the blocks looked at. */
   stillRadiusMin: number;
   stillRadiusMax: number;
+  /**
+   * A phone that has gone arrives when its last this many blocks lie within `stillArrivalShare` of the
+   * radius ...
+   */
+  stillArrivalBlocks: number;
+  stillArrivalShare: number;
+  /** ... and within this share of how far the same number of blocks before them spread. */
+  stillArrivalContrast: number;
 };
 
 type Point = { x: number; y: number };
 type Block = { start: number; middle: Point; accuracy: number; scatter: number };
+/**
+ * Whether the phone stands or has gone, and where it arrived if it stood after it had gone: the middle
+ * of the blocks it was seen arriving in (kept once it has gone, as its departure is looked for there).
+ */
+type Phase = { kind: 'standing' | 'gone'; arrival: Point | undefined };
 
 /**
  * Tells from the positions whether the phone has left the place it stands at, and holds back the
@@ -53,8 +66,8 @@ export class Stillness {
   private heldFrom = 0;
   /** How far apart the blocks' middles may lie for a phone that stands, m ... */
   private radius = 0;
-  /** ... and whether the recent ones lie farther: the phone has left the place it stood at. */
-  private left = false;
+  /** ... and whether the recent ones lie farther. */
+  private phase: Phase = { kind: 'standing', arrival: undefined };
 
   /** When the first fix came, ms. */
   private since = 0;
@@ -71,7 +84,7 @@ export class Stillness {
   /** Takes a fix and the metres counted with it; returns the metres to count now. */
   pass(fix: Fix, metres: number): number {
     this.add(fix);
-    if (this.left || fix.timestamp - this.since < this.holdAfter * 1000) {
+    if (this.phase.kind === 'gone' || fix.timestamp - this.since < this.holdAfter * 1000) {
       if (this.held.length === this.heldFrom) return metres;
       // The noise counted while the phone still stood is not part of the walk.
       this.dropBefore(this.departure());
@@ -95,12 +108,28 @@ export class Stillness {
     }
   }
 
-  /** When the phone set off: the block before the first one that lies well away from the oldest. */
+  /**
+   * When the phone set off: after an arrival, the start of the newest block still near where it
+   * arrived, looked for from the newest, as a standing phone's middles wander and the oldest may lie as
+   * far off as a walker's; else the block before the first one well away from the oldest, as a phone
+   * judged standing from its first fix may have walked all along.
+   */
   private departure(): number {
     const blocks = this.blocks;
-    const place = blocks[0]!.middle;
-    const away = blocks.findIndex((b) => Math.hypot(b.middle.x - place.x, b.middle.y - place.y) > this.radius / 4);
+    const arrival = this.phase.arrival;
+    const place = arrival ?? blocks[0]!.middle;
+    const near = (b: Block) => Math.hypot(b.middle.x - place.x, b.middle.y - place.y) <= this.radius / 4;
+    if (arrival) {
+      let i = blocks.length - 1;
+      while (i > 0 && !near(blocks[i]!)) i--;
+      return blocks[i]!.start;
+    }
+    const away = blocks.findIndex((b) => !near(b));
     return blocks[Math.max(0, away - 1)]!.start;
+  }
+
+  private middleOf(blocks: Block[]): Point {
+    return { x: median(blocks.map((b) => b.middle.x)), y: median(blocks.map((b) => b.middle.y)) };
   }
 
   private add(fix: Fix): void {
@@ -141,8 +170,43 @@ export class Stillness {
     });
     if (this.blocks.length > o.stillBlocks) this.blocks.shift();
     this.pending = { start: 0, latitude: [], longitude: [], accuracy: [], seconds: [] };
-    this.radius = this.radiusNow();
-    this.left = this.spreadBeyond(this.radius);
+    if (this.phase.kind === 'gone' && this.arrived()) {
+      this.blocks.splice(0, this.blocks.length - o.stillArrivalBlocks);
+      this.phase = { kind: 'standing', arrival: this.middleOf(this.blocks) };
+    }
+    this.radius = this.radiusOf(this.blocks);
+    if (this.spreadBeyond(this.radius)) this.phase = { kind: 'gone', arrival: this.phase.arrival };
+    // The blocks of the walk before have been dropped: where it stands since is not known.
+    else if (this.phase.kind === 'gone') this.phase = { kind: 'standing', arrival: undefined };
+  }
+
+  private arrived(): boolean {
+    const o = this.options;
+    const n = o.stillArrivalBlocks;
+    const count = this.blocks.length;
+    if (count < 2 * n) return false;
+    const last = this.span(count - n, count);
+    const radius = this.radiusOf(this.blocks.slice(count - n));
+    return last <= o.stillArrivalShare * radius && last <= o.stillArrivalContrast * this.span(count - 2 * n, count - n);
+  }
+
+  /** The diagonal of the box around the middles of blocks [from, to). */
+  private span(from: number, to: number): number {
+    const { width, height } = this.box(from, to);
+    return Math.hypot(width, height);
+  }
+
+  /** The box around the middles of blocks [from, to). */
+  private box(from: number, to: number): { width: number; height: number } {
+    let [left, right, low, high] = [Infinity, -Infinity, Infinity, -Infinity];
+    for (let i = from; i < to; i++) {
+      const { middle } = this.blocks[i]!;
+      left = Math.min(left, middle.x);
+      right = Math.max(right, middle.x);
+      low = Math.min(low, middle.y);
+      high = Math.max(high, middle.y);
+    }
+    return { width: right - left, height: high - low };
   }
 
   /** Whether any two blocks' middles lie farther apart than `radius`. */
@@ -150,15 +214,9 @@ export class Stillness {
     const blocks = this.blocks;
     // The box around the middles settles most cases without looking at every pair: a standing phone's
     // fits in the circle, a moving one's is wider than it.
-    let [left, right, low, high] = [Infinity, -Infinity, Infinity, -Infinity];
-    for (const { middle } of blocks) {
-      left = Math.min(left, middle.x);
-      right = Math.max(right, middle.x);
-      low = Math.min(low, middle.y);
-      high = Math.max(high, middle.y);
-    }
-    if (Math.hypot(right - left, high - low) <= radius) return false;
-    if (right - left > radius || high - low > radius) return true;
+    const { width, height } = this.box(0, blocks.length);
+    if (Math.hypot(width, height) <= radius) return false;
+    if (width > radius || height > radius) return true;
     const limit = radius * radius;
     for (let i = 0; i < blocks.length; i++)
       for (let j = i + 1; j < blocks.length; j++) {
@@ -174,10 +232,10 @@ export class Stillness {
    * for a standing phone it shows the error's size (a slow error's hardly, but that also moves the
    * middles little); a walker's adds the way walked in a block, and the cap bounds what that costs.
    */
-  private radiusNow(): number {
+  private radiusOf(blocks: Block[]): number {
     const o = this.options;
-    const accuracy = median(this.blocks.map((b) => b.accuracy));
-    const scatter = median(this.blocks.map((b) => b.scatter));
+    const accuracy = median(blocks.map((b) => b.accuracy));
+    const scatter = median(blocks.map((b) => b.scatter));
     const radius = Math.max(o.stillAccuracies * accuracy, o.stillScatters * scatter);
     return Math.min(o.stillRadiusMax, Math.max(o.stillRadiusMin, radius));
   }
