@@ -74,7 +74,7 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   stillScatters: 9,
   stillRadiusMin: 10,
   stillRadiusMax: 80,
-  stillArrivalBlocks: 8,
+  stillArrivalSeconds: 90,
   stillArrivalShare: 0.6,
   stillArrivalContrast: 0.35,
 };

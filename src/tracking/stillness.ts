@@ -20,10 +20,10 @@ export type StillnessOptions = {
   stillRadiusMin: number;
   stillRadiusMax: number;
   /**
-   * A phone that has gone arrives when its last this many blocks lie within `stillArrivalShare` of the
-   * radius ...
+   * A phone that has gone arrives when its blocks of the last this many seconds (two at least) lie
+   * within `stillArrivalShare` of their radius ...
    */
-  stillArrivalBlocks: number;
+  stillArrivalSeconds: number;
   stillArrivalShare: number;
   /** ... and within this share of how far the same number of blocks before them spread. */
   stillArrivalContrast: number;
@@ -170,8 +170,9 @@ export class Stillness {
     });
     if (this.blocks.length > o.stillBlocks) this.blocks.shift();
     this.pending = { start: 0, latitude: [], longitude: [], accuracy: [], seconds: [] };
-    if (this.phase.kind === 'gone' && this.arrived()) {
-      this.blocks.splice(0, this.blocks.length - o.stillArrivalBlocks);
+    const arrival = this.phase.kind === 'gone' ? this.arrival(fix.timestamp) : undefined;
+    if (arrival !== undefined) {
+      this.blocks.splice(0, this.blocks.length - arrival);
       this.phase = { kind: 'standing', arrival: this.middleOf(this.blocks) };
     }
     this.radius = this.radiusOf(this.blocks);
@@ -180,14 +181,20 @@ export class Stillness {
     else if (this.phase.kind === 'gone') this.phase = { kind: 'standing', arrival: undefined };
   }
 
-  private arrived(): boolean {
+  /**
+   * How many of the newest blocks show an arrival, if they do: those of the last `stillArrivalSeconds`
+   * (a distance filter lets few fixes through from a standing phone, and a block can last minutes).
+   */
+  private arrival(now: number): number | undefined {
     const o = this.options;
-    const n = o.stillArrivalBlocks;
     const count = this.blocks.length;
-    if (count < 2 * n) return false;
+    let n = 2;
+    while (n < count && now - this.blocks[count - n]!.start < o.stillArrivalSeconds * 1000) n++;
+    if (count < 2 * n) return undefined;
     const last = this.span(count - n, count);
     const radius = this.radiusOf(this.blocks.slice(count - n));
-    return last <= o.stillArrivalShare * radius && last <= o.stillArrivalContrast * this.span(count - 2 * n, count - n);
+    const arrived = last <= o.stillArrivalShare * radius && last <= o.stillArrivalContrast * this.span(count - 2 * n, count - n);
+    return arrived ? n : undefined;
   }
 
   /** The diagonal of the box around the middles of blocks [from, to). */
