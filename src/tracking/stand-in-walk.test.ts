@@ -3,13 +3,13 @@ import { length } from '../../bench/odometer/traces';
 import type { Fix } from '../platform/location/fix';
 import { countedOver } from './odometer';
 
-const model = (order: ErrorModel['order'], sigma: number, tau: number, structure: SpeedStructure): ErrorModel => ({
+const model = (order: ErrorModel['order'], sigma: number, tau: number, structure?: SpeedStructure): ErrorModel => ({
   order,
   sigma,
   tau,
   white: 1,
   jumpRate: 0.005,
-  speed: { structure, sigma: 0.5, tau: 2 },
+  speed: structure && { structure, sigma: 0.5, tau: 2 },
   accuracyRange: [0.8, 1.2],
 });
 const route = (family: FamilyRoute['family'], points: FamilyRoute['points'], speed: number, stops: [number, number][] = []) => ({
@@ -69,4 +69,23 @@ describe('a walker with a noisy speed who stands still', () => {
     for (const stand of stands) expect(stand.summed).toBeGreaterThan(most);
     expect(stands.filter((stand) => stand.added > most)).toEqual([]);
   });
+});
+
+test('a walker without speed who stops 20 minutes on the way, through a 10 m filter, adds at most 10 m per 10 minutes', () => {
+  // The walk's blocks would keep the phone gone for the stand's first 12 minutes: it has to be seen
+  // arriving. Through the filter its few fixes are mostly jumps, which the counter takes for steps.
+  const walk = route(
+    'stop in a walk',
+    [
+      { x: 0, y: 0 },
+      { x: 1500, y: 0 },
+    ],
+    1.2,
+    [[600, 1200]],
+  );
+  for (const seed of [9, 11]) {
+    const trace = sampleModel(walk, model('first', 3, 10), '10 m filter', seed);
+    const added = countedOver(trace.fixes) - countedOver(withoutStand(trace.fixes, 600, 1200));
+    expect(added).toBeLessThanOrEqual(20);
+  }
 });
