@@ -75,6 +75,7 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   stillRadiusMin: 10,
   stillRadiusMax: 80,
   stillArrivalSeconds: 90,
+  stillArrivalBlocks: 3,
   stillArrivalShare: 0.6,
   stillArrivalContrast: 0.35,
 };

@@ -71,21 +71,27 @@ describe('a walker with a noisy speed who stands still', () => {
   });
 });
 
-test('a walker without speed who stops 20 minutes on the way, through a 10 m filter, adds at most 10 m per 10 minutes', () => {
-  // The walk's blocks would keep the phone gone for the stand's first 12 minutes: it has to be seen
-  // arriving. Through the filter its few fixes are mostly jumps, which the counter takes for steps.
-  const walk = route(
-    'stop in a walk',
-    [
-      { x: 0, y: 0 },
-      { x: 1500, y: 0 },
-    ],
-    1.2,
-    [[600, 1200]],
-  );
-  for (const seed of [9, 11]) {
-    const trace = sampleModel(walk, model('first', 3, 10), '10 m filter', seed);
-    const added = countedOver(trace.fixes) - countedOver(withoutStand(trace.fixes, 600, 1200));
-    expect(added).toBeLessThanOrEqual(20);
-  }
-});
+test.each([
+  ['1 s', 8, [5, 11]],
+  ['10 m filter', 3, [3, 6]],
+] as const)(
+  'a walker without speed who stops 20 minutes on the way (%s, σ %s m) adds at most 10 m per 10 minutes',
+  (sampling, sigma, seeds) => {
+    // The walk's blocks would keep the phone gone for the stand's first 12 minutes: it has to be seen
+    // arriving, and what it counted until then is taken off the walk after it.
+    const walk = route(
+      'stop in a walk',
+      [
+        { x: 0, y: 0 },
+        { x: 1500, y: 0 },
+      ],
+      1.2,
+      [[600, 1200]],
+    );
+    for (const seed of seeds) {
+      const trace = sampleModel(walk, model('first', sigma, 10), sampling, seed);
+      const added = countedOver(trace.fixes) - countedOver(withoutStand(trace.fixes, 600, 1200));
+      expect(added).toBeLessThanOrEqual(20);
+    }
+  },
+);

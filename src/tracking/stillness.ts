@@ -20,22 +20,30 @@ export type StillnessOptions = {
   stillRadiusMin: number;
   stillRadiusMax: number;
   /**
-   * A phone that has gone arrives when its blocks of the last this many seconds (two at least) lie
-   * within `stillArrivalShare` of their radius ...
+   * A phone that has gone arrives when its blocks of the last this many seconds, and at least
+   * `stillArrivalBlocks` of them (two could be the ends of a switchback), lie within `stillArrivalShare`
+   * of their radius ...
    */
   stillArrivalSeconds: number;
+  stillArrivalBlocks: number;
   stillArrivalShare: number;
   /** ... and within this share of how far the same number of blocks before them spread. */
   stillArrivalContrast: number;
 };
 
 type Point = { x: number; y: number };
-type Block = { start: number; middle: Point; accuracy: number; scatter: number };
+/** `passed`: the metres let through before the block began. */
+type Block = { start: number; passed: number; middle: Point; accuracy: number; scatter: number };
 /**
- * Whether the phone stands or has gone, and where it arrived if it stood after it had gone: the middle
- * of the blocks it was seen arriving in (kept once it has gone, as its departure is looked for there).
+ * Where a phone that had gone arrived: the middle of the blocks it was seen arriving in; and the metres
+ * let through from their start until it was seen, owed once it has stood longer than a walker could.
  */
-type Phase = { kind: 'standing' | 'gone'; arrival: Point | undefined };
+type Arrival = { at: Point; owed: number };
+/**
+ * Whether the phone stands or has gone, and where it arrived if it stood after it had gone: kept once
+ * it has gone again, as its departure is looked for there.
+ */
+type Phase = { kind: 'standing' | 'gone'; arrival: Arrival | undefined };
 
 /**
  * Tells from the positions whether the phone has left the place it stands at, and holds back the
@@ -47,6 +55,12 @@ type Phase = { kind: 'standing' | 'gone'; arrival: Point | undefined };
  * explains: any two, not the first and the last, so a walker coming back on a switchback has gone.
  * Held metres are released once the phone has left, from the block it set off in; those older than
  * the blocks looked at are dropped while it has not.
+ *
+ * A phone that stops after a walk would seem gone for as long as the walk's blocks are looked at. It
+ * has arrived when its last blocks lie close together while as many before them spread far wider: a
+ * walker on switchbacks sweeps as wide in the one as in the other. The window then starts there. What
+ * was let through before the stop was seen is taken off the metres to come once the phone has stood
+ * through a whole window, which no switchback walker does.
  */
 export class Stillness {
   private frame: LocalFrame | undefined;
@@ -55,6 +69,7 @@ export class Stillness {
   /** The fixes of the block being filled: when it began, where they lie, how accurate they are and for how long, s. */
   private pending = {
     start: 0,
+    passed: 0,
     latitude: [] as number[],
     longitude: [] as number[],
     accuracy: [] as number[],
@@ -71,6 +86,10 @@ export class Stillness {
 
   /** When the first fix came, ms. */
   private since = 0;
+  /** The metres let through so far ... */
+  private passed = 0;
+  /** ... and those yet to be taken off the next: the noise of a stand counted before it was seen. */
+  private debt = 0;
 
   /**
    * `holdAfter`: nothing is held during the first seconds, s, so a phone that sets off at once is not
@@ -84,6 +103,15 @@ export class Stillness {
   /** Takes a fix and the metres counted with it; returns the metres to count now. */
   pass(fix: Fix, metres: number): number {
     this.add(fix);
+    const through = this.letThrough(fix, metres);
+    // The reading never goes down: a debt is paid from the metres to come.
+    const paid = Math.min(this.debt, through);
+    this.debt -= paid;
+    this.passed += through - paid;
+    return through - paid;
+  }
+
+  private letThrough(fix: Fix, metres: number): number {
     if (this.phase.kind === 'gone' || fix.timestamp - this.since < this.holdAfter * 1000) {
       if (this.held.length === this.heldFrom) return metres;
       // The noise counted while the phone still stood is not part of the walk.
@@ -117,8 +145,7 @@ export class Stillness {
   private departure(): number {
     const blocks = this.blocks;
     const arrival = this.phase.arrival;
-    const place = arrival ?? blocks[0]!.middle;
-    const near = (b: Block) => Math.hypot(b.middle.x - place.x, b.middle.y - place.y) <= this.radius / 4;
+    const near = (b: Block) => this.near(b, arrival?.at ?? blocks[0]!.middle);
     if (arrival) {
       let i = blocks.length - 1;
       while (i > 0 && !near(blocks[i]!)) i--;
@@ -126,6 +153,10 @@ export class Stillness {
     }
     const away = blocks.findIndex((b) => !near(b));
     return blocks[Math.max(0, away - 1)]!.start;
+  }
+
+  private near(block: Block, place: Point): boolean {
+    return Math.hypot(block.middle.x - place.x, block.middle.y - place.y) <= this.radius / 4;
   }
 
   private middleOf(blocks: Block[]): Point {
@@ -141,7 +172,10 @@ export class Stillness {
     this.latest = fix;
     if (!stood) return;
     const pending = this.pending;
-    if (pending.latitude.length === 0) pending.start = stood.timestamp;
+    if (pending.latitude.length === 0) {
+      pending.start = stood.timestamp;
+      pending.passed = this.passed;
+    }
     pending.latitude.push(stood.latitude);
     pending.longitude.push(stood.longitude);
     pending.accuracy.push(stood.accuracy);
@@ -164,21 +198,33 @@ export class Stillness {
     });
     this.blocks.push({
       start: pending.start,
+      passed: pending.passed,
       middle,
       accuracy: weightedMedian(pending.accuracy, pending.seconds),
       scatter: weightedMedian(away, pending.seconds),
     });
     if (this.blocks.length > o.stillBlocks) this.blocks.shift();
-    this.pending = { start: 0, latitude: [], longitude: [], accuracy: [], seconds: [] };
+    this.pending = { start: 0, passed: 0, latitude: [], longitude: [], accuracy: [], seconds: [] };
     const arrival = this.phase.kind === 'gone' ? this.arrival(fix.timestamp) : undefined;
     if (arrival !== undefined) {
       this.blocks.splice(0, this.blocks.length - arrival);
-      this.phase = { kind: 'standing', arrival: this.middleOf(this.blocks) };
+      this.radius = this.radiusOf(this.blocks);
+      const at = this.middleOf(this.blocks);
+      // Owed from the first block near where it stands after the one it stopped in, which it partly walked.
+      const from = this.blocks.findIndex((b, i) => i > 0 && this.near(b, at));
+      const owed = from < 0 ? 0 : this.passed - this.blocks[from]!.passed;
+      this.phase = { kind: 'standing', arrival: { at, owed } };
     }
     this.radius = this.radiusOf(this.blocks);
     if (this.spreadBeyond(this.radius)) this.phase = { kind: 'gone', arrival: this.phase.arrival };
     // The blocks of the walk before have been dropped: where it stands since is not known.
     else if (this.phase.kind === 'gone') this.phase = { kind: 'standing', arrival: undefined };
+    const arrived = this.phase.arrival;
+    // Standing through all the blocks looked at, it has not been walking switchbacks.
+    if (this.phase.kind === 'standing' && arrived && this.blocks.length >= o.stillBlocks) {
+      this.debt += arrived.owed;
+      arrived.owed = 0;
+    }
   }
 
   /**
@@ -188,7 +234,7 @@ export class Stillness {
   private arrival(now: number): number | undefined {
     const o = this.options;
     const count = this.blocks.length;
-    let n = 2;
+    let n = o.stillArrivalBlocks;
     while (n < count && now - this.blocks[count - n]!.start < o.stillArrivalSeconds * 1000) n++;
     if (count < 2 * n) return undefined;
     const last = this.span(count - n, count);
