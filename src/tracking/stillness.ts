@@ -205,9 +205,10 @@ export class Stillness {
     });
     if (this.blocks.length > o.stillBlocks) this.blocks.shift();
     this.pending = { start: 0, passed: 0, latitude: [], longitude: [], accuracy: [], seconds: [] };
-    const arrival = this.phase.kind === 'gone' ? this.arrival(fix.timestamp) : undefined;
-    if (arrival !== undefined) {
-      this.blocks.splice(0, this.blocks.length - arrival);
+    const arrivedIn = this.phase.kind === 'gone' ? this.arrival(fix.timestamp) : undefined;
+    if (arrivedIn !== undefined) {
+      this.blocks.splice(0, this.blocks.length - arrivedIn);
+      // The radius of the blocks there tells which lie near where it stands.
       this.radius = this.radiusOf(this.blocks);
       const at = this.middleOf(this.blocks);
       // Owed from the first block near where it stands after the one it stopped in, which it partly walked.
