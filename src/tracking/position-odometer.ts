@@ -74,6 +74,10 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   stillScatters: 9,
   stillRadiusMin: 10,
   stillRadiusMax: 80,
+  stillArrivalSeconds: 90,
+  stillArrivalBlocks: 3,
+  stillArrivalShare: 0.6,
+  stillArrivalContrast: 0.35,
 };
 
 /** Seconds over which the pace before and after a silence is taken. */

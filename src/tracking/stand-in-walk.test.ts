@@ -3,13 +3,13 @@ import { length } from '../../bench/odometer/traces';
 import type { Fix } from '../platform/location/fix';
 import { countedOver } from './odometer';
 
-const model = (order: ErrorModel['order'], sigma: number, tau: number, structure: SpeedStructure): ErrorModel => ({
+const model = (order: ErrorModel['order'], sigma: number, tau: number, structure?: SpeedStructure): ErrorModel => ({
   order,
   sigma,
   tau,
   white: 1,
   jumpRate: 0.005,
-  speed: { structure, sigma: 0.5, tau: 2 },
+  speed: structure && { structure, sigma: 0.5, tau: 2 },
   accuracyRange: [0.8, 1.2],
 });
 const route = (family: FamilyRoute['family'], points: FamilyRoute['points'], speed: number, stops: [number, number][] = []) => ({
@@ -70,3 +70,28 @@ describe('a walker with a noisy speed who stands still', () => {
     expect(stands.filter((stand) => stand.added > most)).toEqual([]);
   });
 });
+
+test.each([
+  ['1 s', 8, [5, 11]],
+  ['10 m filter', 3, [3, 6]],
+] as const)(
+  'a walker without speed who stops 20 minutes on the way (%s, σ %s m) adds at most 10 m per 10 minutes',
+  (sampling, sigma, seeds) => {
+    // The walk's blocks would keep the phone gone for the stand's first 12 minutes: it has to be seen
+    // arriving, and what it counted until then is taken off the walk after it.
+    const walk = route(
+      'stop in a walk',
+      [
+        { x: 0, y: 0 },
+        { x: 1500, y: 0 },
+      ],
+      1.2,
+      [[600, 1200]],
+    );
+    for (const seed of seeds) {
+      const trace = sampleModel(walk, model('first', sigma, 10), sampling, seed);
+      const added = countedOver(trace.fixes) - countedOver(withoutStand(trace.fixes, 600, 1200));
+      expect(added).toBeLessThanOrEqual(20);
+    }
+  },
+);

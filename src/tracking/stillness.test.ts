@@ -115,3 +115,22 @@ test('a walker at 0.7 m/s on switchbacks of 40 m under a slow error of σ 15 m i
     expect(run(trace.fixes) / trace.trueMeters).toBeGreaterThan(0.9);
   }
 });
+
+test.each([
+  ['first', 8, 10, 40],
+  ['first', 8, 10, 60],
+  ['second', 15, 120, 40],
+  ['second', 15, 120, 60],
+] as const)(
+  'a walker at 0.7 m/s on switchbacks of %s-order error σ %s m τ %s s, legs of %s m, is not taken for one who arrived',
+  (order, sigma, tau, leg) => {
+    // A leg's sweep back and forth is as wide as the blocks before it: no arrival, unlike a stop after a walk.
+    const shape = hairpins(1500, leg);
+    const points = shape.build(shape.params);
+    const route: FamilyRoute = { family: 'hairpins', points, speed: 0.7, seconds: Math.ceil(length(points) / 0.7), gaps: [] };
+    for (const seed of [41, 42]) {
+      const trace = sampleModel(route, model(order, sigma, tau, noisy('vector, correlated', 0.3)), '1 s', seed);
+      expect(run(trace.fixes) / trace.trueMeters).toBeGreaterThan(0.9);
+    }
+  },
+);

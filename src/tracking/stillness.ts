@@ -19,10 +19,31 @@ export type StillnessOptions = {
   /** ... but at least and at most this far, m: a walker must get that far within the blocks looked at. */
   stillRadiusMin: number;
   stillRadiusMax: number;
+  /**
+   * A phone that has gone arrives when its blocks of the last this many seconds, and at least
+   * `stillArrivalBlocks` of them (two could be the ends of a switchback), lie within `stillArrivalShare`
+   * of their radius ...
+   */
+  stillArrivalSeconds: number;
+  stillArrivalBlocks: number;
+  stillArrivalShare: number;
+  /** ... and within this share of how far the same number of blocks before them spread. */
+  stillArrivalContrast: number;
 };
 
 type Point = { x: number; y: number };
-type Block = { start: number; middle: Point; accuracy: number; scatter: number };
+/** `passed`: the metres let through before the block began. */
+type Block = { start: number; passed: number; middle: Point; accuracy: number; scatter: number };
+/**
+ * Where a phone that had gone arrived: the middle of the blocks it was seen arriving in; and the metres
+ * let through from their start until it was seen, owed once it has stood longer than a walker could.
+ */
+type Arrival = { at: Point; owed: number };
+/**
+ * Whether the phone stands or has gone, and where it arrived if it stood after it had gone: kept once
+ * it has gone again, as its departure is looked for there.
+ */
+type Phase = { kind: 'standing' | 'gone'; arrival: Arrival | undefined };
 
 /**
  * Tells from the positions whether the phone has left the place it stands at, and holds back the
@@ -34,6 +55,12 @@ type Block = { start: number; middle: Point; accuracy: number; scatter: number }
  * explains: any two, not the first and the last, so a walker coming back on a switchback has gone.
  * Held metres are released once the phone has left, from the block it set off in; those older than
  * the blocks looked at are dropped while it has not.
+ *
+ * A phone that stops after a walk would seem gone for as long as the walk's blocks are looked at. It
+ * has arrived when its last blocks lie close together while as many before them spread far wider: a
+ * walker on switchbacks sweeps as wide in the one as in the other. The window then starts there. What
+ * was let through before the stop was seen is taken off the metres to come once the phone has stood
+ * through a whole window, which no switchback walker does.
  */
 export class Stillness {
   private frame: LocalFrame | undefined;
@@ -42,6 +69,7 @@ export class Stillness {
   /** The fixes of the block being filled: when it began, where they lie, how accurate they are and for how long, s. */
   private pending = {
     start: 0,
+    passed: 0,
     latitude: [] as number[],
     longitude: [] as number[],
     accuracy: [] as number[],
@@ -53,11 +81,15 @@ export class Stillness {
   private heldFrom = 0;
   /** How far apart the blocks' middles may lie for a phone that stands, m ... */
   private radius = 0;
-  /** ... and whether the recent ones lie farther: the phone has left the place it stood at. */
-  private left = false;
+  /** ... and whether the recent ones lie farther. */
+  private phase: Phase = { kind: 'standing', arrival: undefined };
 
   /** When the first fix came, ms. */
   private since = 0;
+  /** The metres let through so far ... */
+  private passed = 0;
+  /** ... and those yet to be taken off the next: the noise of a stand counted before it was seen. */
+  private debt = 0;
 
   /**
    * `holdAfter`: nothing is held during the first seconds, s, so a phone that sets off at once is not
@@ -71,7 +103,16 @@ export class Stillness {
   /** Takes a fix and the metres counted with it; returns the metres to count now. */
   pass(fix: Fix, metres: number): number {
     this.add(fix);
-    if (this.left || fix.timestamp - this.since < this.holdAfter * 1000) {
+    const through = this.letThrough(fix, metres);
+    // The reading never goes down: a debt is paid from the metres to come.
+    const paid = Math.min(this.debt, through);
+    this.debt -= paid;
+    this.passed += through - paid;
+    return through - paid;
+  }
+
+  private letThrough(fix: Fix, metres: number): number {
+    if (this.phase.kind === 'gone' || fix.timestamp - this.since < this.holdAfter * 1000) {
       if (this.held.length === this.heldFrom) return metres;
       // The noise counted while the phone still stood is not part of the walk.
       this.dropBefore(this.departure());
@@ -95,12 +136,31 @@ export class Stillness {
     }
   }
 
-  /** When the phone set off: the block before the first one that lies well away from the oldest. */
+  /**
+   * When the phone set off: after an arrival, the start of the newest block still near where it
+   * arrived, looked for from the newest, as a standing phone's middles wander and the oldest may lie as
+   * far off as a walker's; else the block before the first one well away from the oldest, as a phone
+   * judged standing from its first fix may have walked all along.
+   */
   private departure(): number {
     const blocks = this.blocks;
-    const place = blocks[0]!.middle;
-    const away = blocks.findIndex((b) => Math.hypot(b.middle.x - place.x, b.middle.y - place.y) > this.radius / 4);
+    const arrival = this.phase.arrival;
+    const near = (b: Block) => this.near(b, arrival?.at ?? blocks[0]!.middle);
+    if (arrival) {
+      let i = blocks.length - 1;
+      while (i > 0 && !near(blocks[i]!)) i--;
+      return blocks[i]!.start;
+    }
+    const away = blocks.findIndex((b) => !near(b));
     return blocks[Math.max(0, away - 1)]!.start;
+  }
+
+  private near(block: Block, place: Point): boolean {
+    return Math.hypot(block.middle.x - place.x, block.middle.y - place.y) <= this.radius / 4;
+  }
+
+  private middleOf(blocks: Block[]): Point {
+    return { x: median(blocks.map((b) => b.middle.x)), y: median(blocks.map((b) => b.middle.y)) };
   }
 
   private add(fix: Fix): void {
@@ -112,7 +172,10 @@ export class Stillness {
     this.latest = fix;
     if (!stood) return;
     const pending = this.pending;
-    if (pending.latitude.length === 0) pending.start = stood.timestamp;
+    if (pending.latitude.length === 0) {
+      pending.start = stood.timestamp;
+      pending.passed = this.passed;
+    }
     pending.latitude.push(stood.latitude);
     pending.longitude.push(stood.longitude);
     pending.accuracy.push(stood.accuracy);
@@ -135,14 +198,69 @@ export class Stillness {
     });
     this.blocks.push({
       start: pending.start,
+      passed: pending.passed,
       middle,
       accuracy: weightedMedian(pending.accuracy, pending.seconds),
       scatter: weightedMedian(away, pending.seconds),
     });
     if (this.blocks.length > o.stillBlocks) this.blocks.shift();
-    this.pending = { start: 0, latitude: [], longitude: [], accuracy: [], seconds: [] };
-    this.radius = this.radiusNow();
-    this.left = this.spreadBeyond(this.radius);
+    this.pending = { start: 0, passed: 0, latitude: [], longitude: [], accuracy: [], seconds: [] };
+    const arrivedIn = this.phase.kind === 'gone' ? this.arrival(fix.timestamp) : undefined;
+    if (arrivedIn !== undefined) {
+      this.blocks.splice(0, this.blocks.length - arrivedIn);
+      // The radius of the blocks there tells which lie near where it stands.
+      this.radius = this.radiusOf(this.blocks);
+      const at = this.middleOf(this.blocks);
+      // Owed from the first block near where it stands after the one it stopped in, which it partly walked.
+      const from = this.blocks.findIndex((b, i) => i > 0 && this.near(b, at));
+      const owed = from < 0 ? 0 : this.passed - this.blocks[from]!.passed;
+      this.phase = { kind: 'standing', arrival: { at, owed } };
+    }
+    this.radius = this.radiusOf(this.blocks);
+    if (this.spreadBeyond(this.radius)) this.phase = { kind: 'gone', arrival: this.phase.arrival };
+    // The blocks of the walk before have been dropped: where it stands since is not known.
+    else if (this.phase.kind === 'gone') this.phase = { kind: 'standing', arrival: undefined };
+    const arrived = this.phase.arrival;
+    // Standing through all the blocks looked at, it has not been walking switchbacks.
+    if (this.phase.kind === 'standing' && arrived && this.blocks.length >= o.stillBlocks) {
+      this.debt += arrived.owed;
+      arrived.owed = 0;
+    }
+  }
+
+  /**
+   * How many of the newest blocks show an arrival, if they do: those of the last `stillArrivalSeconds`
+   * (a distance filter lets few fixes through from a standing phone, and a block can last minutes).
+   */
+  private arrival(now: number): number | undefined {
+    const o = this.options;
+    const count = this.blocks.length;
+    let n = o.stillArrivalBlocks;
+    while (n < count && now - this.blocks[count - n]!.start < o.stillArrivalSeconds * 1000) n++;
+    if (count < 2 * n) return undefined;
+    const last = this.span(count - n, count);
+    const radius = this.radiusOf(this.blocks.slice(count - n));
+    const arrived = last <= o.stillArrivalShare * radius && last <= o.stillArrivalContrast * this.span(count - 2 * n, count - n);
+    return arrived ? n : undefined;
+  }
+
+  /** The diagonal of the box around the middles of blocks [from, to). */
+  private span(from: number, to: number): number {
+    const { width, height } = this.box(from, to);
+    return Math.hypot(width, height);
+  }
+
+  /** The box around the middles of blocks [from, to). */
+  private box(from: number, to: number): { width: number; height: number } {
+    let [left, right, low, high] = [Infinity, -Infinity, Infinity, -Infinity];
+    for (let i = from; i < to; i++) {
+      const { middle } = this.blocks[i]!;
+      left = Math.min(left, middle.x);
+      right = Math.max(right, middle.x);
+      low = Math.min(low, middle.y);
+      high = Math.max(high, middle.y);
+    }
+    return { width: right - left, height: high - low };
   }
 
   /** Whether any two blocks' middles lie farther apart than `radius`. */
@@ -150,15 +268,9 @@ export class Stillness {
     const blocks = this.blocks;
     // The box around the middles settles most cases without looking at every pair: a standing phone's
     // fits in the circle, a moving one's is wider than it.
-    let [left, right, low, high] = [Infinity, -Infinity, Infinity, -Infinity];
-    for (const { middle } of blocks) {
-      left = Math.min(left, middle.x);
-      right = Math.max(right, middle.x);
-      low = Math.min(low, middle.y);
-      high = Math.max(high, middle.y);
-    }
-    if (Math.hypot(right - left, high - low) <= radius) return false;
-    if (right - left > radius || high - low > radius) return true;
+    const { width, height } = this.box(0, blocks.length);
+    if (Math.hypot(width, height) <= radius) return false;
+    if (width > radius || height > radius) return true;
     const limit = radius * radius;
     for (let i = 0; i < blocks.length; i++)
       for (let j = i + 1; j < blocks.length; j++) {
@@ -174,10 +286,10 @@ export class Stillness {
    * for a standing phone it shows the error's size (a slow error's hardly, but that also moves the
    * middles little); a walker's adds the way walked in a block, and the cap bounds what that costs.
    */
-  private radiusNow(): number {
+  private radiusOf(blocks: Block[]): number {
     const o = this.options;
-    const accuracy = median(this.blocks.map((b) => b.accuracy));
-    const scatter = median(this.blocks.map((b) => b.scatter));
+    const accuracy = median(blocks.map((b) => b.accuracy));
+    const scatter = median(blocks.map((b) => b.scatter));
     const radius = Math.max(o.stillAccuracies * accuracy, o.stillScatters * scatter);
     return Math.min(o.stillRadiusMax, Math.max(o.stillRadiusMin, radius));
   }
