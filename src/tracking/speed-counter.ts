@@ -4,6 +4,7 @@ import { haversine, LocalFrame } from './geo';
 import { paceOfStructures } from './speed-structure';
 import { StructureEvidence } from './structure-evidence';
 import { Stillness, StillnessOptions } from './stillness';
+import { WalkNoise } from './walk-noise';
 
 export type SpeedOptions = CourseOptions &
   StillnessOptions & {
@@ -92,6 +93,7 @@ export class SpeedCounter {
   private setOff: { time: number; held: number } | undefined;
   private readonly place: Stillness;
   private readonly structure = new StructureEvidence(STRUCTURE_STRETCH);
+  private readonly walk = new WalkNoise();
 
   constructor(private readonly options: SpeedOptions) {
     this.place = new Stillness(options);
@@ -106,10 +108,28 @@ export class SpeedCounter {
     return Math.min(this.options.speedNoiseMax ** 2, this.lagJitter / 2);
   }
 
-  /** What the noise adds to the squared speed, (m/s)²: standing, all of it. */
+  /**
+   * What the noise adds to the squared speed, (m/s)²: standing, all of it. Once the phone has walked,
+   * readings that look like a stand against the walk's noise are all noise too, however long the
+   * walk still lies in the minute; a phone stopped otherwise sets off again against the walk's noise,
+   * not against a minute of its own walk.
+   */
   private get noise(): number {
-    const noise = this.moving ? Math.min(this.square, ACROSS_SHARE * this.alongNoise) : this.square;
-    return Math.min(this.options.speedNoiseMax ** 2, noise);
+    const max = this.options.speedNoiseMax ** 2;
+    const walk = this.walk.noise;
+    if (walk === undefined) return Math.min(max, this.moving ? Math.min(this.square, ACROSS_SHARE * this.alongNoise) : this.square);
+    if (this.looksStanding()) return this.square;
+    return Math.min(this.square, ACROSS_SHARE * Math.min(max, this.moving ? this.alongNoise : walk));
+  }
+
+  /**
+   * Whether the last minute's readings look like a stand against the walk's noise. Only with a
+   * reading every few seconds: through a distance filter a minute holds too few to tell.
+   */
+  private looksStanding(): boolean {
+    const recent = this.recent;
+    if (recent.length < 2 || recent[recent.length - 1]!.time - recent[0]!.time > this.options.speedWindow * 1000) return false;
+    return this.walk.standing(this.square, this.square - this.level ** 2);
   }
 
   /**
@@ -161,6 +181,8 @@ export class SpeedCounter {
     this.square += weight * (speed ** 2 - this.square);
     this.level += weight * (speed - this.level);
     this.compareAtLag(sample, weight);
+    // The walk teaches the noise once its pace has confirmed it, not a stand: that would teach it a share of it.
+    if (this.moving && !this.setOff && !this.looksStanding()) this.walk.follow(this.alongNoise, seconds);
     const noise = this.noise;
     const pace = this.averageSpeed(noise);
     this.moving = this.moving ? pace >= o.speedStop : pace > o.speedMoving;
