@@ -42,6 +42,9 @@ type Sample = { speed: number; time: number };
  */
 const ACROSS_SHARE = 1.5;
 
+/** Seconds a stand is told in: a walker halting at a crossing counts its excess until then. */
+const STAND_SECONDS = 30;
+
 /** Seconds of steady pace the readings' skewness is read against: longer than the set-off is held. */
 const STRUCTURE_STRETCH = 30;
 
@@ -94,6 +97,8 @@ export class SpeedCounter {
   private readonly place: Stillness;
   private readonly structure = new StructureEvidence(STRUCTURE_STRETCH);
   private readonly walk = new WalkNoise();
+  /** Running means of the speed and of its square over the seconds a stand is told in. */
+  private readonly lately = { level: 0, square: 0 };
 
   constructor(private readonly options: SpeedOptions) {
     this.place = new Stillness(options);
@@ -123,13 +128,14 @@ export class SpeedCounter {
   }
 
   /**
-   * Whether the last minute's readings look like a stand against the walk's noise. Only with a
+   * Whether the last half minute's readings look like a stand against the walk's noise. Only with a
    * reading every few seconds: through a distance filter a minute holds too few to tell.
    */
   private looksStanding(): boolean {
     const recent = this.recent;
     if (recent.length < 2 || recent[recent.length - 1]!.time - recent[0]!.time > this.options.speedWindow * 1000) return false;
-    return this.walk.standing(this.square, this.square - this.level ** 2);
+    const { level, square } = this.lately;
+    return this.walk.standing(square, square - level * level);
   }
 
   /**
@@ -180,6 +186,10 @@ export class SpeedCounter {
     const steadyBefore = this.moving ? this.steadyPace() : 0;
     this.square += weight * (speed ** 2 - this.square);
     this.level += weight * (speed - this.level);
+    const lately = this.lately;
+    const soon = 1 - Math.exp(-seconds / STAND_SECONDS);
+    lately.square += soon * (speed ** 2 - lately.square);
+    lately.level += soon * (speed - lately.level);
     this.compareAtLag(sample, weight);
     // The walk teaches the noise once its pace has confirmed it, not a stand: that would teach it a share of it.
     if (this.moving && !this.setOff && !this.looksStanding()) this.walk.follow(this.alongNoise, seconds);

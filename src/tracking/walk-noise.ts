@@ -26,7 +26,7 @@ export class WalkNoise {
     this.held = held + Math.min(1, seconds / Math.min(this.seconds, HOLD_SECONDS)) * (along - held);
   }
 
-  /** Whether readings of mean square `square` and variance `variance` over the last minute look like a stand. */
+  /** Whether readings of mean square `square` and variance `variance` lately look like a stand. */
   standing(square: number, variance: number): boolean {
     const held = this.held;
     if (held === undefined) return false;
