@@ -42,6 +42,9 @@ type Sample = { speed: number; time: number };
  */
 const ACROSS_SHARE = 1.5;
 
+/** A stopped phone's squared speed, as a vector's length: the walk's noise along the way and as much across. */
+const STOPPED_SHARE = 2;
+
 /** Seconds a stand is told in: a walker halting at a crossing counts its excess until then. */
 const STAND_SECONDS = 30;
 
@@ -124,7 +127,8 @@ export class SpeedCounter {
     const walk = this.walk.noise;
     if (walk === undefined) return Math.min(max, this.moving ? Math.min(this.square, ACROSS_SHARE * this.alongNoise) : this.square);
     if (this.looksStanding()) return this.square;
-    return Math.min(this.square, ACROSS_SHARE * Math.min(max, this.moving ? this.alongNoise : walk));
+    if (this.moving) return Math.min(this.square, ACROSS_SHARE * Math.min(max, this.alongNoise));
+    return Math.min(this.square, STOPPED_SHARE * Math.min(max, walk));
   }
 
   /**
