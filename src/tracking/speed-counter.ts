@@ -125,7 +125,8 @@ export class SpeedCounter {
   private get noise(): number {
     const max = this.options.speedNoiseMax ** 2;
     const walk = this.walk.noise;
-    if (walk === undefined) return Math.min(max, this.moving ? Math.min(this.square, ACROSS_SHARE * this.alongNoise) : this.square);
+    if (walk === undefined)
+      return Math.min(max, this.moving ? Math.min(this.square, ACROSS_SHARE * this.alongNoise) : this.square);
     if (this.looksStanding()) return this.square;
     if (this.moving) return Math.min(this.square, ACROSS_SHARE * Math.min(max, this.alongNoise));
     return Math.min(this.square, STOPPED_SHARE * Math.min(max, walk));
@@ -195,8 +196,8 @@ export class SpeedCounter {
     lately.square += soon * (speed ** 2 - lately.square);
     lately.level += soon * (speed - lately.level);
     this.compareAtLag(sample, weight);
-    // The walk teaches the noise once its pace has confirmed it, not a stand: that would teach it a share of it.
-    if (this.moving && !this.setOff && !this.looksStanding()) this.walk.follow(this.alongNoise, seconds);
+    // A stand does not teach the walk's noise: it stops the phone, and the noise is read from moving pairs only.
+    if (this.moving) this.walk.follow(this.alongNoise, seconds);
     const noise = this.noise;
     const pace = this.averageSpeed(noise);
     this.moving = this.moving ? pace >= o.speedStop : pace > o.speedMoving;
