@@ -196,8 +196,8 @@ export class SpeedCounter {
     lately.square += soon * (speed ** 2 - lately.square);
     lately.level += soon * (speed - lately.level);
     this.compareAtLag(sample, weight);
-    // A stand does not teach the walk's noise: it stops the phone, and the noise is read from moving pairs only.
-    if (this.moving) this.walk.follow(this.alongNoise, seconds);
+    // Only a move its pace has confirmed teaches the walk's noise: what set a standing phone off is not a walk's.
+    if (this.moving && !this.setOff) this.walk.follow(this.alongNoise, seconds);
     const noise = this.noise;
     const pace = this.averageSpeed(noise);
     this.moving = this.moving ? pace >= o.speedStop : pace > o.speedMoving;
