@@ -4,6 +4,7 @@ import { haversine, LocalFrame } from './geo';
 import { paceOfStructures } from './speed-structure';
 import { StructureEvidence } from './structure-evidence';
 import { Stillness, StillnessOptions } from './stillness';
+import { WalkNoise } from './walk-noise';
 
 export type SpeedOptions = CourseOptions &
   StillnessOptions & {
@@ -40,6 +41,12 @@ type Sample = { speed: number; time: number };
  * with as much across it (a vector's length); taken between the two.
  */
 const ACROSS_SHARE = 1.5;
+
+/** A stopped phone's squared speed, as a vector's length: the walk's noise along the way and as much across. */
+const STOPPED_SHARE = 2;
+
+/** Seconds a stand is told in: a walker halting at a crossing counts its excess until then. */
+const STAND_SECONDS = 30;
 
 /** Seconds of steady pace the readings' skewness is read against: longer than the set-off is held. */
 const STRUCTURE_STRETCH = 30;
@@ -92,6 +99,9 @@ export class SpeedCounter {
   private setOff: { time: number; held: number } | undefined;
   private readonly place: Stillness;
   private readonly structure = new StructureEvidence(STRUCTURE_STRETCH);
+  private readonly walk = new WalkNoise();
+  /** Running means of the speed and of its square over the seconds a stand is told in. */
+  private readonly lately = { level: 0, square: 0 };
 
   constructor(private readonly options: SpeedOptions) {
     this.place = new Stillness(options);
@@ -106,10 +116,31 @@ export class SpeedCounter {
     return Math.min(this.options.speedNoiseMax ** 2, this.lagJitter / 2);
   }
 
-  /** What the noise adds to the squared speed, (m/s)²: standing, all of it. */
+  /**
+   * What the noise adds to the squared speed, (m/s)²: standing, all of it. Once the phone has walked,
+   * readings that look like a stand against the walk's noise are all noise too, however long the
+   * walk still lies in the minute; a phone stopped otherwise sets off again against the walk's noise,
+   * not against a minute of its own walk.
+   */
   private get noise(): number {
-    const noise = this.moving ? Math.min(this.square, ACROSS_SHARE * this.alongNoise) : this.square;
-    return Math.min(this.options.speedNoiseMax ** 2, noise);
+    const max = this.options.speedNoiseMax ** 2;
+    const walk = this.walk.noise;
+    if (walk === undefined)
+      return Math.min(max, this.moving ? Math.min(this.square, ACROSS_SHARE * this.alongNoise) : this.square);
+    if (this.looksStanding()) return this.square;
+    if (this.moving) return Math.min(this.square, ACROSS_SHARE * Math.min(max, this.alongNoise));
+    return Math.min(this.square, STOPPED_SHARE * Math.min(max, walk));
+  }
+
+  /**
+   * Whether the last half minute's readings look like a stand against the walk's noise. Only with a
+   * reading every few seconds: through a distance filter a minute holds too few to tell.
+   */
+  private looksStanding(): boolean {
+    const recent = this.recent;
+    if (recent.length < 2 || recent[recent.length - 1]!.time - recent[0]!.time > this.options.speedWindow * 1000) return false;
+    const { level, square } = this.lately;
+    return this.walk.standing(square, square - level * level);
   }
 
   /**
@@ -160,7 +191,13 @@ export class SpeedCounter {
     const steadyBefore = this.moving ? this.steadyPace() : 0;
     this.square += weight * (speed ** 2 - this.square);
     this.level += weight * (speed - this.level);
+    const lately = this.lately;
+    const soon = 1 - Math.exp(-seconds / STAND_SECONDS);
+    lately.square += soon * (speed ** 2 - lately.square);
+    lately.level += soon * (speed - lately.level);
     this.compareAtLag(sample, weight);
+    // Only a move its pace has confirmed teaches the walk's noise: what set a standing phone off is not a walk's.
+    if (this.moving && !this.setOff) this.walk.follow(this.alongNoise, seconds);
     const noise = this.noise;
     const pace = this.averageSpeed(noise);
     this.moving = this.moving ? pace >= o.speedStop : pace > o.speedMoving;

@@ -64,6 +64,9 @@ describe('a walker with a noisy speed who stands still', () => {
   test.each([
     ['a 2-minute stand at a crossing', 120, 10, ['vector, correlated', 'vector, independent']],
     ['half an hour standing', 1800, 30, ['scalar']],
+    // The walk's noise lies in the minute long after the phone stopped, and the stand would teach it
+    // a share of itself: a vector's length standing must be told from the readings' fall against it.
+    ['twenty minutes at a first-aid post', 1200, 20, ['vector, correlated', 'vector, independent', 'scalar']],
   ] as const)('%s inside a walk adds no more than its bound', (_, seconds, most, structures) => {
     const stands = addedByStand(seconds, [...structures]);
     for (const stand of stands) expect(stand.summed).toBeGreaterThan(most);
