@@ -64,7 +64,7 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   paceScatterShare: 1,
   paceScatterMost: 0.25,
   paceMemory: 30,
-  paceTurn: 0.4,
+  paceTurn: 0.2,
   paceWindow: 30,
   paceSegment: 10,
   movingSpeed: 0.4,
