@@ -1,5 +1,6 @@
 /** A counted chord: its direction, its noise variance and its length with the noise taken off. */
 export type Chord = { dx: number; dy: number; variance: number; length: number };
+type Direction = { dx: number; dy: number };
 
 /** A turn from one chord to the next past this many times its noise is taken as real. */
 const CORNER_SIGNAL = 16;
@@ -7,7 +8,7 @@ const CORNER_SIGNAL = 16;
 const CORNER_MOST = (3 * Math.PI) / 4;
 
 /** The turn from `before` to `after`, signed (left positive), rad. */
-const turnOf = (before: Chord, after: Chord) =>
+export const turnOf = (before: Direction, after: Direction) =>
   Math.atan2(before.dx * after.dy - before.dy * after.dx, before.dx * after.dx + before.dy * after.dy);
 
 /**
