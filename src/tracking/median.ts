@@ -1,9 +1,14 @@
-/** The median of a few values (tens at most here). */
+/**
+ * The median of a few values (tens at most here): the weighted one with equal weights, by a numeric
+ * sort of a copy, which is many times faster for tens of values than sorting by insertion. A NaN has
+ * no place in a numeric order, so values with one (and none) take the weighted way, as before.
+ */
 export function median(values: readonly number[]): number {
-  return weightedMedian(
-    values,
-    values.map(() => 1),
-  );
+  const sorted = Float64Array.from(values).sort();
+  const n = sorted.length;
+  if (n === 0 || Number.isNaN(sorted[n - 1])) return weightedMedian(values, new Array<number>(n).fill(1));
+  const middle = n >> 1;
+  return n % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 /**
