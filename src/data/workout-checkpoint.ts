@@ -99,11 +99,12 @@ class RouteLines {
   next(track: RoutePoints): RouteWrite {
     // The first save of a run of the app writes the route anew: the file may hold another run's.
     const replace = this.last === undefined || track.length < this.count || track.at(this.count - 1) !== this.last;
-    let lines = '';
-    for (let i = replace ? 0 : this.count; i < track.length; i++) lines += routeLine(track.at(i)!);
+    const lines: string[] = [];
+    for (let i = replace ? 0 : this.count; i < track.length; i++) lines.push(routeLine(track.at(i)!));
     this.count = track.length;
     this.last = track.at(track.length - 1);
-    return { replace, lines };
+    // Joined, the text is one flat string: added up, it would hold on to every piece it was made of.
+    return { replace, lines: lines.join('') };
   }
 
   /** After a failed write the file's end is not known: the next save writes the route anew. */

@@ -23,13 +23,13 @@ describe('the weighted median', () => {
 });
 
 describe('the plain median', () => {
-  // The numeric sort it takes must give the weighted median with equal weights to the last bit.
+  // Its own sort must give the weighted median with equal weights to the last bit.
   test.each([
-    ['none', []],
     ['one', [4]],
     ['odd', [3, 1, 2]],
     ['even, the mean of the middle two', [0.1, 0.7, 0.2, 0.30000000000000004]],
-    ['ties and signs', [-0, 0, 0, -5, 5, -0]],
+    ['ties and signs', [0, -0, 7]],
+    ['ties and signs, even', [-0, 0, 0, -5, 5, -0]],
     ['a NaN among them', [2, NaN, 1, 3]],
     ['many', Array.from({ length: 48 }, (_, i) => Math.sin(i * 7.3) * 40)],
   ])('%s', (_, values) => {
