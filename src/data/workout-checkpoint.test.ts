@@ -17,7 +17,10 @@ const checkpoint: WorkoutCheckpoint = {
 
 test.each([
   ['calories that cannot be told', checkpoint],
-  ['odd names and fractions', { ...checkpoint, eventUuid: 'e "1" \\ ü\n', activityId: '', meters: 1234.5678901234, kcal: 81.25e-3 }],
+  [
+    'odd names and fractions',
+    { ...checkpoint, eventUuid: 'e "1" \\ ü\n', activityId: '', meters: 1234.5678901234, kcal: 81.25e-3 },
+  ],
 ])('a saved workout reads back as it was, %s included; clearing leaves none', async (_, saved) => {
   const files = fakeAppFiles();
   const store = new WorkoutCheckpointFile(files);
