@@ -15,12 +15,18 @@ const checkpoint: WorkoutCheckpoint = {
   track: [{ latitude: 47.37, longitude: 8.54, time: 1_766_221_201_000 }],
 };
 
-test('a saved workout reads back as it was, calories that cannot be told included; clearing leaves none', async () => {
+test.each([
+  ['calories that cannot be told', checkpoint],
+  [
+    'odd names and fractions',
+    { ...checkpoint, eventUuid: 'e "1" \\ ü\n', activityId: '', meters: 1234.5678901234, kcal: 81.25e-3 },
+  ],
+])('a saved workout reads back as it was, %s included; clearing leaves none', async (_, saved) => {
   const files = fakeAppFiles();
   const store = new WorkoutCheckpointFile(files);
   expect(await store.load()).toBeUndefined();
-  await store.save(checkpoint);
-  expect(await store.load()).toEqual(checkpoint);
+  await store.save(saved);
+  expect(await store.load()).toEqual(saved);
   await store.clear();
   expect(await store.load()).toBeUndefined();
 });
@@ -55,16 +61,24 @@ test('saves of a route log, an older log and a branch of it read back as each wa
 // A save appends the new points to the route file first and then replaces the figures, which say how
 // many points they cover: a crash between the two, or in the middle of an append, loses nothing counted.
 const point = (i: number) => ({ latitude: 47 + i / 1000, longitude: 8.5, time: 1_766_221_201_000 + i * 1000 });
-const lines = (points: { latitude: number; longitude: number; time: number }[]) =>
-  points.map((p) => `${JSON.stringify(p)}\n`).join('');
+type Point = { latitude: number; longitude: number; time: number };
+/** Route lines as earlier versions wrote them: one object a point. */
+const lines = (points: Point[]) => points.map((p) => `${JSON.stringify(p)}\n`).join('');
+/** Route lines as this version writes them: latitude and longitude in 10^-7 degrees, and the time. */
+const unitLines = (points: Point[]) =>
+  points.map((p) => `[${Math.round(p.latitude * 1e7)},${Math.round(p.longitude * 1e7)},${p.time}]\n`).join('');
 const head = (count: number, last: number | null) =>
   JSON.stringify({ ...checkpoint, kcal: null, track: undefined, trackPoints: count, trackLast: last });
 
+// A phone updated in the middle of a workout resumes from the route lines the earlier version wrote.
 test.each([
   ['points appended by a save that did not finish', lines([0, 1, 2, 3].map(point)), [0, 1, 2]],
   ['a torn last line of such a save', `${lines([0, 1, 2].map(point))}{"latitude":47.0`, [0, 1, 2]],
   ['a route replaced under older figures', lines([7, 8, 9, 10].map(point)), []],
   ['a route torn before the points counted', `${lines([0, 1].map(point))}{"lat`, []],
+  ['points in units, appended by a save that did not finish', unitLines([0, 1, 2, 3].map(point)), [0, 1, 2]],
+  ['a torn last line in units', `${unitLines([0, 1, 2].map(point))}[470030000,85000`, [0, 1, 2]],
+  ['a route in units replaced under older figures', unitLines([7, 8, 9, 10].map(point)), []],
 ])('%s: the figures read with the route they cover', async (_, route, expected) => {
   const files = fakeAppFiles({ 'workout.json': head(3, point(2).time), 'workout-route.jsonl': route });
   const loaded = await new WorkoutCheckpointFile(files).load();
@@ -88,13 +102,27 @@ test('a save appends only the points that came since the last one; the first, an
   const route = Array.from({ length: 6 }, (_, i) => point(i));
   await store.save({ ...checkpoint, track: route.slice(0, 2) });
   await store.save({ ...checkpoint, track: route.slice(0, 4) });
-  expect(appended).toEqual([lines(route.slice(2, 4))]);
-  expect(files.files.get('workout-route.jsonl')).toBe(lines(route.slice(0, 4)));
+  expect(appended).toEqual([unitLines(route.slice(2, 4))]);
+  expect(files.files.get('workout-route.jsonl')).toBe(unitLines(route.slice(0, 4)));
   failNext = true;
   await expect(store.save({ ...checkpoint, track: route.slice(0, 5) })).rejects.toThrow('disk full');
   await store.save({ ...checkpoint, track: route });
-  expect(files.files.get('workout-route.jsonl')).toBe(lines(route));
+  expect(files.files.get('workout-route.jsonl')).toBe(unitLines(route));
   expect((await store.load())?.track).toEqual(route);
+});
+
+// A browser reports positions to 15 digits; the route keeps them to about a centimetre, and a point
+// that is not a place at all is left out without costing the points around it.
+test('a route reads back to within 10^-7 degrees, and a point without a position is left out', async () => {
+  const store = new WorkoutCheckpointFile(fakeAppFiles());
+  const exact = { latitude: 47.376886599999996, longitude: -8.541694012345678, time: 1_766_221_201_123 };
+  const nowhere = { latitude: NaN, longitude: 8.5, time: 1_766_221_202_000 };
+  await store.save({ ...checkpoint, track: [exact, nowhere, point(3)] });
+  const [read, ...rest] = (await store.load())!.track;
+  expect(read!.time).toBe(exact.time);
+  expect(Math.abs(read!.latitude - exact.latitude)).toBeLessThanOrEqual(0.5e-7);
+  expect(Math.abs(read!.longitude - exact.longitude)).toBeLessThanOrEqual(0.5e-7);
+  expect(rest).toEqual([point(3)]);
 });
 
 test('a checkpoint that holds its route itself, as saved before the route had a file, reads back', async () => {

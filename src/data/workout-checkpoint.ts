@@ -1,6 +1,7 @@
 import { log } from '../log/log';
 import { decodeUtf8Strict } from './utf8';
 import { isJsonObject } from '../models/json-reader';
+import { numberText } from './number-text';
 import { appFiles } from '../platform/files';
 import type { AppFiles } from '../platform/files/types';
 import type { TrackPoint } from '../tracking/workout-result';
@@ -62,6 +63,27 @@ function readCheckpoint(json: unknown): WorkoutCheckpoint | undefined {
   };
 }
 
+/** A route line's position in units of 10^-7 degrees, about a centimetre: whole numbers print fast. */
+const DEGREE_UNITS = 1e7;
+/** 180° is 1.8 × 10^9 units, within 32 bits: as a 32-bit integer it prints fastest of all. */
+const unitsOf = (degrees: number) => (Math.abs(degrees) <= 180 ? Math.round(degrees * DEGREE_UNITS) | 0 : null);
+
+/** One point of the route file: `[latitude, longitude, time]`, the position in `DEGREE_UNITS`. */
+function routeLine(point: TrackPoint): string {
+  return `[${unitsOf(point.latitude)},${unitsOf(point.longitude)},${numberText(point.time)}]\n`;
+}
+
+/** A point of the route file as this version writes it, or as an object as earlier versions wrote it. */
+function pointOf(line: unknown): unknown {
+  if (!Array.isArray(line)) return line;
+  const [latitude, longitude, time] = line as unknown[];
+  return {
+    latitude: finite(latitude) ? latitude / DEGREE_UNITS : null,
+    longitude: finite(longitude) ? longitude / DEGREE_UNITS : null,
+    time,
+  };
+}
+
 /** What a save writes of the route: the points since the last save, or the whole route anew. */
 type RouteWrite = { replace: boolean; lines: string };
 
@@ -77,11 +99,12 @@ class RouteLines {
   next(track: RoutePoints): RouteWrite {
     // The first save of a run of the app writes the route anew: the file may hold another run's.
     const replace = this.last === undefined || track.length < this.count || track.at(this.count - 1) !== this.last;
-    let lines = '';
-    for (let i = replace ? 0 : this.count; i < track.length; i++) lines += `${JSON.stringify(track.at(i))}\n`;
+    const lines: string[] = [];
+    for (let i = replace ? 0 : this.count; i < track.length; i++) lines.push(routeLine(track.at(i)!));
     this.count = track.length;
     this.last = track.at(track.length - 1);
-    return { replace, lines };
+    // Joined, the text is one flat string: added up, it would hold on to every piece it was made of.
+    return { replace, lines: lines.join('') };
   }
 
   /** After a failed write the file's end is not known: the next save writes the route anew. */
@@ -99,13 +122,29 @@ function routeOf(text: string, count: number): unknown[] {
     const end = text.indexOf('\n', from);
     if (end < 0) break;
     try {
-      points.push(JSON.parse(text.slice(from, end)));
+      points.push(pointOf(JSON.parse(text.slice(from, end))));
     } catch {
       break;
     }
     from = end + 1;
   }
   return points;
+}
+
+/**
+ * The figures file's text, written out by hand: a save comes every few seconds, and JSON.stringify of
+ * the object prints its times and counts at several times the cost.
+ */
+function headText(checkpoint: CheckpointToSave): string {
+  const { track } = checkpoint;
+  const last = track.at(track.length - 1)?.time;
+  return (
+    `{"eventUuid":${JSON.stringify(checkpoint.eventUuid)},"activityId":${JSON.stringify(checkpoint.activityId)},` +
+    `"phase":"${checkpoint.phase}","meters":${numberText(checkpoint.meters)},"seconds":${numberText(checkpoint.seconds)},` +
+    `"steps":${numberText(checkpoint.steps)},"kcal":${checkpoint.kcal === undefined ? 'null' : numberText(checkpoint.kcal)},` +
+    `"startedAt":${numberText(checkpoint.startedAt)},"savedAt":${numberText(checkpoint.savedAt)},` +
+    `"trackPoints":${track.length},"trackLast":${last === undefined ? 'null' : numberText(last)}}`
+  );
 }
 
 /**
@@ -127,20 +166,7 @@ export class WorkoutCheckpointFile implements CheckpointStore {
   async save(checkpoint: CheckpointToSave): Promise<void> {
     const { track } = checkpoint;
     const write = this.route.next(track);
-    // Named field by field: a save comes every few seconds, and a spread object stringifies at half the speed.
-    const head = JSON.stringify({
-      eventUuid: checkpoint.eventUuid,
-      activityId: checkpoint.activityId,
-      phase: checkpoint.phase,
-      meters: checkpoint.meters,
-      seconds: checkpoint.seconds,
-      steps: checkpoint.steps,
-      kcal: checkpoint.kcal ?? null,
-      startedAt: checkpoint.startedAt,
-      savedAt: checkpoint.savedAt,
-      trackPoints: track.length,
-      trackLast: track.at(track.length - 1)?.time ?? null,
-    });
+    const head = headText(checkpoint);
     try {
       if (write.replace) await this.files.replaceText(this.routeName, write.lines);
       else if (write.lines !== '') await this.files.appendText(this.routeName, write.lines);

@@ -21,3 +21,23 @@ describe('the weighted median', () => {
     ).toBe(median(values));
   });
 });
+
+describe('the plain median', () => {
+  // Its own sort must give the weighted median with equal weights to the last bit.
+  test.each([
+    ['one', [4]],
+    ['odd', [3, 1, 2]],
+    ['even, the mean of the middle two', [0.1, 0.7, 0.2, 0.30000000000000004]],
+    ['ties and signs', [0, -0, 7]],
+    ['ties and signs, even', [-0, 0, 0, -5, 5, -0]],
+    ['a NaN among them', [2, NaN, 1, 3]],
+    ['many', Array.from({ length: 48 }, (_, i) => Math.sin(i * 7.3) * 40)],
+  ])('%s', (_, values) => {
+    expect(median(values)).toBe(
+      weightedMedian(
+        values,
+        values.map(() => 1),
+      ),
+    );
+  });
+});

@@ -1,9 +1,26 @@
-/** The median of a few values (tens at most here). */
+/**
+ * Where the medians sort: medians are taken for every block of fixes all through a workout, and
+ * nothing is left to collect when one array serves them all (values here, indices below).
+ */
+const sortedValues: number[] = [];
+const sortedOrder: number[] = [];
+
+/**
+ * The median of a few values (tens at most here): the weighted one with equal weights, sorted by
+ * insertion as that one is, but the values themselves rather than an order of their indices, which
+ * halves the cost where the median of the last few dozen values is taken again and again.
+ */
 export function median(values: readonly number[]): number {
-  return weightedMedian(
-    values,
-    values.map(() => 1),
-  );
+  const n = values.length;
+  const sorted = sortedValues;
+  for (let i = 0; i < n; i++) {
+    const value = values[i]!;
+    let k = i;
+    for (; k > 0 && sorted[k - 1]! > value; k--) sorted[k] = sorted[k - 1]!;
+    sorted[k] = value;
+  }
+  const middle = n >> 1;
+  return n % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 /**
@@ -11,21 +28,21 @@ export function median(values: readonly number[]): number {
  * values, their mean (so equal weights give the plain median). By insertion into a sorted order: tens of values at most here.
  */
 export function weightedMedian(values: readonly number[], weights: readonly number[]): number {
-  const order: number[] = [];
+  const order = sortedOrder;
   let total = 0;
   for (let i = 0; i < values.length; i++) {
     total += weights[i]!;
-    let k = order.length;
-    order.push(i);
+    let k = i;
     for (; k > 0 && values[order[k - 1]!]! > values[i]!; k--) order[k] = order[k - 1]!;
     order[k] = i;
   }
+  const n = values.length;
   let below = 0;
-  for (let k = 0; k < order.length; k++) {
+  for (let k = 0; k < n; k++) {
     const value = values[order[k]!]!;
     below += weights[order[k]!]!;
     if (below > total / 2) return value;
-    if (below === total / 2 && k + 1 < order.length) return (value + values[order[k + 1]!]!) / 2;
+    if (below === total / 2 && k + 1 < n) return (value + values[order[k + 1]!]!) / 2;
   }
-  return values[order[order.length - 1]!]!;
+  return values[order[n - 1]!]!;
 }

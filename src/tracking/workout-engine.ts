@@ -683,19 +683,17 @@ export class WorkoutEngine extends Observable {
   }
 
   /**
-   * The figures after a tick, a fix or a step, several times a second for hours: built field by field
-   * as one shape, which a spread and a merged patch are not, and drawn with one redraw.
+   * The figures after a tick, a fix or a step, several times a second for hours: changed in place,
+   * as a screen redraws on the notification and reads them anew, so nothing is left to collect.
    */
   private changeFigures(patch: Partial<WorkoutFigures>, track = this.state.track): void {
     if (this.left) return;
-    const now = this.state.figures;
+    const figures = this.state.figures;
+    if (patch.meters !== undefined) figures.meters = patch.meters;
+    if (patch.seconds !== undefined) figures.seconds = patch.seconds;
+    if (patch.steps !== undefined) figures.steps = patch.steps;
     // Calories are never unknown in one figure and known in the next, so a missing value is the current one.
-    this.state.figures = {
-      meters: patch.meters ?? now.meters,
-      seconds: patch.seconds ?? now.seconds,
-      steps: patch.steps ?? now.steps,
-      kcal: patch.kcal ?? now.kcal,
-    };
+    if (patch.kcal !== undefined) figures.kcal = patch.kcal;
     this.state.track = track;
     this.notify();
   }
