@@ -1,4 +1,4 @@
-import { median, weightedMedian } from './median';
+import { median, SortedValues, weightedMedian } from './median';
 
 describe('the weighted median', () => {
   test.each([
@@ -39,5 +39,23 @@ describe('the plain median', () => {
         values.map(() => 1),
       ),
     );
+  });
+});
+
+describe('the median of a sliding window', () => {
+  test('is the median of the values in it as they come and go, repeats included', () => {
+    const window = new SortedValues();
+    const kept: number[] = [];
+    let seed = 7;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    for (let i = 0; i < 400; i++) {
+      const value = Math.round(next() * 20) / 4;
+      window.add(value);
+      kept.push(value);
+      if (kept.length > 9) window.remove(kept.shift()!);
+      // Now and then several go at once, as when the window starts again where the phone arrived.
+      if (i % 97 === 96) for (const gone of kept.splice(0, 6)) window.remove(gone);
+      expect(window.median).toBe(median(kept));
+    }
   });
 });

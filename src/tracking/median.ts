@@ -46,3 +46,39 @@ export function weightedMedian(values: readonly number[], weights: readonly numb
   }
   return values[order[n - 1]!]!;
 }
+
+/**
+ * Values kept in order as they come and go, so the median of a sliding window is read without
+ * sorting it anew each time; the same median as `median` of the values, to the last bit.
+ */
+export class SortedValues {
+  private readonly values: number[] = [];
+
+  add(value: number): void {
+    this.values.splice(this.indexOf(value), 0, value);
+  }
+
+  /** Takes out one value equal to `value`, which must have been added. */
+  remove(value: number): void {
+    this.values.splice(this.indexOf(value), 1);
+  }
+
+  get median(): number {
+    const sorted = this.values;
+    const n = sorted.length;
+    const middle = n >> 1;
+    return n % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+  }
+
+  /** The first place whose value is not below `value`. */
+  private indexOf(value: number): number {
+    const sorted = this.values;
+    let [low, high] = [0, sorted.length];
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (sorted[mid]! < value) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  }
+}

@@ -1,6 +1,6 @@
 import type { Fix } from '../platform/location/fix';
 import { LocalFrame } from './geo';
-import { median, weightedMedian } from './median';
+import { median, SortedValues, weightedMedian } from './median';
 
 export type StillnessOptions = {
   /** A block of fixes is at least this long, s, and holds at least `stillBlockFixes` fixes ... */
@@ -76,6 +76,9 @@ export class Stillness {
     seconds: [] as number[],
   };
   private blocks: Block[] = [];
+  /** The blocks' accuracies and scatters in order, for their medians. */
+  private readonly accuracies = new SortedValues();
+  private readonly scatters = new SortedValues();
   /** Metres held, oldest first from `heldFrom`: a queue, as a standing phone drops one nearly every fix. */
   private held: { time: number; metres: number }[] = [];
   private heldFrom = 0;
@@ -196,27 +199,27 @@ export class Stillness {
       const p = frame.toMetres({ latitude, longitude: pending.longitude[i]! });
       return Math.hypot(p.x - middle.x, p.y - middle.y);
     });
-    this.blocks.push({
+    this.keep({
       start: pending.start,
       passed: pending.passed,
       middle,
       accuracy: weightedMedian(pending.accuracy, pending.seconds),
       scatter: weightedMedian(away, pending.seconds),
     });
-    if (this.blocks.length > o.stillBlocks) this.blocks.shift();
+    if (this.blocks.length > o.stillBlocks) this.dropOldest(1);
     this.pending = { start: 0, passed: 0, latitude: [], longitude: [], accuracy: [], seconds: [] };
     const arrivedIn = this.phase.kind === 'gone' ? this.arrival(fix.timestamp) : undefined;
     if (arrivedIn !== undefined) {
-      this.blocks.splice(0, this.blocks.length - arrivedIn);
+      this.dropOldest(this.blocks.length - arrivedIn);
       // The radius of the blocks there tells which lie near where it stands.
-      this.radius = this.radiusOf(this.blocks);
+      this.radius = this.radiusNow();
       const at = this.middleOf(this.blocks);
       // Owed from the first block near where it stands after the one it stopped in, which it partly walked.
       const from = this.blocks.findIndex((b, i) => i > 0 && this.near(b, at));
       const owed = from < 0 ? 0 : this.passed - this.blocks[from]!.passed;
       this.phase = { kind: 'standing', arrival: { at, owed } };
     }
-    this.radius = this.radiusOf(this.blocks);
+    this.radius = this.radiusNow();
     if (this.spreadBeyond(this.radius)) this.phase = { kind: 'gone', arrival: this.phase.arrival };
     // The blocks of the walk before have been dropped: where it stands since is not known.
     else if (this.phase.kind === 'gone') this.phase = { kind: 'standing', arrival: undefined };
@@ -239,7 +242,8 @@ export class Stillness {
     while (n < count && now - this.blocks[count - n]!.start < o.stillArrivalSeconds * 1000) n++;
     if (count < 2 * n) return undefined;
     const last = this.span(count - n, count);
-    const radius = this.radiusOf(this.blocks.slice(count - n));
+    const newest = this.blocks.slice(count - n);
+    const radius = this.radiusFrom(median(newest.map((b) => b.accuracy)), median(newest.map((b) => b.scatter)));
     const arrived = last <= o.stillArrivalShare * radius && last <= o.stillArrivalContrast * this.span(count - 2 * n, count - n);
     return arrived ? n : undefined;
   }
@@ -286,11 +290,27 @@ export class Stillness {
    * for a standing phone it shows the error's size (a slow error's hardly, but that also moves the
    * middles little); a walker's adds the way walked in a block, and the cap bounds what that costs.
    */
-  private radiusOf(blocks: Block[]): number {
+  private radiusFrom(accuracy: number, scatter: number): number {
     const o = this.options;
-    const accuracy = median(blocks.map((b) => b.accuracy));
-    const scatter = median(blocks.map((b) => b.scatter));
     const radius = Math.max(o.stillAccuracies * accuracy, o.stillScatters * scatter);
     return Math.min(o.stillRadiusMax, Math.max(o.stillRadiusMin, radius));
+  }
+
+  /** The radius of the blocks looked at now. */
+  private radiusNow(): number {
+    return this.radiusFrom(this.accuracies.median, this.scatters.median);
+  }
+
+  private keep(block: Block): void {
+    this.blocks.push(block);
+    this.accuracies.add(block.accuracy);
+    this.scatters.add(block.scatter);
+  }
+
+  private dropOldest(count: number): void {
+    for (const block of this.blocks.splice(0, count)) {
+      this.accuracies.remove(block.accuracy);
+      this.scatters.remove(block.scatter);
+    }
   }
 }
