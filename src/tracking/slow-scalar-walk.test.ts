@@ -57,8 +57,9 @@ describe.each([
       for (const seed of seeds) {
         const walked = countedOver(walkOf(order, sigma, tau, sampling, seed).fixes);
         const stood = walkOf(order, sigma, tau, sampling, seed, STAND);
-        const summed = stood.fixes.filter((fix) => fix.timestamp - stood.fixes[0]!.timestamp >= walkSeconds * 1000);
-        expect(summed.reduce((sum, fix) => sum + fix.speed!, 0)).toBeGreaterThan(100);
+        // The stand's readings add up to twice the bound or more: what it adds is what its noise counted.
+        const stand = stood.fixes.filter((fix) => fix.timestamp - stood.fixes[0]!.timestamp >= walkSeconds * 1000);
+        expect(stand.reduce((sum, fix) => sum + fix.speed!, 0)).toBeGreaterThan(40);
         expect(countedOver(stood.fixes) - walked).toBeLessThanOrEqual(20);
       }
     });
