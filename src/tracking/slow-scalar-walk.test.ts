@@ -35,7 +35,7 @@ const walkOf = (
 };
 
 // A speed with its own error of 0.5 m/s spreads a 0.71 m/s walker's readings about as wide as the
-// pace: ten seconds of them fall below a stop every minute or so, which used to lose a third to half
+// pace: ten seconds of them fall below a stop nearly every minute, which used to lose a third to half
 // of the walk. Clipped at 0, the readings read some 2.5 % high at this pace, which is left in.
 describe.each([
   ['first', 15, 10, '1 s'],
