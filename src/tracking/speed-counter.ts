@@ -48,6 +48,9 @@ const STOPPED_SHARE = 2;
 /** Seconds a stand is told in: a walker halting at a crossing counts its excess until then. */
 const STAND_SECONDS = 30;
 
+/** The weight a vector's length keeps once the readings' skewness has told a speed with its own error. */
+const SCALAR_TOLD = 0.2;
+
 /** Seconds of steady pace the readings' skewness is read against: longer than the set-off is held. */
 const STRUCTURE_STRETCH = 30;
 
@@ -140,7 +143,20 @@ export class SpeedCounter {
     const recent = this.recent;
     if (recent.length < 2 || recent[recent.length - 1]!.time - recent[0]!.time > this.options.speedWindow * 1000) return false;
     const { level, square } = this.lately;
-    return this.walk.standing(square, square - level * level);
+    return this.walk.standing(square, square - level * level, this.scalarTold);
+  }
+
+  private get scalarTold(): boolean {
+    return this.structure.vectorWeight < SCALAR_TOLD;
+  }
+
+  /**
+   * A speed with its own error spreads a slow walker's readings about as wide as the pace (σ 0.5 at
+   * 0.7 m/s): the window's few correlated readings then fall below a stop every few windows, the last
+   * minute's seldom. Such a walker stops once that minute agrees too, or the readings look like a stand.
+   */
+  private holdsPace(): boolean {
+    return this.scalarTold && !this.looksStanding() && this.steadyPace() >= this.options.speedStop;
   }
 
   /**
@@ -200,7 +216,7 @@ export class SpeedCounter {
     if (this.moving && !this.setOff) this.walk.follow(this.alongNoise, seconds);
     const noise = this.noise;
     const pace = this.averageSpeed(noise);
-    this.moving = this.moving ? pace >= o.speedStop : pace > o.speedMoving;
+    this.moving = this.moving ? pace >= o.speedStop || this.holdsPace() : pace > o.speedMoving;
     if (!this.moving) {
       this.movingSince = undefined;
       this.structure.break();

@@ -26,11 +26,16 @@ export class WalkNoise {
     this.held = held + Math.min(1, seconds / Math.min(this.seconds, HOLD_SECONDS)) * (along - held);
   }
 
-  /** Whether readings of mean square `square` and variance `variance` lately look like a stand. */
-  standing(square: number, variance: number): boolean {
+  /**
+   * Whether readings of mean square `square` and variance `variance` lately look like a stand. Once
+   * the readings are told to be a speed with its own error (`scalar`), their fall in spread tells
+   * nothing: a slow walker's, correlated over seconds, spread as little over half a minute.
+   */
+  standing(square: number, variance: number, scalar: boolean): boolean {
     const held = this.held;
     if (held === undefined) return false;
-    return square <= CLIPPED_STAND_SQUARE * held || (square <= STAND_SQUARE * held && variance <= STAND_VARIANCE * held);
+    if (square <= CLIPPED_STAND_SQUARE * held) return true;
+    return !scalar && square <= STAND_SQUARE * held && variance <= STAND_VARIANCE * held;
   }
 
   /** The noise the walk showed, (m/s)², once the phone has moved. */

@@ -1,0 +1,67 @@
+import { ErrorModel, hairpins, sampleModel } from '../../bench/odometer/error-models';
+import { length } from '../../bench/odometer/traces';
+import { countedOver } from './odometer';
+
+const PACE = 0.71;
+const STAND = 1200;
+const path = hairpins(2000, 60);
+const points = path.build(path.params);
+const walkSeconds = Math.ceil(length(points) / PACE);
+
+const walkOf = (
+  order: ErrorModel['order'],
+  sigma: number,
+  tau: number,
+  sampling: '1 s' | '10 m filter',
+  seed: number,
+  stand = 0,
+) => {
+  const model: ErrorModel = {
+    order,
+    sigma,
+    tau,
+    white: 1,
+    jumpRate: 0.005,
+    speed: { structure: 'scalar', sigma: 0.5, tau: 2 },
+    accuracyRange: [0.8, 1.2],
+  };
+  const stops: [number, number][] = stand > 0 ? [[walkSeconds - 5, stand]] : [];
+  return sampleModel(
+    { family: 'hairpins', points, speed: PACE, seconds: walkSeconds + stand, gaps: [], stops },
+    model,
+    sampling,
+    seed,
+  );
+};
+
+// A speed with its own error of 0.5 m/s spreads a 0.71 m/s walker's readings about as wide as the
+// pace: ten seconds of them fall below a stop nearly every minute, which used to lose a third to half
+// of the walk. Clipped at 0, the readings read some 2.5 % high at this pace, which is left in.
+describe.each([
+  ['first', 15, 10, '1 s'],
+  ['first', 15, 10, '10 m filter'],
+  ['second', 8, 40, '1 s'],
+] as const)(
+  'a slow walker on switchbacks whose speed has its own error (%s order σ %s m τ %s s, %s)',
+  (order, sigma, tau, sampling) => {
+    const seeds = [1, 2, 3];
+
+    test('counts the walk within 7 %', () => {
+      for (const seed of seeds) {
+        const walk = walkOf(order, sigma, tau, sampling, seed);
+        expect(Math.abs(countedOver(walk.fixes) / walk.trueMeters - 1)).toBeLessThan(0.07);
+      }
+    });
+
+    test('adds at most 10 m per 10 minutes for a stand of 20 minutes after it', () => {
+      for (const seed of seeds) {
+        const walked = countedOver(walkOf(order, sigma, tau, sampling, seed).fixes);
+        const stood = walkOf(order, sigma, tau, sampling, seed, STAND);
+        // The stand's readings add up to twice the bound or more: what it adds is what its noise counted.
+        const stand = stood.fixes.filter((fix) => fix.timestamp - stood.fixes[0]!.timestamp >= walkSeconds * 1000);
+        expect(stand.reduce((sum, fix) => sum + fix.speed!, 0)).toBeGreaterThan(40);
+        expect(countedOver(stood.fixes) - walked).toBeLessThanOrEqual(20);
+      }
+    });
+  },
+);
