@@ -48,10 +48,10 @@ const STOPPED_SHARE = 2;
 /** Seconds a stand is told in: a walker halting at a crossing counts its excess until then. */
 const STAND_SECONDS = 30;
 
-/** The weight a vector's length keeps once the readings' skewness has told a speed with its own error. */
+/** The weight a vector's length keeps once the readings have told a speed with its own error. */
 const SCALAR_TOLD = 0.2;
 
-/** Seconds of steady pace the readings' skewness is read against: longer than the set-off is held. */
+/** Seconds of steady pace each reading is weighed against: longer than the set-off is held. */
 const STRUCTURE_STRETCH = 30;
 
 /**
@@ -76,8 +76,8 @@ type Gap = {
  * filtered receiver differ far less, and would hide most of it). Standing, the squared speed is all
  * noise.
  * What the noise across the way does to the speed depends on how the receiver builds it, which
- * only the readings' skewness tells, and slowly (see structure-evidence): the pace is taken between
- * a vector's length and a speed with its own error, and moved toward one as the skewness tells.
+ * only the readings' shape tells, and slowly (see structure-evidence): the pace is taken between
+ * a vector's length and a speed with its own error, and moved toward one as the readings tell.
  * A phone counts only while its recent speed, noise taken off, says it moves, and its positions
  * say it has left the place it stood at (see Stillness): noise beyond what the fixes show reads as a walk.
  */
@@ -306,7 +306,7 @@ export class SpeedCounter {
     return Math.sqrt(Math.max(0, this.recentSquare / this.recent.length - noise));
   }
 
-  /** How much the readings around `level` read high, as far toward a structure as their skewness says. */
+  /** How much the readings around `level` read high, as far toward a structure as the readings say. */
   private excess(level: number): number {
     return level - paceOfStructures(level, this.alongNoise, this.structure.vectorWeight);
   }

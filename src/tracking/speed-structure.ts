@@ -2,9 +2,9 @@
  * The pace behind noisy speed readings of a given mean and spread, whichever way the receiver built
  * them. As the length of a noisy velocity vector (noise σ on each axis) the readings of pace v are
  * Rice-distributed and read high; as a speed with its own error (clipped at 0) they read right, but
- * for the clipping. Readings of equal mean and spread differ between the two only in skewness, which
- * over a short stretch tells little: the pace is then taken between the two, where both miss by the
- * same share, and moved toward one as far as the readings' skewness says (see structure-evidence).
+ * for the clipping. Readings of equal mean and spread differ between the two only in their shape,
+ * which over a short stretch tells little: the pace is then taken between the two, where both miss by
+ * the same share, and moved toward one as far as the readings' shape says (see structure-evidence).
  */
 import { normalBelow, scaledBessel } from './special-functions';
 

@@ -209,17 +209,16 @@ export class Stillness {
     if (this.blocks.length > o.stillBlocks) this.dropOldest(1);
     this.pending = { start: 0, passed: 0, latitude: [], longitude: [], accuracy: [], seconds: [] };
     const arrivedIn = this.phase.kind === 'gone' ? this.arrival(fix.timestamp) : undefined;
+    if (arrivedIn !== undefined) this.dropOldest(this.blocks.length - arrivedIn);
+    // After an arrival, the radius of the blocks there tells which lie near where it stands.
+    this.radius = this.radiusNow();
     if (arrivedIn !== undefined) {
-      this.dropOldest(this.blocks.length - arrivedIn);
-      // The radius of the blocks there tells which lie near where it stands.
-      this.radius = this.radiusNow();
       const at = this.middleOf(this.blocks);
       // Owed from the first block near where it stands after the one it stopped in, which it partly walked.
       const from = this.blocks.findIndex((b, i) => i > 0 && this.near(b, at));
       const owed = from < 0 ? 0 : this.passed - this.blocks[from]!.passed;
       this.phase = { kind: 'standing', arrival: { at, owed } };
     }
-    this.radius = this.radiusNow();
     if (this.spreadBeyond(this.radius)) this.phase = { kind: 'gone', arrival: this.phase.arrival };
     // The blocks of the walk before have been dropped: where it stands since is not known.
     else if (this.phase.kind === 'gone') this.phase = { kind: 'standing', arrival: undefined };

@@ -60,7 +60,7 @@ describe('what the readings say of how their speed was built', () => {
   });
 
   // A straight walk of two hours with little position error; only the speed's structure differs.
-  // Until the skewness tells, the pace is taken between the two, so the second hour is judged.
+  // Until the readings tell, the pace is taken between the two, so the second hour is judged.
   const walk = (error: SpeedError, pace: number) => {
     const seconds = 2 * hour;
     const route: FamilyRoute = {
