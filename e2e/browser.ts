@@ -76,9 +76,18 @@ export const OFFLINE_ERRORS = [
   /error occurred when fetching the script/,
 ];
 
-/** A fresh profile that may reach loopback only; what it tried elsewhere is logged. */
+/**
+ * A fresh profile that may reach loopback only; what it tried elsewhere is logged. It asks for reduced
+ * motion unless told otherwise: the map then jumps to each position instead of gliding, and a software
+ * renderer draws one frame for a fix instead of thirty.
+ */
 export async function newContext(browser: Browser, options: Parameters<Browser['newContext']>[0] = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'de-CH', ...options });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'de-CH',
+    reducedMotion: 'reduce',
+    ...options,
+  });
   watchErrors(context);
   await context.route('**/*', (route) => {
     const url = route.request().url();

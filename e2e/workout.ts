@@ -71,9 +71,13 @@ export async function walk(
   await page.clock.resume();
 }
 
-/** A touch phone at the route's start that finished onboarding before; its clock is the test's. */
+/**
+ * A touch phone at the route's start that finished onboarding before; its clock is the test's. It
+ * keeps every animation, so the map's glide to each position is walked too.
+ */
 export async function touchPhone(browser: Browser) {
   const context = await newContext(browser, {
+    reducedMotion: 'no-preference',
     permissions: ['geolocation'],
     geolocation: { latitude: ROUTE[0]![0], longitude: ROUTE[0]![1], accuracy: 5 },
     hasTouch: true,

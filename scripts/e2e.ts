@@ -20,7 +20,7 @@ const SHARDS = Math.max(1, Number(process.env.E2E_SHARDS ?? 4));
 const demo = demoSettings();
 
 // The longest journeys start first, so that the lanes end at about the same time; others follow by name.
-const LONGEST_FIRST = ['tracking', 'workout-kept', 'photos', 'sponsoring', 'events', 'outbox', 'keyboard-touch'];
+const LONGEST_FIRST = ['tracking', 'sponsoring', 'photos', 'workout-kept', 'events', 'keyboard-touch', 'outbox'];
 
 const envFor = (port: number) => ({
   ...process.env,
