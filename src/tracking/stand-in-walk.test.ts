@@ -30,6 +30,20 @@ function withoutStand(fixes: Fix[], from: number, seconds: number): Fix[] {
     .map((fix) => (at(fix) < from ? fix : { ...fix, timestamp: fix.timestamp - seconds * 1000 }));
 }
 
+/** A 1.5 km walk at `speed` with a stand of 20 minutes after ten minutes ... */
+const walkWithStand = (speed: number) =>
+  route(
+    'stop in a walk',
+    [
+      { x: 0, y: 0 },
+      { x: 1500, y: 0 },
+    ],
+    speed,
+    [[600, 1200]],
+  );
+/** ... and the metres that stand adds to its fixes. */
+const addedByTwentyMinutes = (fixes: Fix[]) => countedOver(fixes) - countedOver(withoutStand(fixes, 600, 1200));
+
 describe('a walker with a noisy speed who stands still', () => {
   const straight = [
     { x: 0, y: 0 },
@@ -82,18 +96,10 @@ test.each([
   (sampling, sigma, seeds) => {
     // The walk's blocks would keep the phone gone for the stand's first 12 minutes: it has to be seen
     // arriving, and what it counted until then is taken off the walk after it.
-    const walk = route(
-      'stop in a walk',
-      [
-        { x: 0, y: 0 },
-        { x: 1500, y: 0 },
-      ],
-      1.2,
-      [[600, 1200]],
-    );
+    const walk = walkWithStand(1.2);
     for (const seed of seeds) {
       const trace = sampleModel(walk, model('first', sigma, 10), sampling, seed);
-      const added = countedOver(trace.fixes) - countedOver(withoutStand(trace.fixes, 600, 1200));
+      const added = addedByTwentyMinutes(trace.fixes);
       expect(added).toBeLessThanOrEqual(20);
     }
   },
@@ -106,15 +112,7 @@ describe('a walker whose speed is noisy, through a 10 m filter', () => {
     ...model(order, sigma, tau, structure),
     jumpRate: 0,
   });
-  const walk = route(
-    'stop in a walk',
-    [
-      { x: 0, y: 0 },
-      { x: 1500, y: 0 },
-    ],
-    1.3,
-    [[600, 1200]],
-  );
+  const walk = walkWithStand(1.3);
 
   test.each([
     ['first', 3, 120],
@@ -125,7 +123,7 @@ describe('a walker whose speed is noisy, through a 10 m filter', () => {
       const stands = (['vector, correlated', 'vector, independent', 'scalar'] as const).flatMap((structure) =>
         [3, 4, 5].map((seed) => {
           const trace = sampleModel(walk, filtered(order, sigma, tau, structure), '10 m filter', seed);
-          const added = countedOver(trace.fixes) - countedOver(withoutStand(trace.fixes, 600, 1200));
+          const added = addedByTwentyMinutes(trace.fixes);
           return { structure, seed, added: Math.round(added) };
         }),
       );
