@@ -3,6 +3,7 @@ import { CourseMemory, CourseOptions } from './course-memory';
 import { haversine, LocalFrame } from './geo';
 import { paceOfStructures } from './speed-structure';
 import { StructureEvidence } from './structure-evidence';
+import { SparseStand } from './sparse-stand';
 import { Stillness, StillnessOptions } from './stillness';
 import { WalkNoise } from './walk-noise';
 
@@ -50,6 +51,9 @@ const STAND_SECONDS = 30;
 
 /** The weight a vector's length keeps once the readings have told a speed with its own error. */
 const SCALAR_TOLD = 0.2;
+
+/** How far sparse readings may lean toward a stand, nats, and still teach the walk's noise and pace. */
+const DOUBT_TEACHES = 1;
 
 /** Seconds of steady pace each reading is weighed against: longer than the set-off is held. */
 const STRUCTURE_STRETCH = 30;
@@ -105,9 +109,17 @@ export class SpeedCounter {
   private readonly walk = new WalkNoise();
   /** Running means of the speed and of its square over the seconds a stand is told in. */
   private readonly lately = { level: 0, square: 0 };
+  private readonly sparse: SparseStand;
+  /** Set when sparse readings have just told a stand: since when they doubted the walk, ms. */
+  private owedFrom: number | undefined;
+  /** The metres let through while they doubted it, newest last ... */
+  private doubted: { time: number; metres: number }[] = [];
+  /** ... and those of them a stand told since, to be taken off the metres to come. */
+  private debt = 0;
 
   constructor(private readonly options: SpeedOptions) {
     this.place = new Stillness(options);
+    this.sparse = new SparseStand(options.speedMoving);
     const along = options.speedNoiseStart ** 2;
     this.square = ACROSS_SHARE * along;
     this.lagJitter = 2 * along;
@@ -136,14 +148,20 @@ export class SpeedCounter {
   }
 
   /**
-   * Whether the last half minute's readings look like a stand against the walk's noise. Only with a
-   * reading every few seconds: through a distance filter a minute holds too few to tell.
+   * Whether the last half minute's readings look like a stand against the walk's noise; through a
+   * distance filter a minute holds too few of them, and the readings since the walk tell, one by one.
    */
   private looksStanding(): boolean {
-    const recent = this.recent;
-    if (recent.length < 2 || recent[recent.length - 1]!.time - recent[0]!.time > this.options.speedWindow * 1000) return false;
+    if (this.recent.length < 2) return false;
+    if (this.sparseReadings()) return this.sparse.stands;
     const { level, square } = this.lately;
     return this.walk.standing(square, square - level * level, this.scalarTold);
+  }
+
+  /** Whether the fewest fixes averaged reach back further than the window. */
+  private sparseReadings(): boolean {
+    const recent = this.recent;
+    return recent.length >= 2 && recent[recent.length - 1]!.time - recent[0]!.time > this.options.speedWindow * 1000;
   }
 
   private get scalarTold(): boolean {
@@ -161,10 +179,23 @@ export class SpeedCounter {
 
   /**
    * Takes a fix and the speed it carries, and returns the metres it adds; they wait while the
-   * positions say the phone has not left the place it stood at.
+   * positions say the phone has not left the place it stood at. What was let through while sparse
+   * readings doubted the walk is, once they tell a stand, taken off the metres to come, and what the
+   * positions still hold of it is dropped: the reading never goes down.
    */
   take(fix: Fix, speed: number): number {
-    return this.place.pass(fix, this.confirmed(fix, speed));
+    const through = this.place.pass(fix, this.confirmed(fix, speed));
+    const from = this.owedFrom;
+    if (from !== undefined) {
+      this.owedFrom = undefined;
+      this.place.forget(from);
+      for (const { time, metres } of this.doubted) if (time >= from) this.debt += metres;
+    }
+    if (this.sparse.doubt > 0) this.doubted.push({ time: fix.timestamp, metres: through });
+    else this.doubted = [];
+    const paid = Math.min(this.debt, through);
+    this.debt -= paid;
+    return through - paid;
   }
 
   /**
@@ -212,8 +243,11 @@ export class SpeedCounter {
     lately.square += soon * (speed ** 2 - lately.square);
     lately.level += soon * (speed - lately.level);
     this.compareAtLag(sample, weight);
-    // Only a move its pace has confirmed teaches the walk's noise: what set a standing phone off is not a walk's.
-    if (this.moving && !this.setOff) this.walk.follow(this.alongNoise, seconds);
+    this.weighSparse(fix, lastFix, speed, seconds);
+    // Only a move its pace has confirmed teaches the walk's noise and pace: what set a standing phone off
+    // is not a walk's, nor what sparse readings doubt.
+    if (this.moving && !this.setOff && this.sparse.doubt <= DOUBT_TEACHES)
+      this.walk.follow(this.alongNoise, seconds, steadyBefore);
     const noise = this.noise;
     const pace = this.averageSpeed(noise);
     this.moving = this.moving ? pace >= o.speedStop || this.holdsPace() : pace > o.speedMoving;
@@ -249,6 +283,18 @@ export class SpeedCounter {
     const counted = this.course.awaitsEnd ? 0 : bounded;
     this.gap = { seconds, line, pace: steadyBefore, bounded, counted, end: fix.timestamp, after: undefined };
     return owed + counted;
+  }
+
+  /** Weighs a reading through a distance filter against the walk before it; readings close together reset it. */
+  private weighSparse(fix: Fix, lastFix: Fix, speed: number, seconds: number): void {
+    const noise = this.walk.noise;
+    const pace = this.walk.pace;
+    if (noise === undefined || pace === undefined || !this.sparseReadings()) {
+      this.sparse.reset();
+      return;
+    }
+    const reading = { time: fix.timestamp, speed, seconds, between: haversine(lastFix, fix) };
+    this.owedFrom = this.sparse.take(reading, { pace, noise }, this.structure.vectorWeight) ?? this.owedFrom;
   }
 
   /**

@@ -1,4 +1,4 @@
-import { ErrorModel, FamilyRoute, sampleModel, SpeedStructure } from '../../bench/odometer/error-models';
+import { ErrorModel, FamilyRoute, hairpins, sampleModel, SpeedStructure } from '../../bench/odometer/error-models';
 import { length } from '../../bench/odometer/traces';
 import type { Fix } from '../platform/location/fix';
 import { countedOver } from './odometer';
@@ -29,6 +29,20 @@ function withoutStand(fixes: Fix[], from: number, seconds: number): Fix[] {
     .filter((fix) => at(fix) < from || at(fix) >= from + seconds)
     .map((fix) => (at(fix) < from ? fix : { ...fix, timestamp: fix.timestamp - seconds * 1000 }));
 }
+
+/** A 1.5 km walk at `speed` with a stand of 20 minutes after ten minutes ... */
+const walkWithStand = (speed: number) =>
+  route(
+    'stop in a walk',
+    [
+      { x: 0, y: 0 },
+      { x: 1500, y: 0 },
+    ],
+    speed,
+    [[600, 1200]],
+  );
+/** ... and the metres that stand adds to its fixes. */
+const addedByTwentyMinutes = (fixes: Fix[]) => countedOver(fixes) - countedOver(withoutStand(fixes, 600, 1200));
 
 describe('a walker with a noisy speed who stands still', () => {
   const straight = [
@@ -82,19 +96,63 @@ test.each([
   (sampling, sigma, seeds) => {
     // The walk's blocks would keep the phone gone for the stand's first 12 minutes: it has to be seen
     // arriving, and what it counted until then is taken off the walk after it.
-    const walk = route(
-      'stop in a walk',
-      [
-        { x: 0, y: 0 },
-        { x: 1500, y: 0 },
-      ],
-      1.2,
-      [[600, 1200]],
-    );
+    const walk = walkWithStand(1.2);
     for (const seed of seeds) {
       const trace = sampleModel(walk, model('first', sigma, 10), sampling, seed);
-      const added = countedOver(trace.fixes) - countedOver(withoutStand(trace.fixes, 600, 1200));
+      const added = addedByTwentyMinutes(trace.fixes);
       expect(added).toBeLessThanOrEqual(20);
     }
   },
 );
+
+describe('a walker whose speed is noisy, through a 10 m filter', () => {
+  // σ 0.5 m/s on each axis: a standing phone's readings average 0.6 m/s, a slow walk's; through the
+  // filter it sends a fix only when its slow error has moved it 10 m, some every few minutes.
+  const filtered = (order: ErrorModel['order'], sigma: number, tau: number, structure: SpeedStructure): ErrorModel => ({
+    ...model(order, sigma, tau, structure),
+    jumpRate: 0,
+  });
+  const walk = walkWithStand(1.3);
+
+  test.each([
+    ['first', 3, 120],
+    ['second', 4, 60],
+  ] as const)(
+    'a 20-minute stand after ten minutes adds at most 20 m and takes no more than 40 m (%s, σ %s m, τ %s s)',
+    (order, sigma, tau) => {
+      const stands = (['vector, correlated', 'vector, independent', 'scalar'] as const).flatMap((structure) =>
+        [3, 4, 5].map((seed) => {
+          const trace = sampleModel(walk, filtered(order, sigma, tau, structure), '10 m filter', seed);
+          const added = addedByTwentyMinutes(trace.fixes);
+          return { structure, seed, added: Math.round(added) };
+        }),
+      );
+      expect(stands.filter(({ added }) => added > 20 || added < -40)).toEqual([]);
+    },
+  );
+
+  // At 0.8 m/s a walker's readings lie near a stand's, and at each hairpin the next fix comes late: a
+  // vector's length reads high, so a walk told to stand anywhere counts short of the way.
+  test.each([
+    ['second', 8, 40],
+    ['first', 3, 120],
+    ['first', 8, 40],
+  ] as const)('a slow walker on hairpins is not told to stand (%s, σ %s m, τ %s s)', (order, sigma, tau) => {
+    const path = hairpins(2000, 60);
+    const points = path.build(path.params);
+    const hairpinWalk = route('hairpins', points, 0.8);
+    const short = (['vector, correlated', 'vector, independent'] as const).flatMap((structure) =>
+      [1, 2, 3].flatMap((seed) => {
+        const trace = sampleModel(
+          hairpinWalk,
+          { ...filtered(order, sigma, tau, structure), speed: { structure, sigma: 0.5, tau: 3 } },
+          '10 m filter',
+          seed,
+        );
+        const share = countedOver(trace.fixes) / trace.trueMeters;
+        return share < 0.99 ? [{ structure, seed, share }] : [];
+      }),
+    );
+    expect(short).toEqual([]);
+  });
+});

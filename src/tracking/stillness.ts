@@ -130,6 +130,12 @@ export class Stillness {
     return 0;
   }
 
+  /** Drops the metres held since `time`, ms: they were the noise of a stand. */
+  forget(time: number): void {
+    const held = this.held;
+    while (held.length > this.heldFrom && held[held.length - 1]!.time >= time) held.pop();
+  }
+
   private dropBefore(time: number): void {
     const held = this.held;
     while (this.heldFrom < held.length && held[this.heldFrom]!.time < time) this.heldFrom++;

@@ -12,18 +12,23 @@ const STAND_VARIANCE = 0.8;
 const CLIPPED_STAND_SQUARE = 1.2;
 
 /**
- * The speed's noise along the way as the walk showed it, held through a stand: standing, the readings'
- * spread falls to a share of it at once, while the noise read from a stand would teach it that share.
+ * The speed's noise along the way as the walk showed it, and the walk's pace, held through a stand:
+ * standing, the readings' spread falls to a share of it at once, while the noise read from a stand
+ * would teach it that share.
  */
 export class WalkNoise {
   private held: number | undefined;
+  private heldPace: number | undefined;
   private seconds = 0;
 
-  /** Takes the noise along the way read now, `seconds` after the last reading, while the phone moves. */
-  follow(along: number, seconds: number): void {
+  /** Takes the noise along the way and the pace read now, `seconds` after the last reading, while the phone moves. */
+  follow(along: number, seconds: number, pace: number): void {
     this.seconds += seconds;
+    const share = Math.min(1, seconds / Math.min(this.seconds, HOLD_SECONDS));
     const held = this.held ?? along;
-    this.held = held + Math.min(1, seconds / Math.min(this.seconds, HOLD_SECONDS)) * (along - held);
+    this.held = held + share * (along - held);
+    const heldPace = this.heldPace ?? pace;
+    this.heldPace = heldPace + share * (pace - heldPace);
   }
 
   /**
@@ -41,5 +46,10 @@ export class WalkNoise {
   /** The noise the walk showed, (m/s)², once the phone has moved. */
   get noise(): number | undefined {
     return this.held;
+  }
+
+  /** The walk's pace, its noise taken off, m/s, once the phone has moved. */
+  get pace(): number | undefined {
+    return this.heldPace;
   }
 }

@@ -1,0 +1,40 @@
+import { SparseStand } from './sparse-stand';
+
+const walk = { pace: 1.3, noise: 0.25 };
+
+/** Feeds readings `seconds` apart whose fixes lie `between` metres apart; returns whether a stand was told. */
+function tells(speeds: readonly number[], seconds: number, between: number): boolean {
+  const test = new SparseStand(0.5);
+  return speeds.some((speed, i) => test.take({ time: i * seconds * 1000, speed, seconds, between }, walk, 0.5) !== undefined);
+}
+
+describe('sparse readings against the walk before them', () => {
+  const slowWalk = [0.9, 1.0, 0.85, 1.1, 0.95, 0.9, 1.0, 0.85, 0.95, 1.05];
+  const stand = [0.5, 0.7, 0.3, 0.9, 0.6, 0.4, 0.8, 0.5, 0.6, 0.7, 0.2, 0.5];
+
+  // A walker's fixes come as fast as its pace crosses the filter; 40 s for 10 m is far later than the
+  // walk's pace brings them, which says the phone stood for most of it.
+  test.each([
+    ['a slow walk, its fixes on time', 8, false, slowWalk],
+    ['the same readings, the fixes late', 40, true, slowWalk],
+    ["a stand's readings, on time", 8, true, stand],
+  ] as const)('%s (%s s apart): a stand told: %s', (_, seconds, told, speeds) => {
+    expect(tells(speeds, seconds, 10)).toBe(told);
+  });
+
+  test('a stand is told from the first reading that doubted the walk, and the walk again once it goes on', () => {
+    const test = new SparseStand(0.5);
+    let time = 0;
+    const take = (speed: number, seconds: number) => {
+      time += seconds * 1000;
+      return test.take({ time, speed, seconds, between: 10 }, walk, 0.5);
+    };
+    for (const speed of [1.4, 1.2, 1.3]) take(speed, 8);
+    const doubtedAt = time + 40_000;
+    const told = [0.5, 0.6, 0.4, 0.6].map((speed) => take(speed, 40)).find((from) => from !== undefined);
+    expect(told).toBe(doubtedAt);
+    expect(test.stands).toBe(true);
+    for (const speed of [1.4, 1.3, 1.5]) take(speed, 8);
+    expect(test.stands).toBe(false);
+  });
+});
