@@ -15,6 +15,14 @@ const loop = (metres: number) => {
   const r = LAP / (2 * Math.PI);
   return { x: r * Math.sin(angle), y: r - r * Math.cos(angle) };
 };
+/** The loop up to `from` metres, then straight out `apart` metres and on around it that far outside. */
+const outside = (from: number, apart: number) => (metres: number) => {
+  if (metres <= from) return loop(metres);
+  const r = LAP / (2 * Math.PI);
+  const out = Math.min(apart, metres - from);
+  const angle = (2 * Math.PI * from) / LAP + Math.max(0, metres - from - apart) / (r + apart);
+  return { x: (r + out) * Math.sin(angle), y: r - (r + out) * Math.cos(angle) };
+};
 /** Out along a street for 600 m and back on its other side. */
 const outAndBack = (metres: number) => (metres <= 600 ? { x: metres, y: 0 } : { x: 1200 - metres, y: 4 });
 
@@ -27,28 +35,36 @@ type Walk = {
   stood: number;
   /** Whether the bound on the way is tight enough to tell whole laps in the silence. */
   wholeLaps?: boolean;
+  /** Whether the end may be placed where it fits best, within what the accuracy allows. */
+  fitted?: boolean;
+  /** How far the fixes after the silence lie off the course, and the accuracy every fix reports, m. */
+  offset?: number;
+  accuracy?: number;
 };
 
 /**
  * Walks at 3.5 m/s with a fix a second (5 m of error on each axis) through a course memory, silent
  * for a while on the way, and returns the way it gives the silence when the pace allows 125 % of it.
  */
-function walk({ course, silenceAt, silent, stood, wholeLaps }: Walk) {
+function walk({ course, silenceAt, silent, stood, wholeLaps, fitted, offset = 0, accuracy = 5 }: Walk) {
   const memory = new CourseMemory(DEFAULT_ODOMETER);
   const rnd = random(11);
+  let shift = 0;
   const at = (metres: number) => {
     const p = course(metres);
-    return { x: p.x + 5 * rnd.gauss(), y: p.y + 5 * rnd.gauss(), accuracy: 5 };
+    return { x: p.x + 5 * rnd.gauss(), y: p.y + shift + 5 * rnd.gauss(), accuracy };
   };
   let metres = 0;
   for (; metres < silenceAt; metres += PACE) memory.travel(at(metres), PACE);
   memory.silence();
   const way = (silent - stood) * PACE;
   metres += way;
+  shift = offset;
   memory.travel(at(metres), 0);
   const awaitedEnd = memory.awaitsEnd;
   for (let i = 0; i < 40; i++) memory.travel(at((metres += PACE)), PACE);
-  return { way, awaitedEnd, counted: memory.lastSilence(1.25 * PACE * silent, wholeLaps) };
+  const most = 1.25 * PACE * silent;
+  return { way, awaitedEnd, counted: fitted ? memory.fittedSilence(most) : memory.lastSilence(most, wholeLaps) };
 }
 
 describe('course memory', () => {
@@ -69,6 +85,26 @@ describe('course memory', () => {
     const { awaitedEnd, counted } = walk({ course: loop, silenceAt: 0.7 * LAP, silent: 90, stood: 60 });
     expect(awaitedEnd).toBe(false);
     expect(counted).toBeUndefined();
+  });
+
+  // After the silence the fixes lie 40 m off the course, as a large error of 25 m can put them.
+  const shifted = { course: loop, silenceAt: 2.6 * LAP, silent: 90, offset: 40, fitted: true };
+  test.each([
+    ['standing for 60 s of it', 60],
+    ['walking through it', 0],
+  ])('a silence whose end lies farther off the earlier lap than a match allows, %s, counts where it fits best', (_, stood) => {
+    const strict = walk({ ...shifted, stood, accuracy: 25, fitted: false });
+    expect(strict.counted).toBeUndefined();
+    const { way, counted } = walk({ ...shifted, stood, accuracy: 25 });
+    expect(counted).toBeDefined();
+    expect(Math.abs(counted! - way)).toBeLessThan(25);
+  });
+
+  test.each([
+    ['fixes that say they are within 5 m', { offset: 40, accuracy: 5 }],
+    ['a path 60 m outside the lap, taken in the silence', { course: outside(2.65 * LAP, 60) }],
+  ])('a silence whose end fits no earlier pass as closely as %s is left to the pace', (_, walked) => {
+    expect(walk({ ...shifted, stood: 60, ...walked }).counted).toBeUndefined();
   });
 
   // On the way back the positions lie where the way out went, but in the other direction.

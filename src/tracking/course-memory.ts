@@ -24,19 +24,30 @@ export const DEFAULT_COURSE: CourseOptions = {
 /** A position in the caller's flat frame, metres, and the accuracy it was reported with. */
 export type CoursePosition = { x: number; y: number; accuracy: number };
 
-/** A remembered point: the mean position over `courseStep` metres and the metres counted there. */
-type Point = { x: number; y: number; metres: number; stretch: number };
-/** Weighted sums of the fixes since the last point, and the metres travelled over them. */
-type Sum = { x: number; y: number; metres: number; weight: number; travelled: number };
+/**
+ * A remembered point: the mean position over `courseStep` metres, the metres counted there, and the
+ * mean square of its fixes' accuracy (fixes so close in time share most of their error).
+ */
+type Point = { x: number; y: number; metres: number; stretch: number; spread: number };
+/** Weighted sums of the fixes since the last point, their count, and the metres travelled over them. */
+type Sum = { x: number; y: number; metres: number; weight: number; fixes: number; travelled: number };
 /** A place on an earlier pass: the metres counted there and the stretch between silences it lies in. */
 type Place = { metres: number; stretch: number };
 /**
  * A silence: the points before it, the metres counted when it began, and where it began on earlier
  * passes, with the metres travelled since each (a lap, or several) where no silence lies between.
  */
-type Silence = { index: number; metres: number; starts: (Place & { lap: number | undefined })[] };
+type Start = Place & { lap: number | undefined };
+type Silence = { index: number; metres: number; starts: Start[] };
 
-const emptySum = (): Sum => ({ x: 0, y: 0, metres: 0, weight: 0, travelled: 0 });
+/**
+ * How far past the fixes' accuracy a fit of the course after a silence may lie, in mean squares:
+ * two passes each with that error lie twice its square apart in the mean square, and this leaves
+ * as much again for the error's correlation over the few points compared.
+ */
+const FIT_SPREADS = 4;
+
+const emptySum = (): Sum => ({ x: 0, y: 0, metres: 0, weight: 0, fixes: 0, travelled: 0 });
 
 /**
  * The course travelled so far, so that a silence on a course travelled before (laps, an out and
@@ -66,6 +77,7 @@ export class CourseMemory {
     sum.y += weight * y;
     sum.metres += weight * this.metres;
     sum.weight += weight;
+    sum.fixes += 1;
     sum.travelled += metres;
     if (sum.travelled >= this.options.courseStep) this.keep();
   }
@@ -98,23 +110,86 @@ export class CourseMemory {
    * far as `most` allows: only a tight bound (the pace of the way counted) tells them apart.
    */
   lastSilence(most: number, wholeLaps = false): number | undefined {
+    return this.closeSilence((last, query) => this.matchedWay(last, query, most, wholeLaps));
+  }
+
+  /**
+   * The length of the last silence as `lastSilence` gives it; where its start lies on an earlier
+   * pass but no pass matches its end that closely (an error of 15 m on both passes lies about as far
+   * apart), the way to where the course after it fits best on those passes, up to `most`, as long
+   * as that fit lies within what the fixes' accuracy allows. Else undefined: the course after it
+   * may be new, and only the pace around the silence is left to count it by.
+   */
+  fittedSilence(most: number): number | undefined {
+    return this.closeSilence(
+      (last, query) => this.matchedWay(last, query, most, false) ?? this.fittedWay(last, query, most),
+    );
+  }
+
+  /** The way `wayOf` gives the last silence, from the points after it, and at least the line across it. */
+  private closeSilence(wayOf: (last: Silence, query: Point[]) => number | undefined): number | undefined {
     const last = this.last;
     this.last = undefined;
     if (!last || last.starts.length === 0) return undefined;
     const query = this.points.slice(last.index, last.index + this.options.courseSpan);
     if (query.length < this.options.courseSpan || !this.sameStretch(query)) return undefined;
+    const way = wayOf(last, query);
+    return way === undefined ? undefined : Math.max(way, this.lineAcross(last.index));
+  }
+
+  private matchedWay(last: Silence, query: Point[], most: number, wholeLaps: boolean): number | undefined {
     const ends = this.matches(query, 0, last.index).map((at) => this.place(at, last.metres - query[0]!.metres));
     // An end before the start on the same pass lies a lap on: the pass that shows it may end too soon.
     const ways = last.starts.flatMap((start) =>
       ends
         .filter((end) => end.stretch === start.stretch)
-        .map((end) => end.metres - start.metres)
-        .map((way) => (way > 0 ? way : way + (start.lap ?? 0)))
+        .map((end) => this.wayFrom(start, end))
         .filter((way) => way > 0)
         .flatMap((way) => (wholeLaps ? lapsOn(way, start.lap, most) : [way])),
     );
-    const way = longestAllowed(clusters(ways, 6 * this.options.courseStep), most);
-    return way === undefined ? undefined : Math.max(way, this.lineAcross(last.index));
+    return longestAllowed(clusters(ways, 6 * this.options.courseStep), most);
+  }
+
+  /**
+   * The way to where `query` fits best on the passes the silence's start lies on, among the ways up
+   * to `most`: the fit at each point of those passes, the best placed between points as a match is.
+   * A fit counts only while its mean square distance stays within `FIT_SPREADS` times the fixes'
+   * mean square accuracy on both passes (or `courseRadius`, where they are more accurate).
+   */
+  private fittedWay(last: Silence, query: Point[], most: number): number | undefined {
+    const limit = last.index;
+    const n = query.length;
+    const querySpread = query.reduce((sum, p) => sum + p.spread, 0) / n;
+    const ahead = last.metres - query[0]!.metres;
+    const scoreAt = (j: number) => (j >= 0 && j < limit ? this.score(query, 0, j, limit, Infinity) : Infinity);
+    let best: { j: number; score: number; start: Start } | undefined;
+    for (let j = 0; j < limit; j++) {
+      const at = this.points[j]!;
+      const starts = last.starts.filter((start) => start.stretch === at.stretch);
+      if (starts.length === 0) continue;
+      const score = scoreAt(j);
+      const allowed = n * Math.max(this.options.courseRadius ** 2, FIT_SPREADS * (querySpread + at.spread));
+      if (!(score <= allowed) || (best && score >= best.score)) continue;
+      const end = this.place(j, ahead);
+      const start = starts.find((s) => {
+        const way = this.wayFrom(s, end);
+        return way > 0 && way <= most;
+      });
+      if (start) best = { j, score, start };
+    }
+    if (!best) return undefined;
+    const before = scoreAt(best.j - 1);
+    const after = scoreAt(best.j + 1);
+    const curve = before + after - 2 * best.score;
+    const shift = Number.isFinite(curve) && curve > 0 ? (before - after) / (2 * curve) : 0;
+    const end = this.place(best.j + Math.max(-0.5, Math.min(0.5, shift)), ahead);
+    return Math.max(0, this.wayFrom(best.start, end));
+  }
+
+  /** The metres from a silence's start on an earlier pass to a place on it; an end before the start lies a lap on. */
+  private wayFrom(start: Start, end: Place): number {
+    const way = end.metres - start.metres;
+    return way > 0 ? way : way + (start.lap ?? 0);
   }
 
   /**
@@ -134,7 +209,13 @@ export class CourseMemory {
   private keep(): void {
     const sum = this.sum;
     if (sum.weight === 0) return;
-    this.points.push({ x: sum.x / sum.weight, y: sum.y / sum.weight, metres: sum.metres / sum.weight, stretch: this.stretch });
+    this.points.push({
+      x: sum.x / sum.weight,
+      y: sum.y / sum.weight,
+      metres: sum.metres / sum.weight,
+      stretch: this.stretch,
+      spread: sum.fixes / sum.weight,
+    });
     this.sum = emptySum();
   }
 

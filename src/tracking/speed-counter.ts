@@ -266,7 +266,7 @@ export class SpeedCounter {
     if (this.course.awaitsEnd && since < o.courseWait * 1000) return 0;
     this.gap = undefined;
     const after = gap.after;
-    const way = this.course.lastSilence(o.courseMargin * Math.max(after, gap.pace) * gap.seconds);
+    const way = this.course.fittedSilence(o.courseMargin * Math.max(after, gap.pace) * gap.seconds);
     if (way !== undefined) return Math.max(0, way - gap.counted);
     const slower = Math.min(after, gap.pace);
     const faster = Math.max(after, gap.pace);
