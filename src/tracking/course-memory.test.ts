@@ -1,4 +1,4 @@
-import { ErrorModel, familyRoutes, sampleModel } from '../../bench/odometer/error-models';
+import { ErrorModel, familyRoutes, sampleModel, SPEED_STRUCTURES } from '../../bench/odometer/error-models';
 import { random } from '../../bench/odometer/traces';
 import type { Fix } from '../platform/location/fix';
 import { CourseMemory } from './course-memory';
@@ -64,7 +64,7 @@ function walk({ course, silenceAt, silent, stood, wholeLaps, fitted, offset = 0,
   const awaitedEnd = memory.awaitsEnd;
   for (let i = 0; i < 40; i++) memory.travel(at((metres += PACE)), PACE);
   const most = 1.25 * PACE * silent;
-  return { way, awaitedEnd, counted: fitted ? memory.fittedSilence(most) : memory.lastSilence(most, wholeLaps) };
+  return { way, awaitedEnd, counted: fitted ? memory.fittedSilence(most, PACE * silent) : memory.lastSilence(most, wholeLaps) };
 }
 
 describe('course memory', () => {
@@ -197,6 +197,21 @@ describe('odometer with the measured speed, over silences', () => {
     const trace = sampleModel(laps, noisy, sampling, seed);
     const missed = laps.gaps.reduce((sum, [, seconds]) => sum + seconds * laps.speed, 0);
     expect(missed / trace.trueMeters).toBeGreaterThan(0.12);
+    expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
+  });
+
+  // Under an error of 15 m on both laps the fixes after the silence lie farther from the earlier lap
+  // than a match allows; its end is placed where they fit best, not filled in at the pace.
+  const large: ErrorModel = { ...noisy, order: 'second', sigma: 15, tau: 10, white: 1.5, speed: undefined };
+  test.each(
+    SPEED_STRUCTURES.flatMap((structure) => [
+      { family: 'laps, stop in gap', what: 'a 90 s silence with a 60 s stand inside', structure, seed: 133 },
+      { family: 'laps, gaps', what: 'silences of 90 s and 61 s walked through', structure, seed: 144 },
+    ]),
+  )('$what on laps, under a large error of the positions, counts within the goal ($structure)', ({ family, structure, seed }) => {
+    const laps = route(family);
+    const model = { ...large, speed: { structure, sigma: 0.3, tau: 3 } };
+    const trace = sampleModel(laps, model, '10 m filter', seed);
     expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
   });
 

@@ -42,10 +42,22 @@ type Silence = { index: number; metres: number; starts: Start[] };
 
 /**
  * How far past the fixes' accuracy a fit of the course after a silence may lie, in mean squares:
- * two passes each with that error lie twice its square apart in the mean square, and this leaves
- * as much again for the error's correlation over the few points compared.
+ * two passes each with that error lie twice its square apart in the mean square on average, but
+ * over the few points compared their error is correlated, and true fits on laps reach five times.
  */
-const FIT_SPREADS = 4;
+const FIT_SPREADS = 6;
+
+/**
+ * Where the best fit lies less than half the way at the pace, a stop inside the silence, the pace
+ * is ruled out by more than any error of placement (tens of metres against hundreds): then only a
+ * course after the silence that is not the pass's own is to be ruled out, and a fit counts while
+ * its distance stays within about 3.5 times the fixes' accuracy on both passes.
+ */
+const STOOD_SHARE = 0.5;
+const STOOD_SPREADS = 24;
+
+/** How the course after a silence fits at point `j` of a pass its start lies on. */
+type Fit = { j: number; start: Start; score: number; way: number; spread: number };
 
 const emptySum = (): Sum => ({ x: 0, y: 0, metres: 0, weight: 0, fixes: 0, travelled: 0 });
 
@@ -117,12 +129,13 @@ export class CourseMemory {
    * The length of the last silence as `lastSilence` gives it; where its start lies on an earlier
    * pass but no pass matches its end that closely (an error of 15 m on both passes lies about as far
    * apart), the way to where the course after it fits best on those passes, up to `most`, as long
-   * as that fit lies within what the fixes' accuracy allows. Else undefined: the course after it
-   * may be new, and only the pace around the silence is left to count it by.
+   * as that fit lies within what the fixes' accuracy allows, and further where it lies far short
+   * of the way `paced` at the pace around the silence (a stop inside it). Else undefined: the
+   * course after it may be new, and only the pace is left to count it by.
    */
-  fittedSilence(most: number): number | undefined {
+  fittedSilence(most: number, paced: number): number | undefined {
     return this.closeSilence(
-      (last, query) => this.matchedWay(last, query, most, false) ?? this.fittedWay(last, query, most),
+      (last, query) => this.matchedWay(last, query, most, false) ?? this.fittedWay(last, query, most, paced),
     );
   }
 
@@ -152,38 +165,52 @@ export class CourseMemory {
 
   /**
    * The way to where `query` fits best on the passes the silence's start lies on, among the ways up
-   * to `most`: the fit at each point of those passes, the best placed between points as a match is.
-   * A fit counts only while its mean square distance stays within `FIT_SPREADS` times the fixes'
-   * mean square accuracy on both passes (or `courseRadius`, where they are more accurate).
+   * to `most`, the best placed between points as a match is; undefined where that fit lies farther
+   * than `FIT_SPREADS` times the fixes' mean square accuracy on both passes (or `courseRadius`,
+   * where they are more accurate), or `STOOD_SPREADS` times where the way is less than `STOOD_SHARE`
+   * of the way `paced` at the pace around the silence.
    */
-  private fittedWay(last: Silence, query: Point[], most: number): number | undefined {
-    const limit = last.index;
-    const n = query.length;
-    const querySpread = query.reduce((sum, p) => sum + p.spread, 0) / n;
-    const ahead = last.metres - query[0]!.metres;
-    const scoreAt = (j: number) => (j >= 0 && j < limit ? this.score(query, 0, j, limit, Infinity) : Infinity);
-    let best: { j: number; score: number; start: Start } | undefined;
-    for (let j = 0; j < limit; j++) {
-      const at = this.points[j]!;
-      const starts = last.starts.filter((start) => start.stretch === at.stretch);
-      if (starts.length === 0) continue;
-      const score = scoreAt(j);
-      const allowed = n * Math.max(this.options.courseRadius ** 2, FIT_SPREADS * (querySpread + at.spread));
-      if (!(score <= allowed) || (best && score >= best.score)) continue;
-      const end = this.place(j, ahead);
-      const start = starts.find((s) => {
-        const way = this.wayFrom(s, end);
-        return way > 0 && way <= most;
-      });
-      if (start) best = { j, score, start };
-    }
-    if (!best) return undefined;
-    const before = scoreAt(best.j - 1);
-    const after = scoreAt(best.j + 1);
+  private fittedWay(last: Silence, query: Point[], most: number, paced: number): number | undefined {
+    const fits = this.fitsAlong(last, query);
+    const best = fits
+      .filter((fit) => fit.way > 0 && fit.way <= most)
+      .reduce<Fit | undefined>((b, fit) => (!b || fit.score < b.score ? fit : b), undefined);
+    if (!best || !Number.isFinite(best.score)) return undefined;
+    const spreads = best.way < STOOD_SHARE * paced ? STOOD_SPREADS : FIT_SPREADS;
+    if (best.score > query.length * Math.max(this.options.courseRadius ** 2, spreads * best.spread)) return undefined;
+    const at = (j: number) => fits.find((fit) => fit.j === j && fit.start === best.start)?.score ?? Infinity;
+    const before = at(best.j - 1);
+    const after = at(best.j + 1);
     const curve = before + after - 2 * best.score;
     const shift = Number.isFinite(curve) && curve > 0 ? (before - after) / (2 * curve) : 0;
-    const end = this.place(best.j + Math.max(-0.5, Math.min(0.5, shift)), ahead);
+    const end = this.place(best.j + Math.max(-0.5, Math.min(0.5, shift)), last.metres - query[0]!.metres);
     return Math.max(0, this.wayFrom(best.start, end));
+  }
+
+  /**
+   * How `query` fits at each point of the passes the silence's start lies on: the sum of squared
+   * distances (Infinity where far off), the way from the start to there, and the mean square
+   * accuracy of the fixes on both passes.
+   */
+  private fitsAlong(last: Silence, query: Point[]): Fit[] {
+    const limit = last.index;
+    const querySpread = query.reduce((sum, p) => sum + p.spread, 0) / query.length;
+    const ahead = last.metres - query[0]!.metres;
+    const fits: Fit[] = [];
+    for (let j = 0; j < limit; j++) {
+      const at = this.points[j]!;
+      const end = this.place(j, ahead);
+      for (const start of last.starts)
+        if (start.stretch === at.stretch)
+          fits.push({
+            j,
+            start,
+            score: this.score(query, 0, j, limit, Infinity),
+            way: this.wayFrom(start, end),
+            spread: querySpread + at.spread,
+          });
+    }
+    return fits;
   }
 
   /** The metres from a silence's start on an earlier pass to a place on it; an end before the start lies a lap on. */
