@@ -127,11 +127,11 @@ export class CourseMemory {
 
   /**
    * The length of the last silence as `lastSilence` gives it; where its start lies on an earlier
-   * pass but no pass matches its end that closely (an error of 15 m on both passes lies about as far
-   * apart), the way to where the course after it fits best on those passes, up to `most`, as long
-   * as that fit lies within what the fixes' accuracy allows, and further where it lies far short
-   * of the way `paced` at the pace around the silence (a stop inside it). Else undefined: the
-   * course after it may be new, and only the pace is left to count it by.
+   * pass but no pass matches its end within `courseRadius` (two passes that each err by 15 m lie
+   * about that far apart), the way to where the course after it fits best on those passes, up to
+   * `most`, as long as that fit lies within what the fixes' accuracy allows, and further where it
+   * lies far short of the way `paced` at the pace around the silence (a stop inside it). Else
+   * undefined: the course after it may be new, and only the pace is left to count it by.
    */
   fittedSilence(most: number, paced: number): number | undefined {
     return this.closeSilence(
