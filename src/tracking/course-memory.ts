@@ -171,11 +171,9 @@ export class CourseMemory {
    * of the way `paced` at the pace around the silence.
    */
   private fittedWay(last: Silence, query: Point[], most: number, paced: number): number | undefined {
-    const fits = this.fitsAlong(last, query);
-    const best = fits
-      .filter((fit) => fit.way > 0 && fit.way <= most)
-      .reduce<Fit | undefined>((b, fit) => (!b || fit.score < b.score ? fit : b), undefined);
-    if (!best || !Number.isFinite(best.score)) return undefined;
+    const fits = this.fitsAlong(last, query, most);
+    const best = fits.reduce<Fit | undefined>((b, fit) => (!b || fit.score < b.score ? fit : b), undefined);
+    if (!best) return undefined;
     const spreads = best.way < STOOD_SHARE * paced ? STOOD_SPREADS : FIT_SPREADS;
     if (best.score > query.length * Math.max(this.options.courseRadius ** 2, spreads * best.spread)) return undefined;
     const at = (j: number) => fits.find((fit) => fit.j === j && fit.start === best.start)?.score ?? Infinity;
@@ -188,11 +186,11 @@ export class CourseMemory {
   }
 
   /**
-   * How `query` fits at each point of the passes the silence's start lies on: the sum of squared
-   * distances (Infinity where far off), the way from the start to there, and the mean square
-   * accuracy of the fixes on both passes.
+   * Where `query` fits at the points of the passes the silence's start lies on, up to `most` on from
+   * it, far-off points left out: the sum of squared distances, the way from the start to there, and
+   * the mean square accuracy of the fixes on both passes.
    */
-  private fitsAlong(last: Silence, query: Point[]): Fit[] {
+  private fitsAlong(last: Silence, query: Point[], most: number): Fit[] {
     const limit = last.index;
     const querySpread = query.reduce((sum, p) => sum + p.spread, 0) / query.length;
     const ahead = last.metres - query[0]!.metres;
@@ -200,15 +198,13 @@ export class CourseMemory {
     for (let j = 0; j < limit; j++) {
       const at = this.points[j]!;
       const end = this.place(j, ahead);
-      for (const start of last.starts)
-        if (start.stretch === at.stretch)
-          fits.push({
-            j,
-            start,
-            score: this.score(query, 0, j, limit, Infinity),
-            way: this.wayFrom(start, end),
-            spread: querySpread + at.spread,
-          });
+      let score: number | undefined;
+      for (const start of last.starts) {
+        const way = start.stretch === at.stretch ? this.wayFrom(start, end) : 0;
+        if (way <= 0 || way > most) continue;
+        score ??= this.score(query, 0, j, limit, Infinity);
+        if (Number.isFinite(score)) fits.push({ j, start, score, way, spread: querySpread + at.spread });
+      }
     }
     return fits;
   }
