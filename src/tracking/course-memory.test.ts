@@ -1,4 +1,4 @@
-import { ErrorModel, familyRoutes, sampleModel } from '../../bench/odometer/error-models';
+import { ErrorModel, familyRoutes, sampleModel, SPEED_STRUCTURES } from '../../bench/odometer/error-models';
 import { random } from '../../bench/odometer/traces';
 import type { Fix } from '../platform/location/fix';
 import { CourseMemory } from './course-memory';
@@ -15,6 +15,14 @@ const loop = (metres: number) => {
   const r = LAP / (2 * Math.PI);
   return { x: r * Math.sin(angle), y: r - r * Math.cos(angle) };
 };
+/** The loop up to `from` metres, then straight out `apart` metres and on around it that far outside. */
+const outside = (from: number, apart: number) => (metres: number) => {
+  if (metres <= from) return loop(metres);
+  const r = LAP / (2 * Math.PI);
+  const out = Math.min(apart, metres - from);
+  const angle = (2 * Math.PI * from) / LAP + Math.max(0, metres - from - apart) / (r + apart);
+  return { x: (r + out) * Math.sin(angle), y: r - (r + out) * Math.cos(angle) };
+};
 /** Out along a street for 600 m and back on its other side. */
 const outAndBack = (metres: number) => (metres <= 600 ? { x: metres, y: 0 } : { x: 1200 - metres, y: 4 });
 
@@ -27,28 +35,36 @@ type Walk = {
   stood: number;
   /** Whether the bound on the way is tight enough to tell whole laps in the silence. */
   wholeLaps?: boolean;
+  /** Whether the end may be placed where it fits best, within what the accuracy allows. */
+  fitted?: boolean;
+  /** How far the fixes after the silence lie off the course, and the accuracy every fix reports, m. */
+  offset?: number;
+  accuracy?: number;
 };
 
 /**
  * Walks at 3.5 m/s with a fix a second (5 m of error on each axis) through a course memory, silent
  * for a while on the way, and returns the way it gives the silence when the pace allows 125 % of it.
  */
-function walk({ course, silenceAt, silent, stood, wholeLaps }: Walk) {
+function walk({ course, silenceAt, silent, stood, wholeLaps, fitted, offset = 0, accuracy = 5 }: Walk) {
   const memory = new CourseMemory(DEFAULT_ODOMETER);
   const rnd = random(11);
+  let shift = 0;
   const at = (metres: number) => {
     const p = course(metres);
-    return { x: p.x + 5 * rnd.gauss(), y: p.y + 5 * rnd.gauss(), accuracy: 5 };
+    return { x: p.x + 5 * rnd.gauss(), y: p.y + shift + 5 * rnd.gauss(), accuracy };
   };
   let metres = 0;
   for (; metres < silenceAt; metres += PACE) memory.travel(at(metres), PACE);
   memory.silence();
   const way = (silent - stood) * PACE;
   metres += way;
+  shift = offset;
   memory.travel(at(metres), 0);
   const awaitedEnd = memory.awaitsEnd;
   for (let i = 0; i < 40; i++) memory.travel(at((metres += PACE)), PACE);
-  return { way, awaitedEnd, counted: memory.lastSilence(1.25 * PACE * silent, wholeLaps) };
+  const most = 1.25 * PACE * silent;
+  return { way, awaitedEnd, counted: fitted ? memory.fittedSilence(most, PACE * silent) : memory.lastSilence(most, wholeLaps) };
 }
 
 describe('course memory', () => {
@@ -69,6 +85,26 @@ describe('course memory', () => {
     const { awaitedEnd, counted } = walk({ course: loop, silenceAt: 0.7 * LAP, silent: 90, stood: 60 });
     expect(awaitedEnd).toBe(false);
     expect(counted).toBeUndefined();
+  });
+
+  // After the silence the fixes lie 40 m off the course, as a large error of 25 m can put them.
+  const shifted = { course: loop, silenceAt: 2.6 * LAP, silent: 90, offset: 40, fitted: true };
+  test.each([
+    ['standing for 60 s of it', 60],
+    ['walking through it', 0],
+  ])('a silence whose end lies farther off the earlier lap than a match allows, %s, counts where it fits best', (_, stood) => {
+    const strict = walk({ ...shifted, stood, accuracy: 25, fitted: false });
+    expect(strict.counted).toBeUndefined();
+    const { way, counted } = walk({ ...shifted, stood, accuracy: 25 });
+    expect(counted).toBeDefined();
+    expect(Math.abs(counted! - way)).toBeLessThan(25);
+  });
+
+  test.each([
+    ['fixes that say they are within 5 m', { offset: 40, accuracy: 5 }],
+    ['a path 60 m outside the lap, taken in the silence', { course: outside(2.65 * LAP, 60) }],
+  ])('a silence whose end fits no earlier pass as closely as %s is left to the pace', (_, walked) => {
+    expect(walk({ ...shifted, stood: 60, ...walked }).counted).toBeUndefined();
   });
 
   // On the way back the positions lie where the way out went, but in the other direction.
@@ -161,6 +197,21 @@ describe('odometer with the measured speed, over silences', () => {
     const trace = sampleModel(laps, noisy, sampling, seed);
     const missed = laps.gaps.reduce((sum, [, seconds]) => sum + seconds * laps.speed, 0);
     expect(missed / trace.trueMeters).toBeGreaterThan(0.12);
+    expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
+  });
+
+  // Under an error of 15 m on both laps the fixes after the silence lie farther from the earlier lap
+  // than a match allows; its end is placed where they fit best, not filled in at the pace.
+  const large: ErrorModel = { ...noisy, order: 'second', sigma: 15, tau: 10, white: 1.5, speed: undefined };
+  test.each(
+    SPEED_STRUCTURES.flatMap((structure) => [
+      { family: 'laps, stop in gap', what: 'a 90 s silence with a 60 s stand inside', structure, seed: 133 },
+      { family: 'laps, gaps', what: 'silences of 90 s and 61 s walked through', structure, seed: 144 },
+    ]),
+  )('$what on laps, under a large error of the positions, counts within the goal ($structure)', ({ family, structure, seed }) => {
+    const laps = route(family);
+    const model = { ...large, speed: { structure, sigma: 0.3, tau: 3 } };
+    const trace = sampleModel(laps, model, '10 m filter', seed);
     expect(Math.abs(run(trace.fixes) / trace.trueMeters - 1)).toBeLessThan(0.015);
   });
 

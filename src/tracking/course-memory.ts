@@ -24,19 +24,42 @@ export const DEFAULT_COURSE: CourseOptions = {
 /** A position in the caller's flat frame, metres, and the accuracy it was reported with. */
 export type CoursePosition = { x: number; y: number; accuracy: number };
 
-/** A remembered point: the mean position over `courseStep` metres and the metres counted there. */
-type Point = { x: number; y: number; metres: number; stretch: number };
-/** Weighted sums of the fixes since the last point, and the metres travelled over them. */
-type Sum = { x: number; y: number; metres: number; weight: number; travelled: number };
+/**
+ * A remembered point: the mean position over `courseStep` metres, the metres counted there, and the
+ * mean square of its fixes' accuracy (fixes so close in time share most of their error).
+ */
+type Point = { x: number; y: number; metres: number; stretch: number; spread: number };
+/** Weighted sums of the fixes since the last point, their count, and the metres travelled over them. */
+type Sum = { x: number; y: number; metres: number; weight: number; fixes: number; travelled: number };
 /** A place on an earlier pass: the metres counted there and the stretch between silences it lies in. */
 type Place = { metres: number; stretch: number };
 /**
  * A silence: the points before it, the metres counted when it began, and where it began on earlier
  * passes, with the metres travelled since each (a lap, or several) where no silence lies between.
  */
-type Silence = { index: number; metres: number; starts: (Place & { lap: number | undefined })[] };
+type Start = Place & { lap: number | undefined };
+type Silence = { index: number; metres: number; starts: Start[] };
 
-const emptySum = (): Sum => ({ x: 0, y: 0, metres: 0, weight: 0, travelled: 0 });
+/**
+ * How far past the fixes' accuracy a fit of the course after a silence may lie, in mean squares:
+ * two passes each with that error lie twice its square apart in the mean square on average, but
+ * over the few points compared their error is correlated, and true fits on laps reach five times.
+ */
+const FIT_SPREADS = 6;
+
+/**
+ * Where the best fit lies less than half the way at the pace, a stop inside the silence, the pace
+ * is ruled out by more than any error of placement (tens of metres against hundreds): then only a
+ * course after the silence that is not the pass's own is to be ruled out, and a fit counts while
+ * its distance stays within about 3.5 times the fixes' accuracy on both passes.
+ */
+const STOOD_SHARE = 0.5;
+const STOOD_SPREADS = 24;
+
+/** How the course after a silence fits at point `j` of a pass its start lies on. */
+type Fit = { j: number; start: Start; score: number; way: number; spread: number };
+
+const emptySum = (): Sum => ({ x: 0, y: 0, metres: 0, weight: 0, fixes: 0, travelled: 0 });
 
 /**
  * The course travelled so far, so that a silence on a course travelled before (laps, an out and
@@ -66,6 +89,7 @@ export class CourseMemory {
     sum.y += weight * y;
     sum.metres += weight * this.metres;
     sum.weight += weight;
+    sum.fixes += 1;
     sum.travelled += metres;
     if (sum.travelled >= this.options.courseStep) this.keep();
   }
@@ -98,23 +122,97 @@ export class CourseMemory {
    * far as `most` allows: only a tight bound (the pace of the way counted) tells them apart.
    */
   lastSilence(most: number, wholeLaps = false): number | undefined {
+    return this.closeSilence((last, query) => this.matchedWay(last, query, most, wholeLaps));
+  }
+
+  /**
+   * The length of the last silence as `lastSilence` gives it; where its start lies on an earlier
+   * pass but no pass matches its end within `courseRadius` (two passes that each err by 15 m lie
+   * about that far apart), the way to where the course after it fits best on those passes, up to
+   * `most`, as long as that fit lies within what the fixes' accuracy allows, and further where it
+   * lies far short of the way `paced` at the pace around the silence (a stop inside it). Else
+   * undefined: the course after it may be new, and only the pace is left to count it by.
+   */
+  fittedSilence(most: number, paced: number): number | undefined {
+    return this.closeSilence(
+      (last, query) => this.matchedWay(last, query, most, false) ?? this.fittedWay(last, query, most, paced),
+    );
+  }
+
+  /** The way `wayOf` gives the last silence, from the points after it, and at least the line across it. */
+  private closeSilence(wayOf: (last: Silence, query: Point[]) => number | undefined): number | undefined {
     const last = this.last;
     this.last = undefined;
     if (!last || last.starts.length === 0) return undefined;
     const query = this.points.slice(last.index, last.index + this.options.courseSpan);
     if (query.length < this.options.courseSpan || !this.sameStretch(query)) return undefined;
+    const way = wayOf(last, query);
+    return way === undefined ? undefined : Math.max(way, this.lineAcross(last.index));
+  }
+
+  private matchedWay(last: Silence, query: Point[], most: number, wholeLaps: boolean): number | undefined {
     const ends = this.matches(query, 0, last.index).map((at) => this.place(at, last.metres - query[0]!.metres));
     // An end before the start on the same pass lies a lap on: the pass that shows it may end too soon.
     const ways = last.starts.flatMap((start) =>
       ends
         .filter((end) => end.stretch === start.stretch)
-        .map((end) => end.metres - start.metres)
-        .map((way) => (way > 0 ? way : way + (start.lap ?? 0)))
+        .map((end) => this.wayFrom(start, end))
         .filter((way) => way > 0)
         .flatMap((way) => (wholeLaps ? lapsOn(way, start.lap, most) : [way])),
     );
-    const way = longestAllowed(clusters(ways, 6 * this.options.courseStep), most);
-    return way === undefined ? undefined : Math.max(way, this.lineAcross(last.index));
+    return longestAllowed(clusters(ways, 6 * this.options.courseStep), most);
+  }
+
+  /**
+   * The way to where `query` fits best on the passes the silence's start lies on, among the ways up
+   * to `most`, the best placed between points as a match is; undefined where that fit lies farther
+   * than `FIT_SPREADS` times the fixes' mean square accuracy on both passes (or `courseRadius`,
+   * where they are more accurate), or `STOOD_SPREADS` times where the way is less than `STOOD_SHARE`
+   * of the way `paced` at the pace around the silence.
+   */
+  private fittedWay(last: Silence, query: Point[], most: number, paced: number): number | undefined {
+    const fits = this.fitsAlong(last, query, most);
+    const best = fits.reduce<Fit | undefined>((b, fit) => (!b || fit.score < b.score ? fit : b), undefined);
+    if (!best) return undefined;
+    const spreads = best.way < STOOD_SHARE * paced ? STOOD_SPREADS : FIT_SPREADS;
+    if (best.score > query.length * Math.max(this.options.courseRadius ** 2, spreads * best.spread)) return undefined;
+    const at = (j: number) => fits.find((fit) => fit.j === j && fit.start === best.start)?.score ?? Infinity;
+    const before = at(best.j - 1);
+    const after = at(best.j + 1);
+    const curve = before + after - 2 * best.score;
+    const shift = Number.isFinite(curve) && curve > 0 ? (before - after) / (2 * curve) : 0;
+    const end = this.place(best.j + Math.max(-0.5, Math.min(0.5, shift)), last.metres - query[0]!.metres);
+    return Math.max(0, this.wayFrom(best.start, end));
+  }
+
+  /**
+   * Where `query` fits at the points of the passes the silence's start lies on, up to `most` on from
+   * it, far-off points left out: the sum of squared distances, the way from the start to there, and
+   * the mean square accuracy of the fixes on both passes.
+   */
+  private fitsAlong(last: Silence, query: Point[], most: number): Fit[] {
+    const limit = last.index;
+    const querySpread = query.reduce((sum, p) => sum + p.spread, 0) / query.length;
+    const ahead = last.metres - query[0]!.metres;
+    const fits: Fit[] = [];
+    for (let j = 0; j < limit; j++) {
+      const at = this.points[j]!;
+      const end = this.place(j, ahead);
+      let score: number | undefined;
+      for (const start of last.starts) {
+        const way = start.stretch === at.stretch ? this.wayFrom(start, end) : 0;
+        if (way <= 0 || way > most) continue;
+        score ??= this.score(query, 0, j, limit, Infinity);
+        if (Number.isFinite(score)) fits.push({ j, start, score, way, spread: querySpread + at.spread });
+      }
+    }
+    return fits;
+  }
+
+  /** The metres from a silence's start on an earlier pass to a place on it; an end before the start lies a lap on. */
+  private wayFrom(start: Start, end: Place): number {
+    const way = end.metres - start.metres;
+    return way > 0 ? way : way + (start.lap ?? 0);
   }
 
   /**
@@ -134,7 +232,13 @@ export class CourseMemory {
   private keep(): void {
     const sum = this.sum;
     if (sum.weight === 0) return;
-    this.points.push({ x: sum.x / sum.weight, y: sum.y / sum.weight, metres: sum.metres / sum.weight, stretch: this.stretch });
+    this.points.push({
+      x: sum.x / sum.weight,
+      y: sum.y / sum.weight,
+      metres: sum.metres / sum.weight,
+      stretch: this.stretch,
+      spread: sum.fixes / sum.weight,
+    });
     this.sum = emptySum();
   }
 

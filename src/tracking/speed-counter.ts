@@ -312,12 +312,13 @@ export class SpeedCounter {
     if (this.course.awaitsEnd && since < o.courseWait * 1000) return 0;
     this.gap = undefined;
     const after = gap.after;
-    const way = this.course.lastSilence(o.courseMargin * Math.max(after, gap.pace) * gap.seconds);
+    const atPace = ((after + gap.pace) / 2) * gap.seconds;
+    const way = this.course.fittedSilence(o.courseMargin * Math.max(after, gap.pace) * gap.seconds, atPace);
     if (way !== undefined) return Math.max(0, way - gap.counted);
     const slower = Math.min(after, gap.pace);
     const faster = Math.max(after, gap.pace);
     const steady = slower > 0 && faster <= 1.25 * slower;
-    const paced = steady ? Math.max(gap.line, ((after + gap.pace) / 2) * gap.seconds) : 0;
+    const paced = steady ? Math.max(gap.line, atPace) : 0;
     return Math.max(0, Math.max(gap.bounded, paced) - gap.counted);
   }
 
