@@ -72,7 +72,12 @@ function rowOf(rows: Row[], spread: number, far: (spread: number) => Row): Row {
 }
 
 /** A vector's length far from standing: it reads high by half its squared spread. */
-const farVector = (spread: number): Row => ({ spread, pace: 1 - (spread * spread) / 2, ratio: 1 / spread, mean: 1 / spread + spread / 2 });
+const farVector = (spread: number): Row => ({
+  spread,
+  pace: 1 - (spread * spread) / 2,
+  ratio: 1 / spread,
+  mean: 1 / spread + spread / 2,
+});
 const farScalar = (spread: number): Row => ({ spread, pace: 1, ratio: 1 / spread, mean: 1 / spread });
 
 /** The pace of a vector's length whose readings spread by `spread` of their mean, as a share of the mean. */
