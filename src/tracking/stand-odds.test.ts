@@ -42,15 +42,18 @@ function standSeconds(speeds: number[], sigma: number, vector: number, from = 0)
 const STOP = 0.3;
 const meanOfTen = (speeds: number[], second: number) => speeds.slice(second - 9, second + 1).reduce((a, b) => a + b) / 10;
 
+// Structure, noise (m/s), its correlation time (s) and the weight the readings lend a vector's length.
+const CASES = [
+  ['scalar', 0.5, 2, 0],
+  ['scalar', 0.5, 5, 0],
+  ['scalar', 0.3, 5, 0.5],
+  ['vector', 0.3, 3, 1],
+  ['vector', 0.3, 3, 0.5],
+] as const;
+
 describe('the odds of a stand against the walk', () => {
   // A slow walker whose readings dip below a stop for several correlated seconds every few minutes.
-  test.each([
-    ['scalar', 0.5, 2, 0],
-    ['scalar', 0.5, 5, 0],
-    ['scalar', 0.3, 5, 0.5],
-    ['vector', 0.3, 3, 1],
-    ['vector', 0.3, 3, 0.5],
-  ] as const)('a %s walk of noise %s m/s over %s s (vector weight %s) stays a walk', (structure, sigma, tau, vector) => {
+  test.each(CASES)('a %s walk of noise %s m/s over %s s (vector weight %s) stays a walk', (structure, sigma, tau, vector) => {
     for (const seed of [1, 2, 3]) {
       const speeds = readings(structure, PACE, sigma, tau, seed);
       const dips = speeds.filter((_, second) => second >= 10 && meanOfTen(speeds, second) < STOP).length;
@@ -61,16 +64,13 @@ describe('the odds of a stand against the walk', () => {
     }
   });
 
-  test.each([
-    ['scalar', 0.5, 2, 0],
-    ['scalar', 0.3, 5, 0],
-    ['scalar', 0.5, 2, 0.5],
-    ['vector', 0.3, 3, 1],
-    ['vector', 0.3, 3, 0.5],
-  ] as const)('a %s stand of noise %s m/s over %s s (vector weight %s) is told within 30 s', (structure, sigma, tau, vector) => {
-    for (const seed of [1, 2, 3])
-      expect(standSeconds(readings(structure, 0, sigma, tau, seed), sigma, vector, 30).stand).toBeGreaterThan(0.95);
-  });
+  test.each(CASES)(
+    'a %s stand of noise %s m/s over %s s (vector weight %s) is told within 30 s',
+    (structure, sigma, tau, vector) => {
+      for (const seed of [1, 2, 3])
+        expect(standSeconds(readings(structure, 0, sigma, tau, seed), sigma, vector, 30).stand).toBeGreaterThan(0.95);
+    },
+  );
 
   test('a break forgets a stand', () => {
     const odds = new StandOdds(45);
