@@ -3,6 +3,9 @@ import { scalarLogLikelihood, vectorLogLikelihood } from './structure-likelihood
 /** The most one reading may say, in nats: one odd reading does not make a stand. */
 const MOST_PER_READING = 4;
 
+/** A structure of so little weight changes the mixture by less than that weight: not worked out. */
+const NEGLIGIBLE = 1e-3;
+
 /** ln(w·e^a + (1 − w)·e^b), without overflow. */
 function mixed(w: number, a: number, b: number): number {
   const top = Math.max(a, b);
@@ -13,8 +16,11 @@ function mixed(w: number, a: number, b: number): number {
  * ln of the density of `speed` at pace `pace` with noise `sigma`, as a vector's length with weight
  * `vector` and as a speed with its own error otherwise.
  */
-const likelihood = (speed: number, pace: number, sigma: number, vector: number) =>
-  mixed(vector, vectorLogLikelihood(speed, pace, sigma), scalarLogLikelihood(speed, pace, sigma));
+function likelihood(speed: number, pace: number, sigma: number, vector: number): number {
+  if (vector < NEGLIGIBLE) return scalarLogLikelihood(speed, pace, sigma);
+  if (vector > 1 - NEGLIGIBLE) return vectorLogLikelihood(speed, pace, sigma);
+  return mixed(vector, vectorLogLikelihood(speed, pace, sigma), scalarLogLikelihood(speed, pace, sigma));
+}
 
 /**
  * Whether a moving phone's recent readings are likelier a stand than the walk at the pace it held.
