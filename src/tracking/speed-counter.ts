@@ -2,6 +2,7 @@ import type { Fix } from '../platform/location/fix';
 import { CourseMemory, CourseOptions } from './course-memory';
 import { haversine, LocalFrame } from './geo';
 import { paceOfStructures } from './speed-structure';
+import { StandOdds } from './stand-odds';
 import { StructureEvidence } from './structure-evidence';
 import { SparseStand } from './sparse-stand';
 import { Stillness, StillnessOptions } from './stillness';
@@ -55,6 +56,9 @@ const SCALAR_TOLD = 0.2;
 /** How far sparse readings may lean toward a stand, nats, and still teach the walk's noise and pace. */
 const DOUBT_TEACHES = 1;
 
+/** Seconds over which a told slow walker's readings are weighed as a stand against the walk. */
+const STAND_ODDS_SECONDS = 45;
+
 /** Seconds of steady pace each reading is weighed against: longer than the set-off is held. */
 const STRUCTURE_STRETCH = 30;
 
@@ -106,6 +110,7 @@ export class SpeedCounter {
   private setOff: { time: number; held: number } | undefined;
   private readonly place: Stillness;
   private readonly structure = new StructureEvidence(STRUCTURE_STRETCH);
+  private readonly standOdds = new StandOdds(STAND_ODDS_SECONDS);
   private readonly walk = new WalkNoise();
   /** Running means of the speed and of its square over the seconds a stand is told in. */
   private readonly lately = { level: 0, square: 0 };
@@ -171,10 +176,11 @@ export class SpeedCounter {
   /**
    * A speed with its own error spreads a slow walker's readings about as wide as the pace (σ 0.5 at
    * 0.7 m/s): the window's few correlated readings then fall below a stop every few windows, the last
-   * minute's seldom. Such a walker stops once that minute agrees too, or the readings look like a stand.
+   * minute's seldom. Such a walker stops once its readings of the last minute or so are likelier a stand
+   * than its walk, or look like a stand: not on that minute's pace, which a noise read high puts below a stop.
    */
   private holdsPace(): boolean {
-    return this.scalarTold && !this.looksStanding() && this.steadyPace() >= this.options.speedStop;
+    return this.scalarTold && !this.looksStanding() && !this.standOdds.favoursStand;
   }
 
   /**
@@ -254,11 +260,17 @@ export class SpeedCounter {
     if (!this.moving) {
       this.movingSince = undefined;
       this.structure.break();
+      this.standOdds.break();
       return 0;
     }
     this.movingSince ??= fix.timestamp;
-    if (seconds > o.speedGap) this.structure.break();
-    else this.structure.add(speed, seconds, this.alongNoise);
+    if (seconds > o.speedGap) {
+      this.structure.break();
+      this.standOdds.break();
+    } else {
+      this.structure.add(speed, seconds, this.alongNoise);
+      this.standOdds.add(speed, seconds, this.level, this.walk.noise ?? this.alongNoise, this.structure.vectorWeight);
+    }
     // The readings over the last minute, not the window's: the excess falls steeply with the pace,
     // and a short window's noisy mean would leave part of it in.
     const excess = this.excess(Math.max(this.level, o.speedMoving));

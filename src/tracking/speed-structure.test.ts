@@ -1,17 +1,17 @@
 import { paceOfStructures, structuresAt, vectorPaceShare } from './speed-structure';
 
 // Readings of a vector's length at pace 1 with noise σ on each axis, worked out by quadrature over
-// both axes: [σ, mean, spread, skewness].
-const RICE: [number, number, number, number][] = [
-  [0.15, 1.011316, 0.149133, 0.00363],
-  [0.35, 1.06371, 0.336928, 0.07127],
-  [0.5, 1.136192, 0.45724, 0.20968],
+// both axes: [σ, mean, spread].
+const RICE: [number, number, number][] = [
+  [0.15, 1.011316, 0.149133],
+  [0.35, 1.06371, 0.336928],
+  [0.5, 1.136192, 0.45724],
 ];
 
-// The same of a speed at pace 1 with an error of its own, clipped at 0: [σ, mean, spread, skewness].
-const CLIPPED: [number, number, number, number][] = [
-  [0.25, 1.000002, 0.249992, 0.00036],
-  [0.4, 1.000803, 0.397746, 0.04239],
+// The same of a speed at pace 1 with an error of its own, clipped at 0: [σ, mean, spread].
+const CLIPPED: [number, number, number][] = [
+  [0.25, 1.000002, 0.249992],
+  [0.4, 1.000803, 0.397746],
 ];
 
 describe('the pace behind noisy speeds', () => {
@@ -20,11 +20,9 @@ describe('the pace behind noisy speeds', () => {
   });
 
   test.each([...RICE.map((row) => ['vector', ...row] as const), ...CLIPPED.map((row) => ['scalar', ...row] as const)])(
-    'as a %s, readings of noise %s at pace 1 are skewed as they are',
-    (structure, _, mean, spread, skewness) => {
-      const at = structuresAt(mean, spread ** 2)[structure];
-      expect(at.skewness).toBeCloseTo(skewness, 3);
-      expect(at.pace * mean).toBeCloseTo(1, 3);
+    'as a %s, readings of noise %s at pace 1 give back pace 1',
+    (structure, _, mean, spread) => {
+      expect(structuresAt(mean, spread ** 2)[structure].pace * mean).toBeCloseTo(1, 3);
     },
   );
 

@@ -8,37 +8,27 @@
  */
 import { normalBelow, scaledBessel } from './special-functions';
 
-/** Mean and third moment about 0 of a Rice distribution of ratio k = v/σ, in units of σ. */
-function riceMoments(k: number): { mean: number; third: number } {
+/** Mean of a Rice distribution of ratio k = v/σ, in units of σ. */
+function riceMean(k: number): number {
   const z = (k * k) / 4;
   const [i0, i1] = scaledBessel(z);
-  // Laguerre L½ and, by its recurrence, L3/2 at −k²/2.
-  const half = (1 + 2 * z) * i0 + 2 * z * i1;
-  const threeHalves = ((2 + 2 * z) * half - i0 / 2) / 1.5;
-  return { mean: Math.sqrt(Math.PI / 2) * half, third: 3 * Math.sqrt(Math.PI / 2) * threeHalves };
+  // Laguerre L½ at −k²/2.
+  return Math.sqrt(Math.PI / 2) * ((1 + 2 * z) * i0 + 2 * z * i1);
 }
 
 /**
- * The readings' spread over their mean, the pace over their mean, their skewness, and the ratio
- * k = v/σ and the mean in units of σ that give them.
+ * The readings' spread over their mean, the pace over their mean, and the ratio k = v/σ and the mean
+ * in units of σ that give them.
  */
-export type Row = { spread: number; pace: number; skewness: number; ratio: number; mean: number };
+export type Row = { spread: number; pace: number; ratio: number; mean: number };
 
-function row(k: number, mean: number, square: number, third: number): Row {
-  const variance = square - mean * mean;
-  return {
-    spread: Math.sqrt(variance) / mean,
-    pace: k / mean,
-    skewness: (third - 3 * mean * variance - mean ** 3) / variance ** 1.5,
-    ratio: k,
-    mean,
-  };
+function row(k: number, mean: number, square: number): Row {
+  return { spread: Math.sqrt(square - mean * mean) / mean, pace: k / mean, ratio: k, mean };
 }
 
 /** Readings of a vector's length at ratio k = v/σ. */
 function vectorRow(k: number): Row {
-  const { mean, third } = riceMoments(k);
-  return row(k, mean, k * k + 2, third);
+  return row(k, riceMean(k), k * k + 2);
 }
 
 /** Readings of max(0, v + σZ) at ratio k = v/σ. */
@@ -46,9 +36,7 @@ function scalarRow(k: number): Row {
   const above = normalBelow(k);
   const density = Math.exp((-k * k) / 2) / Math.sqrt(2 * Math.PI);
   const mean = k * above + density;
-  const square = (k * k + 1) * above + k * density;
-  const third = (k ** 3 + 3 * k) * above + (k * k + 2) * density;
-  return row(k, mean, square, third);
+  return row(k, mean, (k * k + 1) * above + k * density);
 }
 
 const STEP = 0.05;
@@ -78,21 +66,19 @@ function rowOf(rows: Row[], spread: number, far: (spread: number) => Row): Row {
   return {
     spread,
     pace: a.pace + (b.pace - a.pace) * f,
-    skewness: a.skewness + (b.skewness - a.skewness) * f,
     ratio: a.ratio + (b.ratio - a.ratio) * f,
     mean: a.mean + (b.mean - a.mean) * f,
   };
 }
 
-/** A vector's length far from standing: it reads high by half its squared spread, skewed by its cube. */
+/** A vector's length far from standing: it reads high by half its squared spread. */
 const farVector = (spread: number): Row => ({
   spread,
   pace: 1 - (spread * spread) / 2,
-  skewness: spread ** 3,
   ratio: 1 / spread,
   mean: 1 / spread + spread / 2,
 });
-const farScalar = (spread: number): Row => ({ spread, pace: 1, skewness: 0, ratio: 1 / spread, mean: 1 / spread });
+const farScalar = (spread: number): Row => ({ spread, pace: 1, ratio: 1 / spread, mean: 1 / spread });
 
 /** The pace of a vector's length whose readings spread by `spread` of their mean, as a share of the mean. */
 export function vectorPaceShare(spread: number): number {
