@@ -81,3 +81,12 @@ describe('a slow walker on switchbacks whose speed has its own error, through a 
     expect(Math.max(...errors)).toBeLessThan(0.12);
   });
 });
+
+// Now and then the readings of such a walker are taken for a vector's length for most of the walk.
+// Against the walk's noise read as a vector's, its readings then look like a stand's, half a minute
+// at a time: the walker stops only once the stand odds of the last minute agree, or it loses most of
+// its walk.
+test('a slow scalar walker whose readings are taken for a vector keeps most of its walk', () => {
+  const walk = walkOf('first', 3, 120, '1 s', 5);
+  expect(countedOver(walk.fixes) / walk.trueMeters).toBeGreaterThan(0.75);
+});

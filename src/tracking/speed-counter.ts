@@ -160,6 +160,9 @@ export class SpeedCounter {
     if (this.recent.length < 2) return false;
     if (this.sparseReadings()) return this.sparse.stands;
     const { level, square } = this.lately;
+    // A slow walker's readings taken for a vector's length look like a stand's against the walk's
+    // noise; a moving phone stops on them only once the last minute's odds agree.
+    if (this.moving && !this.standOdds.favoursStand) return false;
     return this.walk.standing(square, square - level * level, this.scalarTold);
   }
 
