@@ -31,6 +31,21 @@ test.each([
   expect(await store.load()).toBeUndefined();
 });
 
+// A store keeps the text of what stays from one save to the next: a save that changes any of it
+// must not read back the text of the save before.
+test.each([
+  ['phase', { phase: 'stopping' }],
+  ['event', { eventUuid: 'e-2' }],
+  ['activity', { activityId: 'ride' }],
+  ['start', { startedAt: 1_766_221_100_000 }],
+] as const)('a later save with another %s reads back as it was saved', async (_, change) => {
+  const store = new WorkoutCheckpointFile(fakeAppFiles());
+  await store.save(checkpoint);
+  const later = { ...checkpoint, ...change, seconds: 310 };
+  await store.save(later);
+  expect(await store.load()).toEqual(later);
+});
+
 // Each save writes only the points that came since the last one: the route must read back whole
 // however it grew, and a route that is not the one written before must not keep its points.
 test('saves of a growing route, a shorter one and another one read back as each was', async () => {

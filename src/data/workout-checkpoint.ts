@@ -131,20 +131,47 @@ function routeOf(text: string, count: number): unknown[] {
   return points;
 }
 
+/** What a workout's figures file begins with and holds between its figures: the same at every save. */
+type HeadParts = Pick<CheckpointToSave, 'eventUuid' | 'activityId' | 'phase' | 'startedAt'>;
+
 /**
  * The figures file's text, written out by hand: a save comes every few seconds, and JSON.stringify of
- * the object prints its times and counts at several times the cost.
+ * the object prints its times and counts at several times the cost. The parts that stay from one save
+ * to the next are kept as text, so a save prints only its figures.
  */
-function headText(checkpoint: CheckpointToSave): string {
-  const { track } = checkpoint;
-  const last = track.at(track.length - 1)?.time;
-  return (
-    `{"eventUuid":${JSON.stringify(checkpoint.eventUuid)},"activityId":${JSON.stringify(checkpoint.activityId)},` +
-    `"phase":"${checkpoint.phase}","meters":${numberText(checkpoint.meters)},"seconds":${numberText(checkpoint.seconds)},` +
-    `"steps":${numberText(checkpoint.steps)},"kcal":${checkpoint.kcal === undefined ? 'null' : numberText(checkpoint.kcal)},` +
-    `"startedAt":${numberText(checkpoint.startedAt)},"savedAt":${numberText(checkpoint.savedAt)},` +
-    `"trackPoints":${track.length},"trackLast":${last === undefined ? 'null' : numberText(last)}}`
-  );
+class HeadText {
+  private parts: HeadParts | undefined;
+  private opening = '';
+  private started = '';
+
+  of(checkpoint: CheckpointToSave): string {
+    const { track } = checkpoint;
+    const last = track.at(track.length - 1)?.time;
+    if (!this.holds(checkpoint)) this.keep(checkpoint);
+    return (
+      `${this.opening}${numberText(checkpoint.meters)},"seconds":${numberText(checkpoint.seconds)},` +
+      `"steps":${numberText(checkpoint.steps)},"kcal":${checkpoint.kcal === undefined ? 'null' : numberText(checkpoint.kcal)},` +
+      `${this.started}${numberText(checkpoint.savedAt)},` +
+      `"trackPoints":${track.length},"trackLast":${last === undefined ? 'null' : numberText(last)}}`
+    );
+  }
+
+  private holds(checkpoint: CheckpointToSave): boolean {
+    const parts = this.parts;
+    return (
+      parts !== undefined &&
+      parts.eventUuid === checkpoint.eventUuid &&
+      parts.activityId === checkpoint.activityId &&
+      parts.phase === checkpoint.phase &&
+      parts.startedAt === checkpoint.startedAt
+    );
+  }
+
+  private keep({ eventUuid, activityId, phase, startedAt }: CheckpointToSave): void {
+    this.parts = { eventUuid, activityId, phase, startedAt };
+    this.opening = `{"eventUuid":${JSON.stringify(eventUuid)},"activityId":${JSON.stringify(activityId)},"phase":"${phase}","meters":`;
+    this.started = `"startedAt":${numberText(startedAt)},"savedAt":`;
+  }
 }
 
 /**
@@ -156,6 +183,7 @@ function headText(checkpoint: CheckpointToSave): string {
  */
 export class WorkoutCheckpointFile implements CheckpointStore {
   private route = new RouteLines();
+  private head = new HeadText();
 
   constructor(
     private readonly files: AppFiles,
@@ -166,7 +194,7 @@ export class WorkoutCheckpointFile implements CheckpointStore {
   async save(checkpoint: CheckpointToSave): Promise<void> {
     const { track } = checkpoint;
     const write = this.route.next(track);
-    const head = headText(checkpoint);
+    const head = this.head.of(checkpoint);
     try {
       if (write.replace) await this.files.replaceText(this.routeName, write.lines);
       else if (write.lines !== '') await this.files.appendText(this.routeName, write.lines);

@@ -630,8 +630,9 @@ export class WorkoutEngine extends Observable {
 
   /** Waits until every checkpoint asked for so far is written (or has failed), and a discard is done. */
   async saved(): Promise<void> {
-    await this.writing;
-    await this.discarding;
+    // Called every few seconds for hours: an await of nothing would still cost a turn and a promise.
+    if (this.writing) await this.writing;
+    if (this.discarding) await this.discarding;
   }
 
   private toPhase(phase: WorkoutPhase, save = true): void {
