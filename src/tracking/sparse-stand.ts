@@ -1,7 +1,5 @@
-import { scalarLogLikelihood, vectorLogLikelihood } from './structure-likelihood';
+import { standOverWalk } from './structure-likelihood';
 
-/** The most one reading may say, in nats: one that no pace explains tells of a fault. */
-const MOST_PER_READING = 4;
 /** Nats at which the readings say the phone stands ... */
 const STANDS_AT = 6;
 /** ... and the most they pile up to: a walker who sets off again is told within a few readings. */
@@ -21,9 +19,6 @@ const LATE_NATS = 2;
 export type Reading = { time: number; speed: number; seconds: number; between: number };
 /** The walk as it was before: its pace, m/s, and the variance of its speed's noise, (m/s)². */
 export type Walk = { pace: number; noise: number };
-
-/** ln(e^a + e^b), without overflow. */
-const logSum = (a: number, b: number) => Math.max(a, b) + Math.log1p(Math.exp(-Math.abs(a - b)));
 
 /**
  * Whether sparse readings say a phone that walked now stands. Through a distance filter a standing
@@ -50,13 +45,7 @@ export class SparseStand {
   take(reading: Reading, walk: Walk, vector: number): number | undefined {
     const pace = Math.max(this.slowest, PACE_SHARE * walk.pace);
     const sigma = Math.sqrt(walk.noise);
-    const s = reading.speed;
-    const likelihood = (v: number) =>
-      logSum(
-        Math.log(Math.max(1e-9, vector)) + vectorLogLikelihood(s, v, sigma),
-        Math.log(Math.max(1e-9, 1 - vector)) + scalarLogLikelihood(s, v, sigma),
-      );
-    const ratio = Math.max(-MOST_PER_READING, Math.min(MOST_PER_READING, likelihood(0) - likelihood(pace)));
+    const ratio = standOverWalk(reading.speed, pace, sigma, vector);
     const late = reading.seconds * pace > LATE * reading.between ? LATE_NATS : 0;
     const before = this.sum;
     this.sum = Math.max(0, Math.min(MOST, before + ratio + late));

@@ -29,6 +29,36 @@ export function scalarLogLikelihood(s: number, v: number, sigma: number): number
 /** The most one reading may say, in nats: a reading no structure expects tells of a fault, not of either. */
 const MOST_PER_READING = 4;
 
+const clipped = (nats: number) => Math.max(-MOST_PER_READING, Math.min(MOST_PER_READING, nats));
+
+/** A structure of so little weight changes the mixture by less than that weight: not worked out. */
+const NEGLIGIBLE = 1e-3;
+
+/** ln(w·e^a + (1 − w)·e^b), without overflow. */
+function mixed(w: number, a: number, b: number): number {
+  const top = Math.max(a, b);
+  return top + Math.log(w * Math.exp(a - top) + (1 - w) * Math.exp(b - top));
+}
+
+/**
+ * ln of the density of `speed` at pace `v` with noise `sigma`, as a vector's length with weight
+ * `vector` and as a speed with its own error otherwise.
+ */
+function mixedLogLikelihood(speed: number, v: number, sigma: number, vector: number): number {
+  if (vector < NEGLIGIBLE) return scalarLogLikelihood(speed, v, sigma);
+  if (vector > 1 - NEGLIGIBLE) return vectorLogLikelihood(speed, v, sigma);
+  return mixed(vector, vectorLogLikelihood(speed, v, sigma), scalarLogLikelihood(speed, v, sigma));
+}
+
+/**
+ * How much likelier reading `speed` is from a phone standing than from one walking at `pace` (ln, at
+ * most MOST_PER_READING either way), with noise `sigma` and the weight `vector` the readings lend a
+ * vector's length.
+ */
+export function standOverWalk(speed: number, pace: number, sigma: number, vector: number): number {
+  return clipped(mixedLogLikelihood(speed, 0, sigma, vector) - mixedLogLikelihood(speed, pace, sigma, vector));
+}
+
 /** Pace and noise on each axis that give readings of mean `mean` as a structure's `row` has them. */
 const paceAndNoise = (row: Row, mean: number) => {
   const sigma = mean / row.mean;
@@ -44,6 +74,5 @@ export function logRatio(speed: number, mean: number, alongNoise: number): numbe
   const at = structuresAt(mean, alongNoise);
   const vector = paceAndNoise(at.vector, mean);
   const scalar = paceAndNoise(at.scalar, mean);
-  const ratio = vectorLogLikelihood(speed, vector.v, vector.sigma) - scalarLogLikelihood(speed, scalar.v, scalar.sigma);
-  return Math.max(-MOST_PER_READING, Math.min(MOST_PER_READING, ratio));
+  return clipped(vectorLogLikelihood(speed, vector.v, vector.sigma) - scalarLogLikelihood(speed, scalar.v, scalar.sigma));
 }
