@@ -1,6 +1,7 @@
 import type { Fix } from '../platform/location/fix';
 import { CourseMemory, CourseOptions } from './course-memory';
 import { haversine, LocalFrame } from './geo';
+import { OwedMetres } from './owed-metres';
 import { paceOfStructures } from './speed-structure';
 import { StandOdds } from './stand-odds';
 import { StructureEvidence } from './structure-evidence';
@@ -120,7 +121,7 @@ export class SpeedCounter {
   /** The metres let through while they doubted it, newest last ... */
   private doubted: { time: number; metres: number }[] = [];
   /** ... and those of them a stand told since, to be taken off the metres to come. */
-  private debt = 0;
+  private readonly debt = new OwedMetres();
 
   constructor(private readonly options: SpeedOptions) {
     this.place = new Stillness(options);
@@ -198,13 +199,11 @@ export class SpeedCounter {
     if (from !== undefined) {
       this.owedFrom = undefined;
       this.place.forget(from);
-      for (const { time, metres } of this.doubted) if (time >= from) this.debt += metres;
+      for (const { time, metres } of this.doubted) if (time >= from) this.debt.owe(metres);
     }
     if (this.sparse.doubt > 0) this.doubted.push({ time: fix.timestamp, metres: through });
     else this.doubted = [];
-    const paid = Math.min(this.debt, through);
-    this.debt -= paid;
-    return through - paid;
+    return this.debt.payFrom(through);
   }
 
   /**

@@ -1,6 +1,7 @@
 import type { Fix } from '../platform/location/fix';
 import { LocalFrame } from './geo';
 import { median, SortedValues, weightedMedian } from './median';
+import { OwedMetres } from './owed-metres';
 
 export type StillnessOptions = {
   /** A block of fixes is at least this long, s, and holds at least `stillBlockFixes` fixes ... */
@@ -92,7 +93,7 @@ export class Stillness {
   /** The metres let through so far ... */
   private passed = 0;
   /** ... and those yet to be taken off the next: the noise of a stand counted before it was seen. */
-  private debt = 0;
+  private readonly debt = new OwedMetres();
 
   /**
    * `holdAfter`: nothing is held during the first seconds, s, so a phone that sets off at once is not
@@ -106,12 +107,9 @@ export class Stillness {
   /** Takes a fix and the metres counted with it; returns the metres to count now. */
   pass(fix: Fix, metres: number): number {
     this.add(fix);
-    const through = this.letThrough(fix, metres);
-    // The reading never goes down: a debt is paid from the metres to come.
-    const paid = Math.min(this.debt, through);
-    this.debt -= paid;
-    this.passed += through - paid;
-    return through - paid;
+    const through = this.debt.payFrom(this.letThrough(fix, metres));
+    this.passed += through;
+    return through;
   }
 
   private letThrough(fix: Fix, metres: number): number {
@@ -231,7 +229,7 @@ export class Stillness {
     const arrived = this.phase.arrival;
     // Standing through all the blocks looked at, it has not been walking switchbacks.
     if (this.phase.kind === 'standing' && arrived && this.blocks.length >= o.stillBlocks) {
-      this.debt += arrived.owed;
+      this.debt.owe(arrived.owed);
       arrived.owed = 0;
     }
   }
