@@ -19,6 +19,11 @@ export function median(values: readonly number[]): number {
     for (; k > 0 && sorted[k - 1]! > value; k--) sorted[k] = sorted[k - 1]!;
     sorted[k] = value;
   }
+  return middleOf(sorted, n);
+}
+
+/** The median of the first `n` of values in order. */
+function middleOf(sorted: readonly number[], n: number): number {
   const middle = n >> 1;
   return n % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
@@ -64,10 +69,7 @@ export class SortedValues {
   }
 
   get median(): number {
-    const sorted = this.values;
-    const n = sorted.length;
-    const middle = n >> 1;
-    return n % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+    return middleOf(this.values, this.values.length);
   }
 
   /** The first place whose value is not below `value`. */
