@@ -137,10 +137,10 @@ function lengthBound(trace: ModelTrace, shape: RouteShape): number {
   const start = trace.fixes[0]!.timestamp;
   const seconds = trace.fixes.map((fix) => Math.round((fix.timestamp - start) / 1000));
   const stops = trace.route.stops ?? [];
-  const total = length(shape.build(shape.params));
   // When the walker passes each corner, from the true route; a moved corner moves the positions
   // around it in proportion, so the pace is not given away (it would tell the length).
   const truth = shape.build(shape.params);
+  const total = length(truth);
   const passed: number[] = [0];
   for (let i = 1; i < truth.length; i++)
     passed.push(passed[i - 1]! + Math.hypot(truth[i]!.x - truth[i - 1]!.x, truth[i]!.y - truth[i - 1]!.y) / trace.speed);
