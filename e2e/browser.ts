@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { AxeBuilder } from '@axe-core/playwright';
 import { after, afterEach, before, beforeEach } from 'node:test';
-import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import { Browser, BrowserContext, chromium, Page, Response } from 'playwright-core';
 import { CONTROL_CALL } from '../test/injected-server';
 
 export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8797';
@@ -169,15 +169,29 @@ export async function onboardedBefore(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('velto.first_visit_flag', 'b:true'));
 }
 
-/** Reloads the page with the network going off once the app's code has arrived, before it starts. */
+/**
+ * Reloads the page with the network going off once the reloaded page's code has arrived, before it
+ * starts. A chunk the page before still loads goes through: going offline then would take the reload's
+ * own document with it.
+ */
 export async function reloadOffline(page: Page): Promise<void> {
   const context = page.context();
+  let reloaded = false;
+  const onResponse = (response: Response) => {
+    if (response.request().isNavigationRequest() && response.frame() === page.mainFrame()) reloaded = true;
+  };
+  page.on('response', onResponse);
   await context.route(/\/_expo\/static\/js\/.*\.js$/, async (route) => {
+    if (!reloaded) return route.continue();
     const response = await route.fetch();
     await context.setOffline(true);
     await route.fulfill({ response });
   });
-  await page.reload();
+  try {
+    await page.reload();
+  } finally {
+    page.off('response', onResponse);
+  }
 }
 
 /**
