@@ -20,6 +20,7 @@ import { Measured, SmoothedPoint, SmootherOptions, TrackSmoother } from './track
  *    phone stands (see ChordCounter). The fixes still in the smoother count provisionally, so the
  *    reading never lags; it never goes down;
  * 5. standing: the metres wait while the positions say the phone has not left its place (see Stillness);
+ *    in the first seconds they go through as far as the track has shown a way from its first fix;
  * 6. silences: on a course travelled before (laps), a silence counts the way between its ends on an
  *    earlier pass, once the track after it shows where it ended (see CourseMemory).
  */
@@ -36,8 +37,14 @@ export type PositionOptions = ChordOptions &
     jumpMargin: number;
     confirmFixes: number;
     confirmSeconds: number;
-    /** The standing test holds nothing during the first this many seconds: the reading follows a walk at once. */
+    /** The standing test holds nothing during the first this many seconds: the reading follows a walk at once ... */
     stillHoldAfter: number;
+    /**
+     * ... as far as the track has shown a way from its first fix: beyond this many accuracies of it ...
+     */
+    startAccuracies: number;
+    /** ... this many times over, as a walk curves. What was let through is owed once the phone has stood. */
+    startCurve: number;
     /** Fixes further apart than this are a silence, looked up on the course travelled before, s ... */
     silenceSeconds: number;
     /** ... up to this long: a longer one may hold laps the pace cannot tell, s. */
@@ -76,6 +83,8 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   stillBlockFixes: 3,
   stillBlocks: 48,
   stillHoldAfter: 75,
+  startAccuracies: 3,
+  startCurve: 2,
   stillAccuracies: 6,
   stillScatters: 9,
   stillRadiusMin: 10,
@@ -119,6 +128,9 @@ export class PositionOdometer {
   private readonly pace = new RecentPace(PACE_SECONDS);
   /** A silence on a course travelled before, waiting for the track after it to show where it ended. */
   private silence: Silence | undefined;
+  /** Where the track began, and the way it has shown from there, m. */
+  private origin: Measured | undefined;
+  private shown = 0;
 
   constructor(private readonly options: PositionOptions) {
     this.counter = new ChordCounter(options);
@@ -135,8 +147,24 @@ export class PositionOdometer {
   /** Takes one fix and returns the metres counted so far. */
   add(fix: Fix): number {
     const before = this.reading;
-    this.passed += this.place.pass(fix, this.countFix(fix) - before);
+    const metres = this.countFix(fix) - before;
+    this.passed += this.place.pass(fix, metres, this.shownWay());
     return this.passed;
+  }
+
+  /**
+   * The way the track has shown from where it began: a standing phone's error wanders as far as a few
+   * accuracies from its first fix, a walker goes on.
+   */
+  private shownWay(): number {
+    const origin = this.origin;
+    const track = this.track;
+    if (!origin || !track || this.typicalAccuracy === undefined) return 0;
+    const head = track.head();
+    const o = this.options;
+    const away = Math.hypot(head.x - origin.x, head.y - origin.y) - o.startAccuracies * this.typicalAccuracy;
+    this.shown = Math.max(this.shown, o.startCurve * away);
+    return this.shown;
   }
 
   /** Counts one fix; returns the metres of the track so far, standing or not. */
@@ -153,6 +181,7 @@ export class PositionOdometer {
     const z: Measured = { x, y, time: fix.timestamp, accuracy };
     const track = this.track;
     if (!track) {
+      this.origin = z;
       this.restart(z);
       return this.reading;
     }

@@ -36,10 +36,11 @@ type Point = { x: number; y: number };
 /** `passed`: the metres let through before the block began. */
 type Block = { start: number; passed: number; middle: Point; accuracy: number; scatter: number };
 /**
- * Where a phone that had gone arrived: the middle of the blocks it was seen arriving in; and the metres
- * let through from their start until it was seen, owed once it has stood longer than a walker could.
+ * Where a phone that had gone arrived: the middle of the blocks it was seen arriving in (none for one
+ * standing since its first fix, which was never seen arriving); and the metres let through from their
+ * start until it was seen, owed once it has stood longer than a walker could.
  */
-type Arrival = { at: Point; owed: number };
+type Arrival = { at: Point | undefined; owed: number };
 /**
  * Whether the phone stands or has gone, and where it arrived if it stood after it had gone: kept once
  * it has gone again, as its departure is looked for there.
@@ -86,7 +87,7 @@ export class Stillness {
   /** How far apart the blocks' middles may lie for a phone that stands, m ... */
   private radius = 0;
   /** ... and whether the recent ones lie farther. */
-  private phase: Phase = { kind: 'standing', arrival: undefined };
+  private phase: Phase = { kind: 'standing', arrival: { at: undefined, owed: 0 } };
 
   /** When the first fix came, ms. */
   private since = 0;
@@ -96,36 +97,63 @@ export class Stillness {
   private readonly debt = new OwedMetres();
 
   /**
-   * `holdAfter`: nothing is held during the first seconds, s, so a phone that sets off at once is not
-   * held back where its reading is not to lag the walk.
+   * `holdAfter`: during the first seconds, s, a phone standing since its first fix holds back only what
+   * the positions do not show (see `pass`), so a phone that sets off at once is not held back where its
+   * reading is not to lag the walk; what it let through is owed once it has stood through a whole window.
    */
   constructor(
     private readonly options: StillnessOptions,
     private readonly holdAfter = 0,
   ) {}
 
-  /** Takes a fix and the metres counted with it; returns the metres to count now. */
-  pass(fix: Fix, metres: number): number {
+  /**
+   * Takes a fix and the metres counted with it; returns the metres to count now. `shown`: the way the
+   * positions have shown from where the phone began, m, which is all a phone standing since its first
+   * fix lets through during the first seconds.
+   */
+  pass(fix: Fix, metres: number, shown = Infinity): number {
     this.add(fix);
-    const through = this.debt.payFrom(this.letThrough(fix, metres));
+    const through = this.debt.payFrom(this.letThrough(fix, metres, shown));
     this.passed += through;
     return through;
   }
 
-  private letThrough(fix: Fix, metres: number): number {
-    if (this.phase.kind === 'gone' || fix.timestamp - this.since < this.holdAfter * 1000) {
+  private letThrough(fix: Fix, metres: number, shown: number): number {
+    const starting = fix.timestamp - this.since < this.holdAfter * 1000;
+    const sinceFirst = this.phase.kind === 'standing' && this.phase.arrival?.at === undefined ? this.phase.arrival : undefined;
+    if (this.phase.kind === 'gone' || (starting && !sinceFirst)) {
       if (this.held.length === this.heldFrom) return metres;
       // The noise counted while the phone still stood is not part of the walk.
       this.dropBefore(this.departure());
-      let released = metres;
-      for (let i = this.heldFrom; i < this.held.length; i++) released += this.held[i]!.metres;
+      const released = metres + this.release(Infinity);
       this.held = [];
       this.heldFrom = 0;
       return released;
     }
     if (metres > 0) this.held.push({ time: fix.timestamp, metres });
+    if (starting && sinceFirst) {
+      // Let through at once so the reading follows a walk from its start, but only as far as the
+      // positions show a way; owed if the phone turns out to stand.
+      const released = this.release(shown - sinceFirst.owed);
+      sinceFirst.owed += released;
+      return released;
+    }
     this.dropBefore(this.blocks[0]?.start ?? this.pending.start);
     return 0;
+  }
+
+  /** Lets through up to `most` of the held metres, oldest first. */
+  private release(most: number): number {
+    const held = this.held;
+    let released = 0;
+    while (this.heldFrom < held.length && released < most) {
+      const oldest = held[this.heldFrom]!;
+      const taken = Math.min(oldest.metres, most - released);
+      released += taken;
+      oldest.metres -= taken;
+      if (oldest.metres === 0) this.heldFrom++;
+    }
+    return released;
   }
 
   /** Drops the metres held since `time`, ms: they were the noise of a stand. */
@@ -153,7 +181,7 @@ export class Stillness {
     const blocks = this.blocks;
     const arrival = this.phase.arrival;
     const near = (b: Block) => this.near(b, arrival?.at ?? blocks[0]!.middle);
-    if (arrival) {
+    if (arrival?.at) {
       let i = blocks.length - 1;
       while (i > 0 && !near(blocks[i]!)) i--;
       return blocks[i]!.start;
