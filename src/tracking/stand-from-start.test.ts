@@ -1,6 +1,5 @@
 import { ErrorModel, FamilyRoute, sampleModel } from '../../bench/odometer/error-models';
-import type { Fix } from '../platform/location/fix';
-import { countedOver, Odometer } from './odometer';
+import { countedOver } from './odometer';
 import { DEFAULT_POSITION_ODOMETER } from './position-odometer';
 import { Stillness } from './stillness';
 
@@ -15,7 +14,13 @@ const firstOrder = (sigma: number, tau: number): ErrorModel => ({
   speed: undefined,
   accuracyRange: [0.5, 1.6],
 });
-const standing = (seconds: number): FamilyRoute => ({ family: 'long stand', points: [{ x: 0, y: 0 }], speed: 0, seconds, gaps: [] });
+const standing = (seconds: number): FamilyRoute => ({
+  family: 'long stand',
+  points: [{ x: 0, y: 0 }],
+  speed: 0,
+  seconds,
+  gaps: [],
+});
 const straight = (speed: number, stops: [number, number][] = []): FamilyRoute => ({
   family: 'zigzag',
   points: [
@@ -27,7 +32,6 @@ const straight = (speed: number, stops: [number, number][] = []): FamilyRoute =>
   gaps: [],
   stops,
 });
-const later = (fixes: Fix[], seconds: number) => fixes.map((fix) => ({ ...fix, timestamp: fix.timestamp + seconds * 1000 }));
 const seeds = Array.from({ length: 12 }, (_, i) => 300 + i);
 
 test.each([
@@ -38,12 +42,15 @@ test.each([
   [10, 10, '10 m filter'],
   [12, 12, '10 m filter'],
   [15, 10, '10 m filter'],
-] as const)('standing half an hour from its first fix under an error of σ %s m τ %s s, %s, adds at most 10 m per 10 minutes', (sigma, tau, sampling) => {
-  const counted = seeds.map((seed) => countedOver(sampleModel(standing(1800), firstOrder(sigma, tau), sampling, seed).fixes));
-  // A few draws wander farther in the first minute than a walker in half a minute gets: no more than one.
-  expect(counted.filter((metres) => metres > 30).length).toBeLessThanOrEqual(1);
-  expect(counted.reduce((sum, metres) => sum + metres, 0) / counted.length).toBeLessThanOrEqual(10);
-});
+] as const)(
+  'standing half an hour from its first fix under an error of σ %s m τ %s s, %s, adds at most 10 m per 10 minutes',
+  (sigma, tau, sampling) => {
+    const counted = seeds.map((seed) => countedOver(sampleModel(standing(1800), firstOrder(sigma, tau), sampling, seed).fixes));
+    // A few draws wander farther in the first minute than a walker in half a minute gets: no more than one.
+    expect(counted.filter((metres) => metres > 30).length).toBeLessThanOrEqual(1);
+    expect(counted.reduce((sum, metres) => sum + metres, 0) / counted.length).toBeLessThanOrEqual(10);
+  },
+);
 
 describe('what a phone standing from its first fix let through in its first seconds', () => {
   // The standing test alone, fed a metre a second of noise during its first seconds and the way walked
