@@ -114,11 +114,13 @@ describe('a walker whose speed is noisy, through a 10 m filter', () => {
   });
   const walk = walkWithStand(1.3);
 
+  // The walk after the stand is told again some half a minute late, from readings that may be taken
+  // for a stand's; counted from where the readings turned, it keeps all but the first interval.
   test.each([
     ['first', 3, 120],
     ['second', 4, 60],
   ] as const)(
-    'a 20-minute stand after ten minutes adds at most 20 m and takes no more than 40 m (%s, σ %s m, τ %s s)',
+    'a 20-minute stand after ten minutes adds at most 20 m and takes no more than 25 m (%s, σ %s m, τ %s s)',
     (order, sigma, tau) => {
       const stands = (['vector, correlated', 'vector, independent', 'scalar'] as const).flatMap((structure) =>
         [3, 4, 5].map((seed) => {
@@ -127,7 +129,7 @@ describe('a walker whose speed is noisy, through a 10 m filter', () => {
           return { structure, seed, added: Math.round(added) };
         }),
       );
-      expect(stands.filter(({ added }) => added > 20 || added < -40)).toEqual([]);
+      expect(stands.filter(({ added }) => added > 20 || added < -25)).toEqual([]);
     },
   );
 
