@@ -114,8 +114,14 @@ export class SpeedCounter {
   private gap: Gap | undefined;
   private readonly course: CourseMemory;
   private frame: LocalFrame | undefined;
-  /** Since when the phone moves, and the metres held until its pace confirms it. */
-  private setOff: { time: number; held: number } | undefined;
+  /** Since when the phone moves, and the metres held until its pace confirms it, `carried` of them from the set-off before. */
+  private setOff: { time: number; held: number; carried: number } | undefined;
+  /**
+   * The last set-off its pace did not confirm, when it was dropped and the metres it held: a phone
+   * that sets off again within a window goes on with the same move (a walk after a stand, whose
+   * pace over the last minute still holds the stand's readings).
+   */
+  private unconfirmed: { time: number; held: number } | undefined;
   private readonly place: Stillness;
   private readonly structure = new StructureEvidence(STRUCTURE_STRETCH);
   private readonly standOdds = new StandOdds(STAND_ODDS_SECONDS);
@@ -232,7 +238,12 @@ export class SpeedCounter {
       this.setOff = undefined;
       return 0;
     }
-    if (!wasMoving) this.setOff = { time: fix.timestamp, held: this.returned };
+    if (!wasMoving) {
+      const before = this.unconfirmed;
+      const carried = before && fix.timestamp - before.time <= this.options.speedWindow * 1000 ? before.held : 0;
+      this.setOff = { time: fix.timestamp, held: this.returned + carried, carried };
+      this.unconfirmed = undefined;
+    }
     this.returned = 0;
     const setOff = this.setOff;
     if (!setOff) return metres;
@@ -240,6 +251,7 @@ export class SpeedCounter {
     if (fix.timestamp - setOff.time < this.options.speedConfirm * 1000) return 0;
     this.setOff = undefined;
     if (this.steadyPace() >= this.options.speedStop) return setOff.held;
+    this.unconfirmed = { time: fix.timestamp, held: setOff.held - setOff.carried };
     this.moving = false;
     this.movingSince = undefined;
     return 0;

@@ -158,3 +158,28 @@ describe('a walker whose speed is noisy, through a 10 m filter', () => {
     expect(short).toEqual([]);
   });
 });
+
+// A speed with its own error correlated over 5 s holds a walker's readings low for seconds at a time:
+// after a stand its first set-off may fall short of being confirmed, the pace of the last minute
+// still holding the stand's readings, and it sets off again at once. The same move goes on.
+test.each([
+  ['first', 15, 10],
+  ['second', 4, 60],
+  ['first', 8, 40],
+] as const)(
+  'a walker with a slow-varying speed error keeps the walk after a 20-minute stand (1 s, %s order, σ %s m, τ %s s)',
+  (order, sigma, tau) => {
+    const walk = walkWithStand(1.2);
+    const taken = [1, 2, 3, 4, 5, 6, 7, 8].flatMap((seed) => {
+      const trace = sampleModel(
+        walk,
+        { ...model(order, sigma, tau, 'scalar'), jumpRate: 0, speed: { structure: 'scalar', sigma: 0.5, tau: 5 } },
+        '1 s',
+        seed,
+      );
+      const added = Math.round(addedByTwentyMinutes(trace.fixes));
+      return added < -20 ? [{ seed, added }] : [];
+    });
+    expect(taken).toEqual([]);
+  },
+);
