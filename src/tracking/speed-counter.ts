@@ -229,7 +229,7 @@ export class SpeedCounter {
   /**
    * The metres after setting off are held until the pace over the last minute confirms the move:
    * noise that stays high for a few seconds sets a standing phone off too, but does not raise that
-   * pace, and then they are dropped.
+   * pace, and then they are dropped, unless the phone sets off again within a window.
    */
   private confirmed(fix: Fix, speed: number): number {
     const wasMoving = this.moving;
