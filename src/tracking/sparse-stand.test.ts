@@ -22,7 +22,7 @@ describe('sparse readings against the walk before them', () => {
     expect(tells(speeds, seconds, 10)).toBe(told);
   });
 
-  test('a stand is told from the first reading that doubted the walk, and the walk again once it goes on', () => {
+  test('a stand is told from the first reading that doubted the walk, and the walk again after the reading it leaned furthest at', () => {
     const test = new SparseStand(0.5);
     let time = 0;
     const take = (speed: number, seconds: number) => {
@@ -31,10 +31,15 @@ describe('sparse readings against the walk before them', () => {
     };
     for (const speed of [1.4, 1.2, 1.3]) take(speed, 8);
     const doubtedAt = time + 40_000;
-    const told = [0.5, 0.6, 0.4, 0.6].map((speed) => take(speed, 40)).find((from) => from !== undefined);
-    expect(told).toBe(doubtedAt);
+    const told = [0.5, 0.6, 0.4, 0.6].map((speed) => take(speed, 40)).find((t) => t !== undefined);
+    expect(told).toEqual({ stands: true, since: doubtedAt });
     expect(test.stands).toBe(true);
-    for (const speed of [1.4, 1.3, 1.5]) take(speed, 8);
+    // Standing on, then a reading that leans less toward the stand, the last at the top before the walk.
+    for (const speed of [0, 0.1]) take(speed, 40);
+    const turn = time;
+    take(0.9, 8);
+    const again = [1.4, 1.3, 1.5].map((speed) => take(speed, 8)).find((t) => t !== undefined);
+    expect(again).toEqual({ stands: false, since: turn });
     expect(test.stands).toBe(false);
   });
 });

@@ -19,6 +19,17 @@ const LATE_NATS = 2;
 export type Reading = { time: number; speed: number; seconds: number; between: number };
 /** The walk as it was before: its pace, m/s, and the variance of its speed's noise, (m/s)². */
 export type Walk = { pace: number; noise: number };
+/**
+ * What the readings have just told: a stand, doubted since `since` (ms), or the walk again, set off
+ * after the reading at `since` (ms), the one the readings leaned furthest toward the stand at.
+ */
+export type Told = { stands: boolean; since: number };
+
+/**
+ * Walking, `from` is when the sum last rose from 0; standing, `peak` is the highest the sum has come
+ * to since the stand was told, at the last reading at `at` (ms).
+ */
+type Phase = { kind: 'walking'; from: number | undefined } | { kind: 'standing'; peak: number; at: number };
 
 /**
  * Whether sparse readings say a phone that walked now stands. Through a distance filter a standing
@@ -27,47 +38,53 @@ export type Walk = { pace: number; noise: number };
  * (Rayleigh for a vector's length, clipped at 0 for a speed with its own error, as far toward each as
  * the readings have told) against that noise around the walk's pace, and the filter's clock adds what
  * a fix that came too late says. The sum, held at 0 from below (a change-point test), tells a stand
- * once it reaches STANDS_AT, and the walk again once it falls back to 0.
+ * once it reaches STANDS_AT, and the walk again once it falls back to 0: the walk then began after
+ * the reading the sum stood highest at, the change point of the fall.
  */
 export class SparseStand {
   private sum = 0;
-  private standing = false;
-  /** When the sum last rose from 0, ms: where the stand began, as far as the readings tell. */
-  private from: number | undefined;
+  private phase: Phase = { kind: 'walking', from: undefined };
 
   /** `slowest`: the slowest pace a walk is weighed at, m/s. */
   constructor(private readonly slowest: number) {}
 
-  /**
-   * Takes a reading, the walk before it and the weight the readings lend a vector's length; returns,
-   * when they have just told a stand, since when it was doubted, ms.
-   */
-  take(reading: Reading, walk: Walk, vector: number): number | undefined {
+  /** Takes a reading, the walk before it and the weight the readings lend a vector's length. */
+  take(reading: Reading, walk: Walk, vector: number): Told | undefined {
     const pace = Math.max(this.slowest, PACE_SHARE * walk.pace);
     const sigma = Math.sqrt(walk.noise);
     const ratio = standOverWalk(reading.speed, pace, sigma, vector);
     const late = reading.seconds * pace > LATE * reading.between ? LATE_NATS : 0;
     const before = this.sum;
     this.sum = Math.max(0, Math.min(MOST, before + ratio + late));
-    if (this.sum === 0) this.from = undefined;
-    else if (before === 0) this.from = reading.time;
-    if (this.sum === 0) this.standing = false;
-    else if (this.sum >= STANDS_AT && !this.standing) {
-      this.standing = true;
-      return this.from;
+    const phase = this.phase;
+    if (phase.kind === 'standing') {
+      if (this.sum === 0) {
+        this.phase = { kind: 'walking', from: undefined };
+        return { stands: false, since: phase.at };
+      }
+      if (this.sum >= phase.peak) this.phase = { kind: 'standing', peak: this.sum, at: reading.time };
+      return undefined;
     }
-    return undefined;
+    if (this.sum === 0) phase.from = undefined;
+    else if (before === 0) phase.from = reading.time;
+    if (this.sum < STANDS_AT) return undefined;
+    this.phase = { kind: 'standing', peak: this.sum, at: reading.time };
+    return { stands: true, since: phase.from ?? reading.time };
   }
 
   /** Readings close together, or no walk yet: the window of seconds tells. */
   reset(): void {
     this.sum = 0;
-    this.standing = false;
-    this.from = undefined;
+    this.phase = { kind: 'walking', from: undefined };
+  }
+
+  /** While standing, the time of the reading the readings leaned furthest toward the stand at, ms. */
+  get turn(): number | undefined {
+    return this.phase.kind === 'standing' ? this.phase.at : undefined;
   }
 
   get stands(): boolean {
-    return this.standing;
+    return this.phase.kind === 'standing';
   }
 
   /** How far the readings lean toward a stand, nats. */

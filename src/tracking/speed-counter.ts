@@ -5,7 +5,7 @@ import { OwedMetres } from './owed-metres';
 import { paceOfStructures } from './speed-structure';
 import { StandOdds } from './stand-odds';
 import { StructureEvidence } from './structure-evidence';
-import { SparseStand } from './sparse-stand';
+import { SparseStand, Told } from './sparse-stand';
 import { Stillness, StillnessOptions } from './stillness';
 import { WalkNoise } from './walk-noise';
 
@@ -60,6 +60,13 @@ const DOUBT_TEACHES = 1;
 /** Seconds over which a told slow walker's readings are weighed as a stand against the walk. */
 const STAND_ODDS_SECONDS = 45;
 
+/**
+ * A walker through a distance filter sends a fix once it has gone the filter's way: an interval a
+ * sparse stand holds still counts toward the walk it tells again only if its fix came within this many
+ * times the walk's time for the way between its fixes (a standing phone's come every 10–60 s).
+ */
+const ON_CLOCK = 2;
+
 /** Seconds of steady pace each reading is weighed against: longer than the set-off is held. */
 const STRUCTURE_STRETCH = 30;
 
@@ -107,8 +114,14 @@ export class SpeedCounter {
   private gap: Gap | undefined;
   private readonly course: CourseMemory;
   private frame: LocalFrame | undefined;
-  /** Since when the phone moves, and the metres held until its pace confirms it. */
-  private setOff: { time: number; held: number } | undefined;
+  /** Since when the phone moves, and the metres held until its pace confirms it, `carried` of them from the set-off before. */
+  private setOff: { time: number; held: number; carried: number } | undefined;
+  /**
+   * The last set-off its pace did not confirm, when it was dropped and the metres it held: a phone
+   * that sets off again within a window goes on with the same move (a walk after a stand, whose
+   * pace over the last minute still holds the stand's readings).
+   */
+  private unconfirmed: { time: number; held: number } | undefined;
   private readonly place: Stillness;
   private readonly structure = new StructureEvidence(STRUCTURE_STRETCH);
   private readonly standOdds = new StandOdds(STAND_ODDS_SECONDS);
@@ -122,6 +135,13 @@ export class SpeedCounter {
   private doubted: { time: number; metres: number }[] = [];
   /** ... and those of them a stand told since, to be taken off the metres to come. */
   private readonly debt = new OwedMetres();
+  /**
+   * While sparse readings tell a stand, the metres each interval since the turn of their sum would
+   * add as the walk, oldest first: the walk they tell again began after the turn.
+   */
+  private setAside: { start: number; metres: number }[] = [];
+  /** The metres of a walk sparse readings have just told again, counted once its set-off is confirmed. */
+  private returned = 0;
 
   constructor(private readonly options: SpeedOptions) {
     this.place = new Stillness(options);
@@ -209,7 +229,7 @@ export class SpeedCounter {
   /**
    * The metres after setting off are held until the pace over the last minute confirms the move:
    * noise that stays high for a few seconds sets a standing phone off too, but does not raise that
-   * pace, and then they are dropped.
+   * pace, and then they are dropped, unless the phone sets off again within a window.
    */
   private confirmed(fix: Fix, speed: number): number {
     const wasMoving = this.moving;
@@ -218,13 +238,20 @@ export class SpeedCounter {
       this.setOff = undefined;
       return 0;
     }
-    if (!wasMoving) this.setOff = { time: fix.timestamp, held: 0 };
+    if (!wasMoving) {
+      const before = this.unconfirmed;
+      const carried = before && fix.timestamp - before.time <= this.options.speedWindow * 1000 ? before.held : 0;
+      this.setOff = { time: fix.timestamp, held: this.returned + carried, carried };
+      this.unconfirmed = undefined;
+    }
+    this.returned = 0;
     const setOff = this.setOff;
     if (!setOff) return metres;
     setOff.held += metres;
     if (fix.timestamp - setOff.time < this.options.speedConfirm * 1000) return 0;
     this.setOff = undefined;
     if (this.steadyPace() >= this.options.speedStop) return setOff.held;
+    this.unconfirmed = { time: fix.timestamp, held: setOff.held - setOff.carried };
     this.moving = false;
     this.movingSince = undefined;
     return 0;
@@ -251,18 +278,27 @@ export class SpeedCounter {
     lately.square += soon * (speed ** 2 - lately.square);
     lately.level += soon * (speed - lately.level);
     this.compareAtLag(sample, weight);
-    this.weighSparse(fix, lastFix, speed, seconds);
+    const told = this.weighSparse(fix, lastFix, speed, seconds);
     // Only a move its pace has confirmed teaches the walk's noise and pace: what set a standing phone off
     // is not a walk's, nor what sparse readings doubt.
     if (this.moving && !this.setOff && this.sparse.doubt <= DOUBT_TEACHES)
       this.walk.follow(this.alongNoise, seconds, steadyBefore);
     const noise = this.noise;
     const pace = this.averageSpeed(noise);
-    this.moving = this.moving ? pace >= o.speedStop || this.holdsPace() : pace > o.speedMoving;
+    const wasMoving = this.moving;
+    // Sparse readings that tell a stand stop the phone: the window's few readings reach back into the walk.
+    this.moving =
+      this.sparseReadings() && this.sparse.stands
+        ? false
+        : this.moving
+          ? pace >= o.speedStop || this.holdsPace()
+          : pace > o.speedMoving;
+    if (told && !told.stands && this.moving && !wasMoving) this.returned = this.setAsideSince(told.since);
     if (!this.moving) {
       this.movingSince = undefined;
       this.structure.break();
       this.standOdds.break();
+      this.putAside(last, sample, seconds, haversine(lastFix, fix));
       return 0;
     }
     this.movingSince ??= fix.timestamp;
@@ -273,10 +309,7 @@ export class SpeedCounter {
       this.structure.add(speed, seconds, this.alongNoise);
       this.standOdds.add(speed, seconds, this.level, this.walk.noise ?? this.alongNoise, this.structure.vectorWeight);
     }
-    // The readings over the last minute, not the window's: the excess falls steeply with the pace,
-    // and a short window's noisy mean would leave part of it in.
-    const excess = this.excess(Math.max(this.level, o.speedMoving));
-    const travelled = ((Math.max(0, last.speed - excess) + Math.max(0, speed - excess)) / 2) * seconds;
+    const travelled = this.walked(last.speed, speed, seconds, this.level);
     const short = seconds <= o.speedGap;
     this.frame ??= new LocalFrame(fix);
     const { x, y } = this.frame.toMetres(fix);
@@ -299,16 +332,59 @@ export class SpeedCounter {
     return owed + counted;
   }
 
-  /** Weighs a reading through a distance filter against the walk before it; readings close together reset it. */
-  private weighSparse(fix: Fix, lastFix: Fix, speed: number, seconds: number): void {
+  /**
+   * The metres between two readings `seconds` apart: the readings over the last minute or so, not the
+   * window's, around `level`, tell how much they read high; the excess falls steeply with the pace,
+   * and a short window's noisy mean would leave part of it in.
+   */
+  private walked(from: number, to: number, seconds: number, level: number): number {
+    const excess = this.excess(Math.max(level, this.options.speedMoving));
+    return ((Math.max(0, from - excess) + Math.max(0, to - excess)) / 2) * seconds;
+  }
+
+  /**
+   * Weighs a reading through a distance filter against the walk before it, and returns what it told;
+   * readings close together reset it.
+   */
+  private weighSparse(fix: Fix, lastFix: Fix, speed: number, seconds: number): Told | undefined {
     const noise = this.walk.noise;
     const pace = this.walk.pace;
     if (noise === undefined || pace === undefined || !this.sparseReadings()) {
       this.sparse.reset();
-      return;
+      return undefined;
     }
     const reading = { time: fix.timestamp, speed, seconds, between: haversine(lastFix, fix) };
-    this.owedFrom = this.sparse.take(reading, { pace, noise }, this.structure.vectorWeight) ?? this.owedFrom;
+    const told = this.sparse.take(reading, { pace, noise }, this.structure.vectorWeight);
+    if (told?.stands) {
+      this.owedFrom = told.since;
+      // A silence before it held the stand: not to be counted at the pace after it.
+      this.gap = undefined;
+    }
+    return told;
+  }
+
+  /**
+   * Keeps what an interval a sparse stand holds still would add as the walk at its pace before, from
+   * the turn of their sum on: the walk, once they tell it again, is counted from there.
+   */
+  private putAside(last: Sample, sample: Sample, seconds: number, between: number): void {
+    const turn = this.sparse.turn;
+    const pace = this.walk.pace ?? 0;
+    const aside = this.setAside;
+    if (turn === undefined) {
+      aside.length = 0;
+      return;
+    }
+    while (aside.length > 0 && aside[0]!.start < turn) aside.shift();
+    if (seconds * pace <= ON_CLOCK * between)
+      aside.push({ start: last.time, metres: this.walked(last.speed, sample.speed, seconds, pace) });
+  }
+
+  /** The metres set aside for intervals from `since` on, ms; the rest are dropped. */
+  private setAsideSince(since: number): number {
+    const metres = this.setAside.reduce((sum, { start, metres }) => (start >= since ? sum + metres : sum), 0);
+    this.setAside.length = 0;
+    return metres;
   }
 
   /**

@@ -114,11 +114,13 @@ describe('a walker whose speed is noisy, through a 10 m filter', () => {
   });
   const walk = walkWithStand(1.3);
 
+  // The walk after the stand is told again some half a minute late, from readings that may be taken
+  // for a stand's; counted from where the readings turned, it keeps all but the first interval.
   test.each([
     ['first', 3, 120],
     ['second', 4, 60],
   ] as const)(
-    'a 20-minute stand after ten minutes adds at most 20 m and takes no more than 40 m (%s, σ %s m, τ %s s)',
+    'a 20-minute stand after ten minutes adds at most 20 m and takes no more than 25 m (%s, σ %s m, τ %s s)',
     (order, sigma, tau) => {
       const stands = (['vector, correlated', 'vector, independent', 'scalar'] as const).flatMap((structure) =>
         [3, 4, 5].map((seed) => {
@@ -127,7 +129,7 @@ describe('a walker whose speed is noisy, through a 10 m filter', () => {
           return { structure, seed, added: Math.round(added) };
         }),
       );
-      expect(stands.filter(({ added }) => added > 20 || added < -40)).toEqual([]);
+      expect(stands.filter(({ added }) => added > 20 || added < -25)).toEqual([]);
     },
   );
 
@@ -156,3 +158,28 @@ describe('a walker whose speed is noisy, through a 10 m filter', () => {
     expect(short).toEqual([]);
   });
 });
+
+// A speed with its own error correlated over 5 s holds a walker's readings low for seconds at a time:
+// after a stand its first set-off may fall short of being confirmed, the pace of the last minute
+// still holding the stand's readings, and it sets off again at once. The same move goes on.
+test.each([
+  ['first', 15, 10],
+  ['second', 4, 60],
+  ['first', 8, 40],
+] as const)(
+  'a walker with a slow-varying speed error keeps the walk after a 20-minute stand (1 s, %s order, σ %s m, τ %s s)',
+  (order, sigma, tau) => {
+    const walk = walkWithStand(1.2);
+    const taken = [1, 2, 3, 4, 5, 6, 7, 8].flatMap((seed) => {
+      const trace = sampleModel(
+        walk,
+        { ...model(order, sigma, tau, 'scalar'), jumpRate: 0, speed: { structure: 'scalar', sigma: 0.5, tau: 5 } },
+        '1 s',
+        seed,
+      );
+      const added = Math.round(addedByTwentyMinutes(trace.fixes));
+      return added < -20 ? [{ seed, added }] : [];
+    });
+    expect(taken).toEqual([]);
+  },
+);
