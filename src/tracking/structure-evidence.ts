@@ -8,11 +8,11 @@ const TELLING_SPREAD = 0.15;
 /** The most the readings' correlation is taken to be from one to the next. */
 const MOST_CORRELATION = 0.95;
 /**
- * The fewest readings the centre averages. Through a distance filter the stretch holds two or three,
- * and a centre that noisy spreads the readings about it wider than their noise: that reads as a
- * shape of its own (a vector's length's long tail, or beyond its widest spread a clipped speed).
+ * The fewest readings the centre averages. Through a distance filter the stretch holds two or three
+ * or fewer, and a centre that noisy spreads the readings about it wider than their noise: that reads
+ * as a shape of its own (a vector's length's long tail, or beyond its widest spread a clipped speed).
  */
-const FEWEST_CENTRED = 5;
+const FEWEST_CENTRED = 3;
 
 /**
  * How far the readings say their speed is a vector's length rather than a speed with its own error.
