@@ -52,17 +52,6 @@ describe('the pace behind noisy speeds', () => {
     expect(paceOfStructures(mean, spread ** 2, weight)).toBeCloseTo(pace, 3);
   });
 
-  // The shape of the readings is weighed at their own spread past the correction's 0.45, up to the
-  // widest a vector's length has; a noise read wider than that is the noise estimate's own error.
-  test.each([
-    [0.5, 0.5],
-    [0.7, Math.sqrt(4 / Math.PI - 1)],
-  ])('readings whose noise spreads %s of their mean are weighed at a spread of %s', (spread, weighed) => {
-    const at = structuresAt(1, spread ** 2);
-    expect(at.vector.spread).toBeCloseTo(weighed, 3);
-    expect(at.scalar.spread).toBeCloseTo(weighed, 3);
-  });
-
   test('a spread that nears a standing phone keeps the correction it has at 0.45', () => {
     expect(paceOfStructures(1, 0.5 ** 2, 0.5)).toBeCloseTo(paceOfStructures(1, 0.45 ** 2, 0.5), 9);
     expect(paceOfStructures(1, 0.45 ** 2, 0.5)).toBeGreaterThan(0.8);

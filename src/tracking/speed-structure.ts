@@ -91,18 +91,10 @@ export function vectorPaceShare(spread: number): number {
  */
 const WIDEST_SPREAD = 0.45;
 
-/** The widest a vector's length spreads: a standing phone's (Rayleigh), 0.52 of the mean. */
-const VECTOR_WIDEST = VECTOR[0]!.spread;
-
-const rowsAt = (spread: number) => ({ vector: rowOf(VECTOR, spread, farVector), scalar: rowOf(SCALAR, spread, farScalar) });
-
-/**
- * What each structure says of readings of mean `mean` whose noise along the way has variance
- * `alongNoise`. A noise read wider than any vector's length spreads is taken at that widest: read
- * from a few readings, it tells of its own error more than of the structure.
- */
+/** What each structure says of readings of mean `mean` whose noise along the way has variance `alongNoise`. */
 export function structuresAt(mean: number, alongNoise: number): { vector: Row; scalar: Row } {
-  return rowsAt(Math.min(VECTOR_WIDEST, Math.sqrt(alongNoise) / mean));
+  const spread = Math.min(WIDEST_SPREAD, Math.sqrt(alongNoise) / mean);
+  return { vector: rowOf(VECTOR, spread, farVector), scalar: rowOf(SCALAR, spread, farScalar) };
 }
 
 /**
@@ -112,6 +104,6 @@ export function structuresAt(mean: number, alongNoise: number): { vector: Row; s
  */
 export function paceOfStructures(mean: number, alongNoise: number, vector: number): number {
   if (!(mean > 0)) return 0;
-  const at = rowsAt(Math.min(WIDEST_SPREAD, Math.sqrt(alongNoise) / mean));
+  const at = structuresAt(mean, alongNoise);
   return mean / (vector / at.vector.pace + (1 - vector) / at.scalar.pace);
 }

@@ -9,8 +9,8 @@ const TELLING_SPREAD = 0.15;
 const MOST_CORRELATION = 0.95;
 /**
  * The fewest readings the centre averages. Through a distance filter the stretch holds two or three
- * or fewer, and a centre that noisy spreads the readings about it wider than their noise: that reads
- * as a shape of its own (a vector's length's long tail, or beyond its widest spread a clipped speed).
+ * or fewer, and a centre that noisy spreads the readings about it wider than their noise, which
+ * reads as a vector's long tail.
  */
 const FEWEST_CENTRED = 3;
 
