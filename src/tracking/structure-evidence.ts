@@ -17,9 +17,9 @@ const FEWEST_CENTRED = 3;
 /**
  * How far the readings say their speed is a vector's length rather than a speed with its own error.
  * Each reading is weighed under both, each at the pace and noise that give the mean of the readings
- * before it over a short stretch (and at least a few of them) and the spread the noise along the way shows: the readings' whole
- * shape tells, most where the two differ most (the slow readings a vector's length hardly gives, the
- * readings clipped at 0). The weight is the posterior of the two, even to start with; the summed
+ * before it over a short stretch (of a few readings at least) and the spread the noise along the way
+ * shows: the readings' whole shape tells, most where the two differ most (the slow readings a
+ * vector's length hardly gives, the readings clipped at 0). The weight is the posterior of the two, even to start with; the summed
  * log-likelihood ratio counts for as many independent readings as its correlation from one reading
  * to the next allows (a filtered receiver's errors are correlated over seconds).
  */
