@@ -21,9 +21,9 @@ function readings(error: SpeedError, seconds: number, v: number, seed = 7): numb
   });
 }
 
-function weightAfter(speeds: number[], noise: number): number {
+function weightAfter(speeds: number[], noise: number, seconds = 1): number {
   const evidence = new StructureEvidence(30);
-  for (const speed of speeds) evidence.add(speed, 1, noise);
+  for (const speed of speeds) evidence.add(speed, seconds, noise);
   return evidence.vectorWeight;
 }
 
@@ -56,6 +56,18 @@ describe('what the readings say of how their speed was built', () => {
     for (const seed of [1, 2, 3, 4, 5]) {
       const speeds = readings(error, seconds, pace, seed);
       check(weightAfter(speeds, spreadOf(speeds)));
+    }
+  });
+
+  // A slow walk through a distance filter: readings 20 s apart, of 0.3 m/s noise at 0.84 m/s, each
+  // tells a hundredth of a nat or less. About a centre of one or two of them, their spread reads wider
+  // than the noise, and a vector's long tail took it for evidence of its own: the sum leaned toward a
+  // vector by some 0.004 nats a reading, where the readings lean the other way by 0.009.
+  test('readings far apart of a speed with its own error lean toward it, however long', () => {
+    const error: SpeedError = { structure: 'scalar', sigma: 0.3, tau: 1 };
+    for (const seed of [1, 2, 3]) {
+      const speeds = readings(error, 5000, 0.84, seed);
+      expect(weightAfter(speeds, spreadOf(speeds), 20)).toBeLessThan(0.05);
     }
   });
 

@@ -7,13 +7,19 @@ import { logRatio } from './structure-likelihood';
 const TELLING_SPREAD = 0.15;
 /** The most the readings' correlation is taken to be from one to the next. */
 const MOST_CORRELATION = 0.95;
+/**
+ * The fewest readings the centre averages. Through a distance filter the stretch holds two or three
+ * or fewer, and a centre that noisy spreads the readings about it wider than their noise, which
+ * reads as a vector's long tail.
+ */
+const FEWEST_CENTRED = 3;
 
 /**
  * How far the readings say their speed is a vector's length rather than a speed with its own error.
  * Each reading is weighed under both, each at the pace and noise that give the mean of the readings
- * before it over a short stretch and the spread the noise along the way shows: the readings' whole
- * shape tells, most where the two differ most (the slow readings a vector's length hardly gives, the
- * readings clipped at 0). The weight is the posterior of the two, even to start with; the summed
+ * before it over a short stretch (of a few readings at least) and the spread the noise along the way
+ * shows: the readings' whole shape tells, most where the two differ most (the slow readings a
+ * vector's length hardly gives, the readings clipped at 0). The weight is the posterior of the two, even to start with; the summed
  * log-likelihood ratio counts for as many independent readings as its correlation from one reading
  * to the next allows (a filtered receiver's errors are correlated over seconds).
  */
@@ -21,6 +27,8 @@ export class StructureEvidence {
   private centre: number | undefined;
   /** Seconds the centre has followed the readings since the last break. */
   private followed = 0;
+  /** ... and the readings it has taken in since. */
+  private centred = 0;
   /** The log-likelihood ratios, vector over scalar: their sum, their squares', their neighbours' products'. */
   private sum = 0;
   private squares = 0;
@@ -41,15 +49,19 @@ export class StructureEvidence {
       return;
     }
     const telling = alongNoise > (TELLING_SPREAD * centre) ** 2;
-    if (this.followed >= this.stretch && centre > 0 && telling) this.weigh(logRatio(speed, centre, alongNoise));
+    const settled = this.followed >= this.stretch && this.centred >= FEWEST_CENTRED;
+    if (settled && centre > 0 && telling) this.weigh(logRatio(speed, centre, alongNoise));
     this.followed += seconds;
-    this.centre = centre + (1 - Math.exp(-seconds / this.stretch)) * (speed - centre);
+    this.centred++;
+    const share = Math.min(1 - Math.exp(-seconds / this.stretch), 1 / FEWEST_CENTRED);
+    this.centre = centre + share * (speed - centre);
   }
 
   /** A stop or a silence: the pace after it starts a stretch of its own. */
   break(): void {
     this.centre = undefined;
     this.followed = 0;
+    this.centred = 0;
     this.previous = undefined;
   }
 
