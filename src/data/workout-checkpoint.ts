@@ -66,8 +66,7 @@ function readCheckpoint(json: unknown): WorkoutCheckpoint | undefined {
 /** A route line's position in units of 10^-7 degrees, about a centimetre: whole numbers print fast. */
 const DEGREE_UNITS = 1e7;
 /** 180° is 1.8 × 10^9 units, within 32 bits. */
-const unitsText = (degrees: number) =>
-  Math.abs(degrees) <= 180 ? numberText(Math.round(degrees * DEGREE_UNITS) | 0) : 'null';
+const unitsText = (degrees: number) => (Math.abs(degrees) <= 180 ? numberText(Math.round(degrees * DEGREE_UNITS) | 0) : 'null');
 
 /** One point of the route file: `[latitude, longitude, time]`, the position in `DEGREE_UNITS`. */
 function routeLine(point: TrackPoint): string {

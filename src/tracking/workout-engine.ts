@@ -694,5 +694,4 @@ export class WorkoutEngine extends Observable {
     Object.assign(this.state, patch);
     this.notify();
   }
-
 }
