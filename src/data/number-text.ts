@@ -1,23 +1,46 @@
-/** The upper digits of the last large whole number written: a workout's times share them for 16 minutes. */
+/** "0" to "999", and the same padded to three digits: whole numbers are put together from them. */
+const PLAIN: readonly string[] = Array.from({ length: 1000 }, (_, i) => String(i));
+const PADDED: readonly string[] = PLAIN.map((text) => text.padStart(3, '0'));
+
+/** The digits above the lower six of the last large whole number written: a workout's times share them for 16 minutes. */
 let upper = NaN;
 let upperText = '';
 
+/** 0 ≤ value < 10^6, whole. */
+function belowMillion(value: number): string {
+  if (value < 1000) return PLAIN[value]!;
+  const thousands = Math.floor(value / 1000);
+  return PLAIN[thousands]! + PADDED[value - thousands * 1000]!;
+}
+
+/** The lower six digits of a larger number, zeros included. */
+function sixDigits(value: number): string {
+  const thousands = Math.floor(value / 1000);
+  return PADDED[thousands]! + PADDED[value - thousands * 1000]!;
+}
+
+/** 0 ≤ value < 10^15, whole. Below 10^15 the division by 10^6 floors exactly. */
+function wholeText(value: number): string {
+  if (value < 1e6) return belowMillion(value);
+  const high = Math.floor(value / 1e6);
+  const low = sixDigits(value - high * 1e6);
+  if (high < 1e6) return belowMillion(high) + low;
+  if (high !== upper) {
+    upper = high;
+    upperText = String(high);
+  }
+  return upperText + low;
+}
+
 /**
- * A number as JSON writes it, faster for the whole numbers a checkpoint is full of: a time in
- * milliseconds is past 2^31, where the engine prints a whole number the slow way of a fraction, so
- * its digits are printed in two halves that it prints the fast way.
+ * A number as JSON writes it, faster for the whole numbers a checkpoint is full of. Whole numbers are
+ * put together from the digit tables: the engine's own printing keeps every number it prints in a
+ * cache that each minor collection copies, and a route's positions and times are all different.
  */
 export function numberText(value: number): string {
-  // A 32-bit whole number is printed from a cache; JSON.stringify of it takes the general path.
-  if ((value | 0) === value) return String(value);
-  // Below 10^15 the division by 10^6 floors exactly, and the lower half needs no more than six digits.
-  if (value >= 1e6 && value < 1e15 && Number.isInteger(value)) {
-    const high = Math.floor(value / 1e6);
-    if (high !== upper) {
-      upper = high;
-      upperText = String(high);
-    }
-    return `${upperText}${String(value - high * 1e6).padStart(6, '0')}`;
+  if (Number.isInteger(value) && value > -1e15 && value < 1e15) {
+    return value < 0 ? `-${wholeText(-value)}` : wholeText(value);
   }
-  return JSON.stringify(value);
+  // JSON writes the same digits as String, and null where there are none.
+  return Number.isFinite(value) ? String(value) : 'null';
 }

@@ -65,12 +65,12 @@ function readCheckpoint(json: unknown): WorkoutCheckpoint | undefined {
 
 /** A route line's position in units of 10^-7 degrees, about a centimetre: whole numbers print fast. */
 const DEGREE_UNITS = 1e7;
-/** 180° is 1.8 × 10^9 units, within 32 bits: as a 32-bit integer it prints fastest of all. */
-const unitsOf = (degrees: number) => (Math.abs(degrees) <= 180 ? Math.round(degrees * DEGREE_UNITS) | 0 : null);
+/** 180° is 1.8 × 10^9 units, within 32 bits. */
+const unitsText = (degrees: number) => (Math.abs(degrees) <= 180 ? numberText(Math.round(degrees * DEGREE_UNITS) | 0) : 'null');
 
 /** One point of the route file: `[latitude, longitude, time]`, the position in `DEGREE_UNITS`. */
 function routeLine(point: TrackPoint): string {
-  return `[${unitsOf(point.latitude)},${unitsOf(point.longitude)},${numberText(point.time)}]\n`;
+  return `[${unitsText(point.latitude)},${unitsText(point.longitude)},${numberText(point.time)}]\n`;
 }
 
 /** A point of the route file as this version writes it, or as an object as earlier versions wrote it. */

@@ -112,6 +112,8 @@ const isSavedPhase = (kind: WorkoutPhase['kind']): kind is WorkoutCheckpoint['ph
   kind === 'recording' || kind === 'paused' || kind === 'stopping' || kind === 'submitting';
 /** What a device call that failed gives; the failure is already on screen. */
 const FAILED = Symbol('failed');
+/** What `saved` gives when nothing is being written. */
+const SETTLED = Promise.resolve();
 /** A crash loses at most this much of a workout. */
 export const CHECKPOINT_EVERY_SECONDS = 5;
 
@@ -370,9 +372,17 @@ export class WorkoutEngine extends Observable {
     if (this.state.figures.seconds % CHECKPOINT_EVERY_SECONDS === 0) this.checkpoint();
   }
 
+  /**
+   * The figures change several times a second for hours: in place, with no patch to collect, as a
+   * screen redraws on the notification and reads them anew. A screen that has gone skips the redraws.
+   */
   private setSeconds(seconds: number): void {
-    const kcal = this.state.figures.kcal === undefined ? undefined : caloriesOf(seconds / 60, this.met, this.weight);
-    this.changeFigures({ seconds, kcal });
+    if (this.left) return;
+    const figures = this.state.figures;
+    figures.seconds = seconds;
+    // Calories are never unknown at one second and known at the next.
+    if (figures.kcal !== undefined) figures.kcal = caloriesOf(seconds / 60, this.met, this.weight);
+    this.notify();
   }
 
   private async initSteps(): Promise<void> {
@@ -398,11 +408,11 @@ export class WorkoutEngine extends Observable {
 
   /** The background service's location: the only source of distance. */
   onLocation(location: OdometerLocation): void {
-    if (this.state.phase.kind !== 'recording') return;
-    const meters = location.odometer + this.metersBefore;
-    const { latitude, longitude } = location.coords;
-    const point = { latitude, longitude, time: location.coords.timestamp || this.deps.clock.now() };
-    this.changeFigures({ meters }, this.state.track.with(point));
+    if (this.state.phase.kind !== 'recording' || this.left) return;
+    const { latitude, longitude, timestamp } = location.coords;
+    this.state.figures.meters = location.odometer + this.metersBefore;
+    this.state.track = this.state.track.with({ latitude, longitude, time: timestamp || this.deps.clock.now() });
+    this.notify();
   }
 
   private onLocationError(error: unknown): void {
@@ -430,7 +440,9 @@ export class WorkoutEngine extends Observable {
       return;
     }
     const steps = count + this.stepsBefore - this.stepBaseline;
-    if (steps !== this.state.figures.steps) this.changeFigures({ steps });
+    if (steps === this.state.figures.steps || this.left) return;
+    this.state.figures.steps = steps;
+    this.notify();
   }
 
   /** The pause slider. */
@@ -629,10 +641,10 @@ export class WorkoutEngine extends Observable {
   }
 
   /** Waits until every checkpoint asked for so far is written (or has failed), and a discard is done. */
-  async saved(): Promise<void> {
-    // Called every few seconds for hours: an await of nothing would still cost a turn and a promise.
-    if (this.writing) await this.writing;
-    if (this.discarding) await this.discarding;
+  saved(): Promise<void> {
+    // Called every few seconds for hours: the promises already there are handed on, none is made anew.
+    if (this.writing) return this.writing.then(() => this.discarding);
+    return this.discarding ?? SETTLED;
   }
 
   private toPhase(phase: WorkoutPhase, save = true): void {
@@ -680,22 +692,6 @@ export class WorkoutEngine extends Observable {
     // A screen that has gone skips the redraws of work still running.
     if (this.left) return;
     Object.assign(this.state, patch);
-    this.notify();
-  }
-
-  /**
-   * The figures after a tick, a fix or a step, several times a second for hours: changed in place,
-   * as a screen redraws on the notification and reads them anew, so nothing is left to collect.
-   */
-  private changeFigures(patch: Partial<WorkoutFigures>, track = this.state.track): void {
-    if (this.left) return;
-    const figures = this.state.figures;
-    if (patch.meters !== undefined) figures.meters = patch.meters;
-    if (patch.seconds !== undefined) figures.seconds = patch.seconds;
-    if (patch.steps !== undefined) figures.steps = patch.steps;
-    // Calories are never unknown in one figure and known in the next, so a missing value is the current one.
-    if (patch.kcal !== undefined) figures.kcal = patch.kcal;
-    this.state.track = track;
     this.notify();
   }
 }
