@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { log, runLogged } from '../../log/log';
 import { RouteProp, useRoute } from '@react-navigation/native';
@@ -25,6 +25,7 @@ import type { WorkoutResult } from '../../tracking/workout-result';
 import { completionSummary } from './measured-submission';
 import { PledgeWorthFigure } from './pledge-worth-figure';
 import { leaveForHome, openCompletion } from './open-completion';
+import { RouteOnMap } from './route-on-map';
 import { SlideToConfirm } from './slide-to-confirm';
 import { CountdownPanel, DisclosurePage, FiguresPanel, PausedControls, StopConfirmation } from './tracking-panels';
 import {
@@ -36,7 +37,6 @@ import {
   markerAndCircle,
   PAUSE_TEXT,
   pauseLabelSize,
-  routeOf,
 } from './tracking-rules';
 import { LocalizationKey } from '../../constants/velto-localizations';
 
@@ -49,6 +49,7 @@ export function CharityStartScreen() {
   const route = useRoute<RouteProp<RouteParams, '/charity_start'>>();
   const hiddenNoticeShown = useRef(false);
   const wasHiddenWhileRecording = useRef(false);
+  const [routeOnMap] = useState(() => new RouteOnMap());
   const item = events.hasActiveEvent ? events.activeEvent : undefined;
 
   // The tracking screen gives way to where it leads, so nothing of it stays mounted beneath.
@@ -169,7 +170,7 @@ export function CharityStartScreen() {
   };
 
   const { marker, circle } = markerAndCircle(s.position);
-  const routeLine = useMemo(() => routeOf(s.track.points()), [s.track]);
+  const routeLine = useMemo(() => routeOnMap.of(s.track), [routeOnMap, s.track]);
   const appBar = layers.disclosure ? (
     <AppBar dark center={<LogoBigSvg width={56} height={18} />} />
   ) : (

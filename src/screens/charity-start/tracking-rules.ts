@@ -1,5 +1,5 @@
 import type { Position } from '../../platform/location/types';
-import type { MapCamera, MapCircle, MapMarker, MapPoint } from '../../platform/map/types';
+import type { MapCamera, MapCircle, MapMarker } from '../../platform/map/types';
 import { printDuration } from '../../format/durations';
 import type { WorkoutFigures, WorkoutPhase, WorkoutState } from '../../tracking/workout-engine';
 
@@ -22,11 +22,6 @@ export function markerAndCircle(position: Position | undefined): { marker: MapMa
   if (!position) return { marker: { latitude: 0, longitude: 0, rotation: 0 }, circle: { latitude: 0, longitude: 0, radius: 0 } };
   const at = normalisePoint(position.latitude, position.longitude);
   return { marker: { ...at, rotation: position.heading }, circle: { ...at, radius: position.accuracy } };
-}
-
-/** The walked route as the map draws it, each point in range. */
-export function routeOf(track: readonly { latitude: number; longitude: number }[]): MapPoint[] {
-  return track.map((p) => normalisePoint(p.latitude, p.longitude));
 }
 
 /** The camera follows from the first position of the stream on; until then the map stays where it starts. */
