@@ -6,6 +6,7 @@ import { paceOfStructures } from './speed-structure';
 import { StandOdds } from './stand-odds';
 import { StructureEvidence } from './structure-evidence';
 import { SparseStand } from './sparse-stand';
+import { SpeedWindow } from './speed-window';
 import { Stillness, StillnessOptions } from './stillness';
 import { WalkNoise } from './walk-noise';
 
@@ -36,8 +37,6 @@ export type SpeedOptions = CourseOptions &
     /** How long after setting off the pace over the last minute must confirm the move, s. */
     speedConfirm: number;
   };
-
-type Sample = { speed: number; time: number };
 
 /**
  * The squared speed carries the noise along the way once (a speed with its own error) or together
@@ -91,12 +90,12 @@ type Gap = {
  * say it has left the place it stood at (see Stillness): noise beyond what the fixes show reads as a walk.
  */
 export class SpeedCounter {
-  private last: Sample | undefined;
   private lastFix: Fix | undefined;
-  private recent: Sample[] = [];
+  private lastSpeed = 0;
+  private readonly recent = new SpeedWindow();
   private recentSquare = 0;
   /** Speeds kept for the comparison at the lag, oldest first. */
-  private lagged: Sample[] = [];
+  private readonly lagged = new SpeedWindow();
   /** Running means of the speed, of its square and of the squared change of it over the lag. */
   private level = 0;
   private square: number;
@@ -170,7 +169,7 @@ export class SpeedCounter {
   /** Whether the fewest fixes averaged reach back further than the window. */
   private sparseReadings(): boolean {
     const recent = this.recent;
-    return recent.length >= 2 && recent[recent.length - 1]!.time - recent[0]!.time > this.options.speedWindow * 1000;
+    return recent.length >= 2 && recent.time(recent.length - 1) - recent.time(0) > this.options.speedWindow * 1000;
   }
 
   private get scalarTold(): boolean {
@@ -232,14 +231,13 @@ export class SpeedCounter {
 
   private count(fix: Fix, speed: number): number {
     const o = this.options;
-    const last = this.last;
     const lastFix = this.lastFix;
-    const sample = { speed, time: fix.timestamp };
-    this.last = sample;
+    const lastSpeed = this.lastSpeed;
     this.lastFix = fix;
-    this.remember(sample);
-    if (!last || !lastFix) return 0;
-    const seconds = (fix.timestamp - last.time) / 1000;
+    this.lastSpeed = speed;
+    this.remember(fix.timestamp, speed);
+    if (!lastFix) return 0;
+    const seconds = (fix.timestamp - lastFix.timestamp) / 1000;
     if (seconds <= 0) return 0;
     if (seconds > o.speedGap) this.course.silence();
     const weight = 1 - Math.exp(-seconds / o.speedNoiseSeconds);
@@ -250,7 +248,7 @@ export class SpeedCounter {
     const soon = 1 - Math.exp(-seconds / STAND_SECONDS);
     lately.square += soon * (speed ** 2 - lately.square);
     lately.level += soon * (speed - lately.level);
-    this.compareAtLag(sample, weight);
+    this.compareAtLag(fix.timestamp, speed, weight);
     this.weighSparse(fix, lastFix, speed, seconds);
     // Only a move its pace has confirmed teaches the walk's noise and pace: what set a standing phone off
     // is not a walk's, nor what sparse readings doubt.
@@ -276,7 +274,7 @@ export class SpeedCounter {
     // The readings over the last minute, not the window's: the excess falls steeply with the pace,
     // and a short window's noisy mean would leave part of it in.
     const excess = this.excess(Math.max(this.level, o.speedMoving));
-    const travelled = ((Math.max(0, last.speed - excess) + Math.max(0, speed - excess)) / 2) * seconds;
+    const travelled = ((Math.max(0, lastSpeed - excess) + Math.max(0, speed - excess)) / 2) * seconds;
     const short = seconds <= o.speedGap;
     this.frame ??= new LocalFrame(fix);
     const { x, y } = this.frame.toMetres(fix);
@@ -341,25 +339,28 @@ export class SpeedCounter {
     return Math.sqrt(Math.max(0, this.square - this.noise));
   }
 
-  private compareAtLag(sample: Sample, weight: number): void {
+  private compareAtLag(time: number, speed: number, weight: number): void {
     const lag = this.options.speedLag * 1000;
     const lagged = this.lagged;
-    lagged.push(sample);
-    while (lagged.length > 1 && lagged[1]!.time <= sample.time - lag) lagged.shift();
-    const then = lagged[0]!;
-    const apart = sample.time - then.time;
+    lagged.push(time, speed);
+    while (lagged.length > 1 && lagged.time(1) <= time - lag) lagged.dropOldest();
+    const then = lagged.time(0);
+    const apart = time - then;
     // Pairs across a long silence, or back to standing, say nothing of the noise.
     const since = this.movingSince;
-    if (since !== undefined && then.time >= since && apart >= lag && apart <= 2 * lag)
-      this.lagJitter += weight * ((sample.speed - then.speed) ** 2 - this.lagJitter);
+    if (since !== undefined && then >= since && apart >= lag && apart <= 2 * lag)
+      this.lagJitter += weight * ((speed - lagged.speed(0)) ** 2 - this.lagJitter);
   }
 
-  private remember(sample: Sample): void {
-    this.recent.push(sample);
-    this.recentSquare += sample.speed ** 2;
-    const from = sample.time - this.options.speedWindow * 1000;
-    while (this.recent.length > this.options.speedWindowFixes && this.recent[0]!.time < from)
-      this.recentSquare -= this.recent.shift()!.speed ** 2;
+  private remember(time: number, speed: number): void {
+    const recent = this.recent;
+    recent.push(time, speed);
+    this.recentSquare += speed ** 2;
+    const from = time - this.options.speedWindow * 1000;
+    while (recent.length > this.options.speedWindowFixes && recent.time(0) < from) {
+      this.recentSquare -= recent.speed(0) ** 2;
+      recent.dropOldest();
+    }
   }
 
   /** The speed over the recent fixes, from their mean square less the noise's share. */
