@@ -199,10 +199,9 @@ export class Stillness {
       latitude: weightedMedian(pending.latitude, pending.seconds),
       longitude: weightedMedian(pending.longitude, pending.seconds),
     });
-    const away = pending.latitude.map((latitude, i) => {
-      const p = frame.toMetres({ latitude, longitude: pending.longitude[i]! });
-      return Math.hypot(p.x - middle.x, p.y - middle.y);
-    });
+    const away: number[] = [];
+    for (let i = 0; i < pending.latitude.length; i++)
+      away.push(Math.hypot(frame.eastOf(pending.longitude[i]!) - middle.x, frame.northOf(pending.latitude[i]!) - middle.y));
     this.keep({
       start: pending.start,
       passed: pending.passed,
