@@ -244,10 +244,16 @@ export class Stillness {
     while (n < count && now - this.blocks[count - n]!.start < o.stillArrivalSeconds * 1000) n++;
     if (count < 2 * n) return undefined;
     const last = this.span(count - n, count);
-    const newest = this.blocks.slice(count - n);
-    const radius = this.radiusFrom(median(newest.map((b) => b.accuracy)), median(newest.map((b) => b.scatter)));
-    const arrived = last <= o.stillArrivalShare * radius && last <= o.stillArrivalContrast * this.span(count - 2 * n, count - n);
-    return arrived ? n : undefined;
+    // The contrast first: it rules out a walk without the medians.
+    if (!(last <= o.stillArrivalContrast * this.span(count - 2 * n, count - n))) return undefined;
+    const accuracies: number[] = [];
+    const scatters: number[] = [];
+    for (let i = count - n; i < count; i++) {
+      accuracies.push(this.blocks[i]!.accuracy);
+      scatters.push(this.blocks[i]!.scatter);
+    }
+    const radius = this.radiusFrom(median(accuracies), median(scatters));
+    return last <= o.stillArrivalShare * radius ? n : undefined;
   }
 
   /** The diagonal of the box around the middles of blocks [from, to). */
@@ -310,7 +316,8 @@ export class Stillness {
   }
 
   private dropOldest(count: number): void {
-    for (const block of this.blocks.splice(0, count)) {
+    for (let i = 0; i < count; i++) {
+      const block = this.blocks.shift()!;
       this.accuracies.remove(block.accuracy);
       this.scatters.remove(block.scatter);
     }
