@@ -37,8 +37,11 @@ const NEGLIGIBLE = 1e-3;
 /** ln(w·e^a + (1 − w)·e^b), without overflow. */
 function mixed(w: number, a: number, b: number): number {
   const top = Math.max(a, b);
-  return top + Math.log(w * Math.exp(a - top) + (1 - w) * Math.exp(b - top));
+  return top + Math.log(w * exp(a - top) + (1 - w) * exp(b - top));
 }
+
+/** e^x, where the larger term of a mixture is e^0 = 1 and needs no call. */
+const exp = (x: number) => (x === 0 ? 1 : Math.exp(x));
 
 /**
  * ln of the density of `speed` at pace `v` with noise `sigma`, as a vector's length with weight
