@@ -1,5 +1,6 @@
 import type { Fix } from '../platform/location/fix';
 import { CourseMemory, CourseOptions } from './course-memory';
+import { FollowShare } from './follow-share';
 import { haversine, LocalFrame } from './geo';
 import { OwedMetres } from './owed-metres';
 import { paceOfStructures } from './speed-structure';
@@ -114,6 +115,9 @@ export class SpeedCounter {
   private readonly walk = new WalkNoise();
   /** Running means of the speed and of its square over the seconds a stand is told in. */
   private readonly lately = { level: 0, square: 0 };
+  /** How far the running means of the last minute and of the last half minute follow a reading. */
+  private readonly minuteShare: FollowShare;
+  private readonly latelyShare = new FollowShare(STAND_SECONDS);
   private readonly sparse: SparseStand;
   /** Set when sparse readings have just told a stand: since when they doubted the walk, ms. */
   private owedFrom: number | undefined;
@@ -129,6 +133,7 @@ export class SpeedCounter {
     this.square = ACROSS_SHARE * along;
     this.lagJitter = 2 * along;
     this.course = new CourseMemory(options);
+    this.minuteShare = new FollowShare(options.speedNoiseSeconds);
   }
 
   /** Variance of the speed's noise along the way, (m/s)². */
@@ -240,12 +245,12 @@ export class SpeedCounter {
     const seconds = (fix.timestamp - lastFix.timestamp) / 1000;
     if (seconds <= 0) return 0;
     if (seconds > o.speedGap) this.course.silence();
-    const weight = 1 - Math.exp(-seconds / o.speedNoiseSeconds);
+    const weight = this.minuteShare.over(seconds);
     const steadyBefore = this.moving ? this.steadyPace() : 0;
     this.square += weight * (speed ** 2 - this.square);
     this.level += weight * (speed - this.level);
     const lately = this.lately;
-    const soon = 1 - Math.exp(-seconds / STAND_SECONDS);
+    const soon = this.latelyShare.over(seconds);
     lately.square += soon * (speed ** 2 - lately.square);
     lately.level += soon * (speed - lately.level);
     this.compareAtLag(fix.timestamp, speed, weight);

@@ -1,3 +1,4 @@
+import { FollowShare } from './follow-share';
 import { logRatio } from './structure-likelihood';
 
 /**
@@ -29,9 +30,12 @@ export class StructureEvidence {
   private pairs = 0;
   private previous: number | undefined;
   private weight = 0.5;
+  private readonly follow: FollowShare;
 
   /** `stretch`: the seconds the readings' centre spans. */
-  constructor(private readonly stretch: number) {}
+  constructor(private readonly stretch: number) {
+    this.follow = new FollowShare(stretch);
+  }
 
   /** Takes a moving reading `seconds` after the last one, with the noise along the way now read. */
   add(speed: number, seconds: number, alongNoise: number): void {
@@ -43,7 +47,7 @@ export class StructureEvidence {
     const telling = alongNoise > (TELLING_SPREAD * centre) ** 2;
     if (this.followed >= this.stretch && centre > 0 && telling) this.weigh(logRatio(speed, centre, alongNoise));
     this.followed += seconds;
-    this.centre = centre + (1 - Math.exp(-seconds / this.stretch)) * (speed - centre);
+    this.centre = centre + this.follow.over(seconds) * (speed - centre);
   }
 
   /** A stop or a silence: the pace after it starts a stretch of its own. */
