@@ -125,8 +125,11 @@ export class SpeedCounter {
   private doubted: { time: number; metres: number }[] = [];
   /** ... and those of them a stand told since, to be taken off the metres to come. */
   private readonly debt = new OwedMetres();
+  /** The most variance the noise along the way is taken to have, (m/s)²: asked for several times a fix. */
+  private readonly mostNoise: number;
 
   constructor(private readonly options: SpeedOptions) {
+    this.mostNoise = options.speedNoiseMax ** 2;
     this.place = new Stillness(options);
     this.sparse = new SparseStand(options.speedMoving);
     const along = options.speedNoiseStart ** 2;
@@ -138,7 +141,7 @@ export class SpeedCounter {
 
   /** Variance of the speed's noise along the way, (m/s)². */
   private get alongNoise(): number {
-    return Math.min(this.options.speedNoiseMax ** 2, this.lagJitter / 2);
+    return Math.min(this.mostNoise, this.lagJitter / 2);
   }
 
   /**
@@ -148,7 +151,7 @@ export class SpeedCounter {
    * not against a minute of its own walk.
    */
   private get noise(): number {
-    const max = this.options.speedNoiseMax ** 2;
+    const max = this.mostNoise;
     const walk = this.walk.noise;
     if (walk === undefined)
       return Math.min(max, this.moving ? Math.min(this.square, ACROSS_SHARE * this.alongNoise) : this.square);
