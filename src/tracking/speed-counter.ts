@@ -1,5 +1,5 @@
 import type { Fix } from '../platform/location/fix';
-import { CourseMemory, CourseOptions } from './course-memory';
+import { CourseMemory, CourseOptions, CoursePosition } from './course-memory';
 import { FollowShare } from './follow-share';
 import { haversine, LocalFrame } from './geo';
 import { OwedMetres } from './owed-metres';
@@ -107,6 +107,8 @@ export class SpeedCounter {
   private gap: Gap | undefined;
   private readonly course: CourseMemory;
   private frame: LocalFrame | undefined;
+  /** Where the newest fix lies in the frame: filled anew for each, as the course memory keeps none. */
+  private readonly position: CoursePosition = { x: 0, y: 0, accuracy: 0 };
   /** Since when the phone moves, and the metres held until its pace confirms it. */
   private setOff: { time: number; held: number } | undefined;
   private readonly place: Stillness;
@@ -285,8 +287,11 @@ export class SpeedCounter {
     const travelled = ((Math.max(0, lastSpeed - excess) + Math.max(0, speed - excess)) / 2) * seconds;
     const short = seconds <= o.speedGap;
     this.frame ??= new LocalFrame(fix);
-    const { x, y } = this.frame.toMetres(fix);
-    this.course.travel({ x, y, accuracy: fix.accuracy }, short ? travelled : 0);
+    const position = this.position;
+    position.x = this.frame.eastOf(fix.longitude);
+    position.y = this.frame.northOf(fix.latitude);
+    position.accuracy = fix.accuracy;
+    this.course.travel(position, short ? travelled : 0);
     if (short) return travelled + this.closeGap(fix);
     // Over a long silence the phone may have stopped (a distance filter is silent while it stands);
     // unless the pace after it matches the pace before, it counts no more than the way between its ends.
