@@ -29,14 +29,13 @@ function middleOf(sorted: readonly number[], n: number): number {
 }
 
 /**
- * The value below and above which equal weight lies; where the weight splits exactly between two
+ * The value of the first `n` below and above which equal weight lies; where the weight splits exactly between two
  * values, their mean (so equal weights give the plain median). By insertion of the values with their
  * weights, equal values in the order they came: tens of values at most here.
  */
-export function weightedMedian(values: readonly number[], weights: readonly number[]): number {
+export function weightedMedian(values: readonly number[], weights: readonly number[], n = values.length): number {
   const sorted = sortedValues;
   const weighed = sortedWeights;
-  const n = values.length;
   let total = 0;
   for (let i = 0; i < n; i++) {
     const value = values[i]!;
