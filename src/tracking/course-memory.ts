@@ -79,7 +79,7 @@ export class CourseMemory {
 
   constructor(private readonly options: CourseOptions) {}
 
-  /** Takes the position of a moving phone and the metres counted since the position before. */
+  /** Takes the position of a moving phone and the metres counted since the position before; keeps no reference to it. */
   travel({ x, y, accuracy }: CoursePosition, metres: number): void {
     this.metres += metres;
     // A fix's error grows with its accuracy radius: weigh by its inverse square.

@@ -16,10 +16,14 @@ export class LocalFrame {
     this.cosLat = Math.cos(rad(origin.latitude));
   }
   toMetres(p: { latitude: number; longitude: number }): { x: number; y: number } {
-    return {
-      x: rad(p.longitude - this.origin.longitude) * EARTH_RADIUS * this.cosLat,
-      y: rad(p.latitude - this.origin.latitude) * EARTH_RADIUS,
-    };
+    return { x: this.eastOf(p.longitude), y: this.northOf(p.latitude) };
+  }
+  /** Metres east of the origin, for a caller that keeps no point. */
+  eastOf(longitude: number): number {
+    return rad(longitude - this.origin.longitude) * EARTH_RADIUS * this.cosLat;
+  }
+  northOf(latitude: number): number {
+    return rad(latitude - this.origin.latitude) * EARTH_RADIUS;
   }
   toDegrees(x: number, y: number): { latitude: number; longitude: number } {
     return {

@@ -1,9 +1,9 @@
 /**
  * Where the medians sort: medians are taken for every block of fixes all through a workout, and
- * nothing is left to collect when one array serves them all (values here, indices below).
+ * nothing is left to collect when one array serves them all (values here, their weights below).
  */
 const sortedValues: number[] = [];
-const sortedOrder: number[] = [];
+const sortedWeights: number[] = [];
 
 /**
  * The median of a few values (tens at most here): the weighted one with equal weights, sorted by
@@ -29,27 +29,33 @@ function middleOf(sorted: readonly number[], n: number): number {
 }
 
 /**
- * The value below and above which equal weight lies; where the weight splits exactly between two
- * values, their mean (so equal weights give the plain median). By insertion into a sorted order: tens of values at most here.
+ * The value of the first `n` below and above which equal weight lies; where the weight splits exactly between two
+ * values, their mean (so equal weights give the plain median). By insertion of the values with their
+ * weights, equal values in the order they came: tens of values at most here.
  */
-export function weightedMedian(values: readonly number[], weights: readonly number[]): number {
-  const order = sortedOrder;
+export function weightedMedian(values: readonly number[], weights: readonly number[], n = values.length): number {
+  const sorted = sortedValues;
+  const weighed = sortedWeights;
   let total = 0;
-  for (let i = 0; i < values.length; i++) {
-    total += weights[i]!;
+  for (let i = 0; i < n; i++) {
+    const value = values[i]!;
+    const weight = weights[i]!;
+    total += weight;
     let k = i;
-    for (; k > 0 && values[order[k - 1]!]! > values[i]!; k--) order[k] = order[k - 1]!;
-    order[k] = i;
+    for (; k > 0 && sorted[k - 1]! > value; k--) {
+      sorted[k] = sorted[k - 1]!;
+      weighed[k] = weighed[k - 1]!;
+    }
+    sorted[k] = value;
+    weighed[k] = weight;
   }
-  const n = values.length;
   let below = 0;
   for (let k = 0; k < n; k++) {
-    const value = values[order[k]!]!;
-    below += weights[order[k]!]!;
-    if (below > total / 2) return value;
-    if (below === total / 2 && k + 1 < n) return (value + values[order[k + 1]!]!) / 2;
+    below += weighed[k]!;
+    if (below > total / 2) return sorted[k]!;
+    if (below === total / 2 && k + 1 < n) return (sorted[k]! + sorted[k + 1]!) / 2;
   }
-  return values[order[n - 1]!]!;
+  return sorted[n - 1]!;
 }
 
 /**

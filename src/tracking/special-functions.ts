@@ -28,6 +28,8 @@ export function normalBelow(x: number): number {
  * parts in 10⁷: constant time, where the series takes longer the larger z.
  */
 export function logScaledBesselI0(z: number): number {
+  // A standing phone's readings: ln(I0(0)) = 0, which the likelihoods of a stand ask for at every reading.
+  if (z === 0) return 0;
   if (z < 3.75) {
     const t = (z / 3.75) ** 2;
     const i0 = 1 + t * (3.5156229 + t * (3.0899424 + t * (1.2067492 + t * (0.2659732 + t * (0.0360768 + t * 0.0045813)))));

@@ -1,11 +1,13 @@
 import type { Fix } from '../platform/location/fix';
-import { CourseMemory, CourseOptions } from './course-memory';
+import { CourseMemory, CourseOptions, CoursePosition } from './course-memory';
+import { FollowShare } from './follow-share';
 import { haversine, LocalFrame } from './geo';
 import { OwedMetres } from './owed-metres';
 import { paceOfStructures } from './speed-structure';
 import { StandOdds } from './stand-odds';
 import { StructureEvidence } from './structure-evidence';
 import { SparseStand, Told } from './sparse-stand';
+import { SpeedWindow } from './speed-window';
 import { Stillness, StillnessOptions } from './stillness';
 import { WalkNoise } from './walk-noise';
 
@@ -36,8 +38,6 @@ export type SpeedOptions = CourseOptions &
     /** How long after setting off the pace over the last minute must confirm the move, s. */
     speedConfirm: number;
   };
-
-type Sample = { speed: number; time: number };
 
 /**
  * The squared speed carries the noise along the way once (a speed with its own error) or together
@@ -98,12 +98,12 @@ type Gap = {
  * say it has left the place it stood at (see Stillness): noise beyond what the fixes show reads as a walk.
  */
 export class SpeedCounter {
-  private last: Sample | undefined;
   private lastFix: Fix | undefined;
-  private recent: Sample[] = [];
+  private lastSpeed = 0;
+  private readonly recent = new SpeedWindow();
   private recentSquare = 0;
   /** Speeds kept for the comparison at the lag, oldest first. */
-  private lagged: Sample[] = [];
+  private readonly lagged = new SpeedWindow();
   /** Running means of the speed, of its square and of the squared change of it over the lag. */
   private level = 0;
   private square: number;
@@ -114,6 +114,8 @@ export class SpeedCounter {
   private gap: Gap | undefined;
   private readonly course: CourseMemory;
   private frame: LocalFrame | undefined;
+  /** Where the newest fix lies in the frame: filled anew for each, as the course memory keeps none. */
+  private readonly position: CoursePosition = { x: 0, y: 0, accuracy: 0 };
   /** Since when the phone moves, and the metres held until its pace confirms it, `carried` of them from the set-off before. */
   private setOff: { time: number; held: number; carried: number } | undefined;
   /**
@@ -128,6 +130,9 @@ export class SpeedCounter {
   private readonly walk = new WalkNoise();
   /** Running means of the speed and of its square over the seconds a stand is told in. */
   private readonly lately = { level: 0, square: 0 };
+  /** How far the running means of the last minute and of the last half minute follow a reading. */
+  private readonly minuteShare: FollowShare;
+  private readonly latelyShare = new FollowShare(STAND_SECONDS);
   private readonly sparse: SparseStand;
   /** Set when sparse readings have just told a stand: since when they doubted the walk, ms. */
   private owedFrom: number | undefined;
@@ -142,19 +147,23 @@ export class SpeedCounter {
   private setAside: { start: number; metres: number }[] = [];
   /** The metres of a walk sparse readings have just told again, counted once its set-off is confirmed. */
   private returned = 0;
+  /** The most variance the noise along the way is taken to have, (m/s)²: asked for several times a fix. */
+  private readonly mostNoise: number;
 
   constructor(private readonly options: SpeedOptions) {
+    this.mostNoise = options.speedNoiseMax ** 2;
     this.place = new Stillness(options);
     this.sparse = new SparseStand(options.speedMoving);
     const along = options.speedNoiseStart ** 2;
     this.square = ACROSS_SHARE * along;
     this.lagJitter = 2 * along;
     this.course = new CourseMemory(options);
+    this.minuteShare = new FollowShare(options.speedNoiseSeconds);
   }
 
   /** Variance of the speed's noise along the way, (m/s)². */
   private get alongNoise(): number {
-    return Math.min(this.options.speedNoiseMax ** 2, this.lagJitter / 2);
+    return Math.min(this.mostNoise, this.lagJitter / 2);
   }
 
   /**
@@ -164,7 +173,7 @@ export class SpeedCounter {
    * not against a minute of its own walk.
    */
   private get noise(): number {
-    const max = this.options.speedNoiseMax ** 2;
+    const max = this.mostNoise;
     const walk = this.walk.noise;
     if (walk === undefined)
       return Math.min(max, this.moving ? Math.min(this.square, ACROSS_SHARE * this.alongNoise) : this.square);
@@ -190,7 +199,7 @@ export class SpeedCounter {
   /** Whether the fewest fixes averaged reach back further than the window. */
   private sparseReadings(): boolean {
     const recent = this.recent;
-    return recent.length >= 2 && recent[recent.length - 1]!.time - recent[0]!.time > this.options.speedWindow * 1000;
+    return recent.length >= 2 && recent.time(recent.length - 1) - recent.time(0) > this.options.speedWindow * 1000;
   }
 
   private get scalarTold(): boolean {
@@ -259,25 +268,24 @@ export class SpeedCounter {
 
   private count(fix: Fix, speed: number): number {
     const o = this.options;
-    const last = this.last;
     const lastFix = this.lastFix;
-    const sample = { speed, time: fix.timestamp };
-    this.last = sample;
+    const lastSpeed = this.lastSpeed;
     this.lastFix = fix;
-    this.remember(sample);
-    if (!last || !lastFix) return 0;
-    const seconds = (fix.timestamp - last.time) / 1000;
+    this.lastSpeed = speed;
+    this.remember(fix.timestamp, speed);
+    if (!lastFix) return 0;
+    const seconds = (fix.timestamp - lastFix.timestamp) / 1000;
     if (seconds <= 0) return 0;
     if (seconds > o.speedGap) this.course.silence();
-    const weight = 1 - Math.exp(-seconds / o.speedNoiseSeconds);
+    const weight = this.minuteShare.over(seconds);
     const steadyBefore = this.moving ? this.steadyPace() : 0;
     this.square += weight * (speed ** 2 - this.square);
     this.level += weight * (speed - this.level);
     const lately = this.lately;
-    const soon = 1 - Math.exp(-seconds / STAND_SECONDS);
+    const soon = this.latelyShare.over(seconds);
     lately.square += soon * (speed ** 2 - lately.square);
     lately.level += soon * (speed - lately.level);
-    this.compareAtLag(sample, weight);
+    this.compareAtLag(fix.timestamp, speed, weight);
     const told = this.weighSparse(fix, lastFix, speed, seconds);
     // Only a move its pace has confirmed teaches the walk's noise and pace: what set a standing phone off
     // is not a walk's, nor what sparse readings doubt.
@@ -298,7 +306,7 @@ export class SpeedCounter {
       this.movingSince = undefined;
       this.structure.break();
       this.standOdds.break();
-      this.putAside(last, sample, seconds, haversine(lastFix, fix));
+      this.putAside(lastFix.timestamp, lastSpeed, speed, seconds, haversine(lastFix, fix));
       return 0;
     }
     this.movingSince ??= fix.timestamp;
@@ -309,11 +317,14 @@ export class SpeedCounter {
       this.structure.add(speed, seconds, this.alongNoise);
       this.standOdds.add(speed, seconds, this.level, this.walk.noise ?? this.alongNoise, this.structure.vectorWeight);
     }
-    const travelled = this.walked(last.speed, speed, seconds, this.level);
+    const travelled = this.walked(lastSpeed, speed, seconds, this.level);
     const short = seconds <= o.speedGap;
     this.frame ??= new LocalFrame(fix);
-    const { x, y } = this.frame.toMetres(fix);
-    this.course.travel({ x, y, accuracy: fix.accuracy }, short ? travelled : 0);
+    const position = this.position;
+    position.x = this.frame.eastOf(fix.longitude);
+    position.y = this.frame.northOf(fix.latitude);
+    position.accuracy = fix.accuracy;
+    this.course.travel(position, short ? travelled : 0);
     if (short) return travelled + this.closeGap(fix);
     // Over a long silence the phone may have stopped (a distance filter is silent while it stands);
     // unless the pace after it matches the pace before, it counts no more than the way between its ends.
@@ -367,7 +378,7 @@ export class SpeedCounter {
    * Keeps what an interval a sparse stand holds still would add as the walk at its pace before, from
    * the turn of their sum on: the walk, once they tell it again, is counted from there.
    */
-  private putAside(last: Sample, sample: Sample, seconds: number, between: number): void {
+  private putAside(start: number, from: number, to: number, seconds: number, between: number): void {
     const turn = this.sparse.turn;
     const pace = this.walk.pace ?? 0;
     const aside = this.setAside;
@@ -377,7 +388,7 @@ export class SpeedCounter {
     }
     while (aside.length > 0 && aside[0]!.start < turn) aside.shift();
     if (seconds * pace <= ON_CLOCK * between)
-      aside.push({ start: last.time, metres: this.walked(last.speed, sample.speed, seconds, pace) });
+      aside.push({ start, metres: this.walked(from, to, seconds, pace) });
   }
 
   /** The metres set aside for intervals from `since` on, ms; the rest are dropped. */
@@ -417,25 +428,28 @@ export class SpeedCounter {
     return Math.sqrt(Math.max(0, this.square - this.noise));
   }
 
-  private compareAtLag(sample: Sample, weight: number): void {
+  private compareAtLag(time: number, speed: number, weight: number): void {
     const lag = this.options.speedLag * 1000;
     const lagged = this.lagged;
-    lagged.push(sample);
-    while (lagged.length > 1 && lagged[1]!.time <= sample.time - lag) lagged.shift();
-    const then = lagged[0]!;
-    const apart = sample.time - then.time;
+    lagged.push(time, speed);
+    while (lagged.length > 1 && lagged.time(1) <= time - lag) lagged.dropOldest();
+    const then = lagged.time(0);
+    const apart = time - then;
     // Pairs across a long silence, or back to standing, say nothing of the noise.
     const since = this.movingSince;
-    if (since !== undefined && then.time >= since && apart >= lag && apart <= 2 * lag)
-      this.lagJitter += weight * ((sample.speed - then.speed) ** 2 - this.lagJitter);
+    if (since !== undefined && then >= since && apart >= lag && apart <= 2 * lag)
+      this.lagJitter += weight * ((speed - lagged.speed(0)) ** 2 - this.lagJitter);
   }
 
-  private remember(sample: Sample): void {
-    this.recent.push(sample);
-    this.recentSquare += sample.speed ** 2;
-    const from = sample.time - this.options.speedWindow * 1000;
-    while (this.recent.length > this.options.speedWindowFixes && this.recent[0]!.time < from)
-      this.recentSquare -= this.recent.shift()!.speed ** 2;
+  private remember(time: number, speed: number): void {
+    const recent = this.recent;
+    recent.push(time, speed);
+    this.recentSquare += speed ** 2;
+    const from = time - this.options.speedWindow * 1000;
+    while (recent.length > this.options.speedWindowFixes && recent.time(0) < from) {
+      this.recentSquare -= recent.speed(0) ** 2;
+      recent.dropOldest();
+    }
   }
 
   /** The speed over the recent fixes, from their mean square less the noise's share. */

@@ -46,13 +46,11 @@ const table = (rowAt: (k: number) => Row) => Array.from({ length: Math.round(LAS
 const VECTOR = table(vectorRow);
 const SCALAR = table(scalarRow);
 
-/** The row of readings that spread by `spread` of their mean; beyond the last, to leading order. */
-function rowOf(rows: Row[], spread: number, far: (spread: number) => Row): Row {
-  // No structure's readings spread wider than a standing phone's.
-  const first = rows[0]!;
-  if (spread >= first.spread) return first;
-  if (spread <= rows[rows.length - 1]!.spread) return far(spread);
-  // The first row spreading no wider, by halving: the spread falls as the ratio grows.
+/**
+ * The last row spreading wider than `spread`, which lies between the first row's and the last's, by
+ * halving: the spread falls as the ratio grows.
+ */
+function rowBefore(rows: Row[], spread: number): number {
   let low = 0;
   let high = rows.length - 1;
   while (high - low > 1) {
@@ -60,9 +58,22 @@ function rowOf(rows: Row[], spread: number, far: (spread: number) => Row): Row {
     if (rows[middle]!.spread > spread) low = middle;
     else high = middle;
   }
+  return low;
+}
+
+/** How far `spread` lies from row `a`'s toward the next row `b`'s, 0–1. */
+const shareBetween = (a: Row, b: Row, spread: number) => (a.spread - spread) / (a.spread - b.spread);
+
+/** The row of readings that spread by `spread` of their mean; beyond the last, to leading order. */
+function rowOf(rows: Row[], spread: number, far: (spread: number) => Row): Row {
+  // No structure's readings spread wider than a standing phone's.
+  const first = rows[0]!;
+  if (spread >= first.spread) return first;
+  if (spread <= rows[rows.length - 1]!.spread) return far(spread);
+  const low = rowBefore(rows, spread);
   const a = rows[low]!;
-  const b = rows[high]!;
-  const f = (a.spread - spread) / (a.spread - b.spread);
+  const b = rows[low + 1]!;
+  const f = shareBetween(a, b, spread);
   return {
     spread,
     pace: a.pace + (b.pace - a.pace) * f,
@@ -71,18 +82,31 @@ function rowOf(rows: Row[], spread: number, far: (spread: number) => Row): Row {
   };
 }
 
+/** The pace of `rowOf`'s row alone, as a share of the mean: the speed path asks for it at every fix. */
+function paceShareOf(rows: Row[], spread: number, farPace: (spread: number) => number): number {
+  const first = rows[0]!;
+  if (spread >= first.spread) return first.pace;
+  if (spread <= rows[rows.length - 1]!.spread) return farPace(spread);
+  const low = rowBefore(rows, spread);
+  const a = rows[low]!;
+  const b = rows[low + 1]!;
+  return a.pace + (b.pace - a.pace) * shareBetween(a, b, spread);
+}
+
 /** A vector's length far from standing: it reads high by half its squared spread. */
+const farVectorPace = (spread: number) => 1 - (spread * spread) / 2;
 const farVector = (spread: number): Row => ({
   spread,
-  pace: 1 - (spread * spread) / 2,
+  pace: farVectorPace(spread),
   ratio: 1 / spread,
   mean: 1 / spread + spread / 2,
 });
-const farScalar = (spread: number): Row => ({ spread, pace: 1, ratio: 1 / spread, mean: 1 / spread });
+const farScalarPace = () => 1;
+const farScalar = (spread: number): Row => ({ spread, pace: farScalarPace(), ratio: 1 / spread, mean: 1 / spread });
 
 /** The pace of a vector's length whose readings spread by `spread` of their mean, as a share of the mean. */
 export function vectorPaceShare(spread: number): number {
-  return rowOf(VECTOR, spread, farVector).pace;
+  return paceShareOf(VECTOR, spread, farVectorPace);
 }
 
 /**
@@ -91,9 +115,12 @@ export function vectorPaceShare(spread: number): number {
  */
 const WIDEST_SPREAD = 0.45;
 
+/** The readings' spread over their mean, as far as it is taken. */
+const spreadOf = (mean: number, alongNoise: number) => Math.min(WIDEST_SPREAD, Math.sqrt(alongNoise) / mean);
+
 /** What each structure says of readings of mean `mean` whose noise along the way has variance `alongNoise`. */
 export function structuresAt(mean: number, alongNoise: number): { vector: Row; scalar: Row } {
-  const spread = Math.min(WIDEST_SPREAD, Math.sqrt(alongNoise) / mean);
+  const spread = spreadOf(mean, alongNoise);
   return { vector: rowOf(VECTOR, spread, farVector), scalar: rowOf(SCALAR, spread, farScalar) };
 }
 
@@ -104,6 +131,7 @@ export function structuresAt(mean: number, alongNoise: number): { vector: Row; s
  */
 export function paceOfStructures(mean: number, alongNoise: number, vector: number): number {
   if (!(mean > 0)) return 0;
-  const at = structuresAt(mean, alongNoise);
-  return mean / (vector / at.vector.pace + (1 - vector) / at.scalar.pace);
+  const spread = spreadOf(mean, alongNoise);
+  const vectorPace = paceShareOf(VECTOR, spread, farVectorPace);
+  return mean / (vector / vectorPace + (1 - vector) / paceShareOf(SCALAR, spread, farScalarPace));
 }

@@ -1,3 +1,4 @@
+import { FollowShare } from './follow-share';
 import { standOverWalk } from './structure-likelihood';
 
 /**
@@ -10,9 +11,12 @@ import { standOverWalk } from './structure-likelihood';
 export class StandOdds {
   /** The running mean of ln(stand / walk) per reading. */
   private odds = 0;
+  private readonly follow: FollowShare;
 
   /** `seconds`: how long the running mean takes to follow the readings. */
-  constructor(private readonly seconds: number) {}
+  constructor(seconds: number) {
+    this.follow = new FollowShare(seconds);
+  }
 
   /**
    * Takes a reading `seconds` after the last, with the pace held, the noise along the way's variance
@@ -22,7 +26,7 @@ export class StandOdds {
     const sigma = Math.sqrt(noise);
     if (!(sigma > 0) || !(pace > 0)) return;
     const ratio = standOverWalk(speed, pace, sigma, vector);
-    this.odds += (1 - Math.exp(-seconds / this.seconds)) * (ratio - this.odds);
+    this.odds += this.follow.over(seconds) * (ratio - this.odds);
   }
 
   /** A stop or a silence: the walk after it is weighed afresh. */

@@ -68,14 +68,19 @@ export class Stillness {
   private frame: LocalFrame | undefined;
   /** The newest fix: how long it stood for is known only once the next one comes. */
   private latest: Fix | undefined;
-  /** The fixes of the block being filled: when it began, where they lie, how accurate they are and for how long, s. */
-  private pending = {
+  /**
+   * The fixes of the block being filled: when it began, where they lie, how accurate they are and for
+   * how long, s, and how far from its middle. Each block fills the first `count` places of the same arrays.
+   */
+  private readonly pending = {
     start: 0,
     passed: 0,
+    count: 0,
     latitude: [] as number[],
     longitude: [] as number[],
     accuracy: [] as number[],
     seconds: [] as number[],
+    away: [] as number[],
   };
   private blocks: Block[] = [];
   /** The blocks' accuracies and scatters in order, for their medians. */
@@ -207,16 +212,17 @@ export class Stillness {
     this.latest = fix;
     if (!stood) return;
     const pending = this.pending;
-    if (pending.latitude.length === 0) {
+    if (pending.count === 0) {
       pending.start = stood.timestamp;
       pending.passed = this.passed;
     }
-    pending.latitude.push(stood.latitude);
-    pending.longitude.push(stood.longitude);
-    pending.accuracy.push(stood.accuracy);
+    const n = pending.count++;
+    pending.latitude[n] = stood.latitude;
+    pending.longitude[n] = stood.longitude;
+    pending.accuracy[n] = stood.accuracy;
     const o = this.options;
-    pending.seconds.push(Math.min(o.stillBlockSeconds, (fix.timestamp - stood.timestamp) / 1000));
-    if (pending.latitude.length < o.stillBlockFixes || stood.timestamp - pending.start < o.stillBlockSeconds * 1000) return;
+    pending.seconds[n] = Math.min(o.stillBlockSeconds, (fix.timestamp - stood.timestamp) / 1000);
+    if (pending.count < o.stillBlockFixes || stood.timestamp - pending.start < o.stillBlockSeconds * 1000) return;
     // A fix weighs the time until the next one: through a distance filter the phone stayed near it all
     // that while, and a multipath jump, gone a few seconds later, weighs little even when the filter
     // lets through hardly any fix but the jump and the return from it. No fix weighs more than a
@@ -224,22 +230,23 @@ export class Stillness {
     // Metres east and north grow with longitude and latitude alone: the medians commute with the frame.
     const frame = this.frame;
     const middle = frame.toMetres({
-      latitude: weightedMedian(pending.latitude, pending.seconds),
-      longitude: weightedMedian(pending.longitude, pending.seconds),
+      latitude: weightedMedian(pending.latitude, pending.seconds, pending.count),
+      longitude: weightedMedian(pending.longitude, pending.seconds, pending.count),
     });
-    const away = pending.latitude.map((latitude, i) => {
-      const p = frame.toMetres({ latitude, longitude: pending.longitude[i]! });
-      return Math.hypot(p.x - middle.x, p.y - middle.y);
-    });
+    const away = pending.away;
+    for (let i = 0; i < pending.count; i++)
+      away[i] = Math.hypot(frame.eastOf(pending.longitude[i]!) - middle.x, frame.northOf(pending.latitude[i]!) - middle.y);
     this.keep({
       start: pending.start,
       passed: pending.passed,
       middle,
-      accuracy: weightedMedian(pending.accuracy, pending.seconds),
-      scatter: weightedMedian(away, pending.seconds),
+      accuracy: weightedMedian(pending.accuracy, pending.seconds, pending.count),
+      scatter: weightedMedian(away, pending.seconds, pending.count),
     });
     if (this.blocks.length > o.stillBlocks) this.dropOldest(1);
-    this.pending = { start: 0, passed: 0, latitude: [], longitude: [], accuracy: [], seconds: [] };
+    pending.start = 0;
+    pending.passed = 0;
+    pending.count = 0;
     const arrivedIn = this.phase.kind === 'gone' ? this.arrival(fix.timestamp) : undefined;
     if (arrivedIn !== undefined) this.dropOldest(this.blocks.length - arrivedIn);
     // After an arrival, the radius of the blocks there tells which lie near where it stands.
@@ -273,10 +280,16 @@ export class Stillness {
     while (n < count && now - this.blocks[count - n]!.start < o.stillArrivalSeconds * 1000) n++;
     if (count < 2 * n) return undefined;
     const last = this.span(count - n, count);
-    const newest = this.blocks.slice(count - n);
-    const radius = this.radiusFrom(median(newest.map((b) => b.accuracy)), median(newest.map((b) => b.scatter)));
-    const arrived = last <= o.stillArrivalShare * radius && last <= o.stillArrivalContrast * this.span(count - 2 * n, count - n);
-    return arrived ? n : undefined;
+    // The contrast first: it rules out a walk without the medians.
+    if (!(last <= o.stillArrivalContrast * this.span(count - 2 * n, count - n))) return undefined;
+    const accuracies: number[] = [];
+    const scatters: number[] = [];
+    for (let i = count - n; i < count; i++) {
+      accuracies.push(this.blocks[i]!.accuracy);
+      scatters.push(this.blocks[i]!.scatter);
+    }
+    const radius = this.radiusFrom(median(accuracies), median(scatters));
+    return last <= o.stillArrivalShare * radius ? n : undefined;
   }
 
   /** The diagonal of the box around the middles of blocks [from, to). */
@@ -339,7 +352,8 @@ export class Stillness {
   }
 
   private dropOldest(count: number): void {
-    for (const block of this.blocks.splice(0, count)) {
+    for (let i = 0; i < count; i++) {
+      const block = this.blocks.shift()!;
       this.accuracies.remove(block.accuracy);
       this.scatters.remove(block.scatter);
     }

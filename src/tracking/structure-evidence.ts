@@ -1,3 +1,4 @@
+import { FollowShare } from './follow-share';
 import { logRatio } from './structure-likelihood';
 
 /**
@@ -37,9 +38,12 @@ export class StructureEvidence {
   private pairs = 0;
   private previous: number | undefined;
   private weight = 0.5;
+  private readonly follow: FollowShare;
 
   /** `stretch`: the seconds the readings' centre spans. */
-  constructor(private readonly stretch: number) {}
+  constructor(private readonly stretch: number) {
+    this.follow = new FollowShare(stretch);
+  }
 
   /** Takes a moving reading `seconds` after the last one, with the noise along the way now read. */
   add(speed: number, seconds: number, alongNoise: number): void {
@@ -53,7 +57,7 @@ export class StructureEvidence {
     if (settled && centre > 0 && telling) this.weigh(logRatio(speed, centre, alongNoise));
     this.followed += seconds;
     this.centred++;
-    const share = Math.min(1 - Math.exp(-seconds / this.stretch), 1 / FEWEST_CENTRED);
+    const share = Math.min(this.follow.over(seconds), 1 / FEWEST_CENTRED);
     this.centre = centre + share * (speed - centre);
   }
 

@@ -1,5 +1,5 @@
 import { logScaledBesselI0, normalBelow, scaledBessel } from './special-functions';
-import { logRatio, scalarLogLikelihood, SPEED_RESOLUTION, vectorLogLikelihood } from './structure-likelihood';
+import { logRatio, scalarLogLikelihood, SPEED_RESOLUTION, standOverWalk, vectorLogLikelihood } from './structure-likelihood';
 
 /** The chance below the resolution, the chance on [a, b] and the mean, from a log-likelihood by Simpson's rule. */
 function fromLikelihood(logLikelihood: (s: number) => number, a: number, b: number, top: number) {
@@ -67,5 +67,32 @@ describe('how likely a speed reading is under each structure', () => {
     expect(logRatio(0, 0.9, 0.25)).toBe(-4);
     // Near the mean both structures expect it about equally.
     expect(Math.abs(logRatio(0.9, 0.9, 0.25))).toBeLessThan(0.1);
+  });
+
+  test('the Bessel factor lies within the bound the stand odds are told by', () => {
+    const outside: number[] = [];
+    for (let z = 0; z < 1e6; z = z < 10 ? z + 0.01 : z * 1.01) {
+      const factor = logScaledBesselI0(z);
+      if (factor < -3.75 - Math.sqrt(z) / 2 || factor > 1e-6) outside.push(z);
+    }
+    expect(outside).toEqual([]);
+  });
+
+  test('a reading far from the walk is clipped exactly as its likelihoods say, near the clip or far from it', () => {
+    const mixture = (w: number, a: number, b: number) => {
+      const top = Math.max(a, b);
+      return top + Math.log(w * Math.exp(a - top) + (1 - w) * Math.exp(b - top));
+    };
+    const likelihood = (s: number, v: number, sigma: number, w: number) =>
+      mixture(w, vectorLogLikelihood(s, v, sigma), scalarLogLikelihood(s, v, sigma));
+    const wrong: number[][] = [];
+    for (const s of [0.01, 0.04, 0.2, 0.5, 0.8, 1.1, 1.4, 2, 3, 5.5])
+      for (const v of [0.3, 0.7, 1, 1.3, 2, 3, 5.5])
+        for (const sigma of [0.005, 0.05, 0.15, 0.3, 0.45, 0.6])
+          for (const w of [0, 0.3, 0.5, 0.8, 1]) {
+            const told = Math.max(-4, Math.min(4, likelihood(s, 0, sigma, w) - likelihood(s, v, sigma, w)));
+            if (!(Math.abs(standOverWalk(s, v, sigma, w) - told) < 1e-9)) wrong.push([s, v, sigma, w]);
+          }
+    expect(wrong).toEqual([]);
   });
 });

@@ -34,11 +34,17 @@ const clipped = (nats: number) => Math.max(-MOST_PER_READING, Math.min(MOST_PER_
 /** A structure of so little weight changes the mixture by less than that weight: not worked out. */
 const NEGLIGIBLE = 1e-3;
 
+/** The most a mixture of two structures, neither negligible, lies below the larger of them, nats. */
+const MIXTURE_SLACK = -Math.log(NEGLIGIBLE);
+
 /** ln(w·e^a + (1 − w)·e^b), without overflow. */
 function mixed(w: number, a: number, b: number): number {
   const top = Math.max(a, b);
-  return top + Math.log(w * Math.exp(a - top) + (1 - w) * Math.exp(b - top));
+  return top + Math.log(w * exp(a - top) + (1 - w) * exp(b - top));
 }
+
+/** e^x, where the larger term of a mixture is e^0 = 1 and needs no call. */
+const exp = (x: number) => (x === 0 ? 1 : Math.exp(x));
 
 /**
  * ln of the density of `speed` at pace `v` with noise `sigma`, as a vector's length with weight
@@ -56,7 +62,29 @@ function mixedLogLikelihood(speed: number, v: number, sigma: number, vector: num
  * vector's length.
  */
 export function standOverWalk(speed: number, pace: number, sigma: number, vector: number): number {
-  return clipped(mixedLogLikelihood(speed, 0, sigma, vector) - mixedLogLikelihood(speed, pace, sigma, vector));
+  return (
+    clippedBeyond(speed, pace, sigma, vector) ??
+    clipped(mixedLogLikelihood(speed, 0, sigma, vector) - mixedLogLikelihood(speed, pace, sigma, vector))
+  );
+}
+
+/**
+ * The clipped value of a reading that lies far from the walk's noise (most of a run's or a ride's),
+ * told without the likelihoods, or undefined. Under either structure, stand less walk is
+ * d = v(v − 2s)/(2σ²), less the walk's Bessel term under a vector's length, which lies in
+ * [−3.75 − √z/2, 0] (ln I0 ≤ z; beyond 3.75, ln(0.398/√z) and ln z ≤ √z). A mixture lies between the
+ * larger of its two terms and that plus ln(min(w, 1 − w)) ≥ ln NEGLIGIBLE; the last slack covers the
+ * rounding of terms as large as `far`. The bound holds for the likelihoods above: change them, change it.
+ */
+function clippedBeyond(s: number, v: number, sigma: number, vector: number): number | undefined {
+  const q = sigma * sigma;
+  const far = (s * s + v * v) / q;
+  if (!(s >= SPEED_RESOLUTION && v > 0 && sigma > 0 && vector >= 0 && vector <= 1 && far < 1e300)) return undefined;
+  const d = (v * (v - 2 * s)) / (2 * q);
+  const slack = MIXTURE_SLACK + 1 + 1e-6 * far;
+  if (d + 3.75 + Math.sqrt((s * v) / q) / 2 + slack < -MOST_PER_READING) return -MOST_PER_READING;
+  if (d - slack > MOST_PER_READING) return MOST_PER_READING;
+  return undefined;
 }
 
 /** Pace and noise on each axis that give readings of mean `mean` as a structure's `row` has them. */
