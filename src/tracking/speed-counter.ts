@@ -387,8 +387,7 @@ export class SpeedCounter {
       return;
     }
     while (aside.length > 0 && aside[0]!.start < turn) aside.shift();
-    if (seconds * pace <= ON_CLOCK * between)
-      aside.push({ start, metres: this.walked(from, to, seconds, pace) });
+    if (seconds * pace <= ON_CLOCK * between) aside.push({ start, metres: this.walked(from, to, seconds, pace) });
   }
 
   /** The metres set aside for intervals from `since` on, ms; the rest are dropped. */
