@@ -45,6 +45,11 @@ export type PositionOptions = ChordOptions &
     startAccuracies: number;
     /** ... this many times over, as a walk curves. What was let through is owed once the phone has stood. */
     startCurve: number;
+    /** The standing test's line through the newest blocks' middles, which a walker's follow (see DepartureTrend). */
+    stillTrendBlocks: number;
+    stillTrendSpeed: number;
+    stillTrendScore: number;
+    stillTrendWiden: number;
     /** Fixes further apart than this are a silence, looked up on the course travelled before, s ... */
     silenceSeconds: number;
     /** ... up to this long: a longer one may hold laps the pace cannot tell, s. */
@@ -93,6 +98,10 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   stillArrivalBlocks: 3,
   stillArrivalShare: 0.6,
   stillArrivalContrast: 0.35,
+  stillTrendBlocks: 16,
+  stillTrendSpeed: 0.4,
+  stillTrendScore: 3,
+  stillTrendWiden: 1.5,
 };
 
 /** Seconds over which the pace before and after a silence is taken. */
@@ -135,7 +144,12 @@ export class PositionOdometer {
   constructor(private readonly options: PositionOptions) {
     this.counter = new ChordCounter(options);
     this.tail = this.counter;
-    this.place = new Stillness(options, options.stillHoldAfter);
+    this.place = new Stillness(options, options.stillHoldAfter, {
+      blocks: options.stillTrendBlocks,
+      speed: options.stillTrendSpeed,
+      score: options.stillTrendScore,
+      widen: options.stillTrendWiden,
+    });
     this.course = new CourseMemory(options);
   }
 

@@ -32,6 +32,15 @@ export type StillnessOptions = {
   stillArrivalContrast: number;
 };
 
+/**
+ * What a standing phone's middles must show besides their spread for it to have left: a slowly
+ * wandering error spreads them as far as a walker gets, but comes back, while a walker goes on. Over
+ * the last `blocks` blocks a line through the middles must move at least `speed` m/s and `score`
+ * times its own uncertainty, taken from the middles' scatter about it. Spread `widen` times the
+ * radius, farther than such an error wanders, they need not: a runner on laps keeps no line.
+ */
+export type DepartureTrend = { blocks: number; speed: number; score: number; widen: number };
+
 type Point = { x: number; y: number };
 /** `passed`: the metres let through before the block began. */
 type Block = { start: number; passed: number; middle: Point; accuracy: number; scatter: number };
@@ -109,6 +118,7 @@ export class Stillness {
   constructor(
     private readonly options: StillnessOptions,
     private readonly holdAfter = 0,
+    private readonly trend?: DepartureTrend,
   ) {}
 
   /**
@@ -258,7 +268,9 @@ export class Stillness {
       const owed = from < 0 ? 0 : this.passed - this.blocks[from]!.passed;
       this.phase = { kind: 'standing', arrival: { at, owed } };
     }
-    if (this.spreadBeyond(this.radius)) this.phase = { kind: 'gone', arrival: this.phase.arrival };
+    if (this.spreadBeyond(this.radius)) {
+      if (this.phase.kind === 'gone' || this.departed()) this.phase = { kind: 'gone', arrival: this.phase.arrival };
+    }
     // The blocks of the walk before have been dropped: where it stands since is not known.
     else if (this.phase.kind === 'gone') this.phase = { kind: 'standing', arrival: undefined };
     const arrived = this.phase.arrival;
@@ -327,6 +339,52 @@ export class Stillness {
         if ((a.x - b.x) ** 2 + (a.y - b.y) ** 2 > limit) return true;
       }
     return false;
+  }
+
+  /** Whether a standing phone whose middles spread beyond the radius has left (see DepartureTrend). */
+  private departed(): boolean {
+    const trend = this.trend;
+    return !trend || this.spreadBeyond(trend.widen * this.radius) || this.movingAway(trend);
+  }
+
+  /**
+   * Whether the newest blocks' middles move on along a line, as a walker's do: the least-squares
+   * slope of each axis against the blocks' start times, and its standard error.
+   */
+  private movingAway(trend: DepartureTrend): boolean {
+    const blocks = this.blocks;
+    const n = Math.min(trend.blocks, blocks.length);
+    if (n < 3) return false;
+    const from = blocks.length - n;
+    const t0 = blocks[from]!.start;
+    let [st, sx, sy] = [0, 0, 0];
+    for (let i = from; i < blocks.length; i++) {
+      const b = blocks[i]!;
+      st += (b.start - t0) / 1000;
+      sx += b.middle.x;
+      sy += b.middle.y;
+    }
+    const [mt, mx, my] = [st / n, sx / n, sy / n];
+    let [stt, stx, sty] = [0, 0, 0];
+    for (let i = from; i < blocks.length; i++) {
+      const b = blocks[i]!;
+      const t = (b.start - t0) / 1000 - mt;
+      stt += t * t;
+      stx += t * (b.middle.x - mx);
+      sty += t * (b.middle.y - my);
+    }
+    if (!(stt > 0)) return false;
+    const [vx, vy] = [stx / stt, sty / stt];
+    let residual = 0;
+    for (let i = from; i < blocks.length; i++) {
+      const b = blocks[i]!;
+      const t = (b.start - t0) / 1000 - mt;
+      residual += (b.middle.x - mx - vx * t) ** 2 + (b.middle.y - my - vy * t) ** 2;
+    }
+    const speed = Math.hypot(vx, vy);
+    // Per axis: the scatter about the line over n - 2 degrees of freedom each.
+    const error = Math.sqrt(residual / (2 * (n - 2)) / stt);
+    return speed >= trend.speed && speed >= trend.score * error;
   }
 
   /**
