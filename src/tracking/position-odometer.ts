@@ -48,7 +48,6 @@ export type PositionOptions = ChordOptions &
     /** The standing test's line through the newest blocks' middles, which a walker's follow (see DepartureTrend). */
     stillTrendBlocks: number;
     stillTrendSpeed: number;
-    stillTrendScore: number;
     stillTrendWiden: number;
     /** Fixes further apart than this are a silence, looked up on the course travelled before, s ... */
     silenceSeconds: number;
@@ -100,8 +99,7 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   stillArrivalContrast: 0.35,
   stillTrendBlocks: 16,
   stillTrendSpeed: 0.4,
-  stillTrendScore: 3,
-  stillTrendWiden: 1.5,
+  stillTrendWiden: 1.3,
 };
 
 /** Seconds over which the pace before and after a silence is taken. */
@@ -147,7 +145,6 @@ export class PositionOdometer {
     this.place = new Stillness(options, options.stillHoldAfter, {
       blocks: options.stillTrendBlocks,
       speed: options.stillTrendSpeed,
-      score: options.stillTrendScore,
       widen: options.stillTrendWiden,
     });
     this.course = new CourseMemory(options);

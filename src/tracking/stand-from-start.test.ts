@@ -1,4 +1,5 @@
-import { ErrorModel, FamilyRoute, sampleModel } from '../../bench/odometer/error-models';
+import { ErrorModel, FamilyRoute, hairpins, sampleModel } from '../../bench/odometer/error-models';
+import { length } from '../../bench/odometer/traces';
 import { countedOver } from './odometer';
 import { DEFAULT_POSITION_ODOMETER } from './position-odometer';
 import { Stillness } from './stillness';
@@ -42,6 +43,10 @@ test.each([
   [10, 10, '10 m filter'],
   [12, 12, '10 m filter'],
   [15, 10, '10 m filter'],
+  // Errors whose middles wander past the radius now and then, as far as a walker gets in a minute.
+  [15, 18, '1 s'],
+  [14, 35, '10 m filter'],
+  [15, 40, '1 s'],
 ] as const)(
   'standing half an hour from its first fix under an error of σ %s m τ %s s, %s, adds at most 10 m per 10 minutes',
   (sigma, tau, sampling) => {
@@ -51,6 +56,40 @@ test.each([
     expect(counted.reduce((sum, metres) => sum + metres, 0) / counted.length).toBeLessThanOrEqual(10);
   },
 );
+
+describe('an error whose middles wander as far as a walker gets', () => {
+  // Smooth or correlated errors that carry the blocks' middles just past the standing radius within a
+  // minute or two, and back: a walker would have gone on.
+  test.each([
+    ['second', 15, 10, 1.5, 0.02, '10 m filter', 267_121],
+    ['second', 15, 10, 0.5, 0, '1 s', 267_111],
+    ['second', 8, 10, 1.5, 0, '1 s', 160_052],
+    ['first', 15, 18, 1.5, 0.02, '10 m filter', 217_257],
+    ['first', 15, 40, 1.5, 0.02, '1 s', 117_628],
+  ] as const)(
+    'is not taken for a departure: %s-order σ %s m τ %s s, white %s m, jumps %s, %s, seed %s, half an hour adds at most 10 m per 10 minutes',
+    (order, sigma, tau, white, jumpRate, sampling, seed) => {
+      const model: ErrorModel = { order, sigma, tau, white, jumpRate, speed: undefined, accuracyRange: [0.5, 1.6] };
+      expect(countedOver(sampleModel(standing(1800), model, sampling, seed).fixes)).toBeLessThanOrEqual(30);
+    },
+  );
+
+  test.each([
+    ['first', 8, 40],
+    ['second', 15, 120],
+  ] as const)(
+    'a walker on switchbacks of 60 m, whose middles keep no line, is still seen leaving (%s-order σ %s m τ %s s)',
+    (order, sigma, tau) => {
+      // Legs of a minute and more sweep the middles back and forth: farther than the error wanders, not on a line.
+      const shape = hairpins(2000, 60);
+      const points = shape.build(shape.params);
+      const route: FamilyRoute = { family: 'hairpins', points, speed: 0.83, seconds: Math.ceil(length(points) / 0.83), gaps: [] };
+      const model: ErrorModel = { order, sigma, tau, white: 1, jumpRate: 0.005, speed: undefined, accuracyRange: [0.8, 1.2] };
+      const trace = sampleModel(route, model, '1 s', 1);
+      expect(countedOver(trace.fixes) / trace.trueMeters).toBeGreaterThan(0.9);
+    },
+  );
+});
 
 describe('what a phone standing from its first fix let through in its first seconds', () => {
   // The standing test alone, fed a metre a second of noise during its first seconds and the way walked

@@ -35,11 +35,11 @@ export type StillnessOptions = {
 /**
  * What a standing phone's middles must show besides their spread for it to have left: a slowly
  * wandering error spreads them as far as a walker gets, but comes back, while a walker goes on. Over
- * the last `blocks` blocks a line through the middles must move at least `speed` m/s and `score`
- * times its own uncertainty, taken from the middles' scatter about it. Spread `widen` times the
- * radius, farther than such an error wanders, they need not: a runner on laps keeps no line.
+ * the last `blocks` blocks, minutes, longer than such an error keeps its way, a line through the
+ * middles must move at least `speed` m/s. Spread `widen` times the radius, farther than such an
+ * error wanders, they need not: a runner on laps keeps no line.
  */
-export type DepartureTrend = { blocks: number; speed: number; score: number; widen: number };
+export type DepartureTrend = { blocks: number; speed: number; widen: number };
 
 type Point = { x: number; y: number };
 /** `passed`: the metres let through before the block began. */
@@ -347,44 +347,28 @@ export class Stillness {
     return !trend || this.spreadBeyond(trend.widen * this.radius) || this.movingAway(trend);
   }
 
-  /**
-   * Whether the newest blocks' middles move on along a line, as a walker's do: the least-squares
-   * slope of each axis against the blocks' start times, and its standard error.
-   */
+  /** Whether the newest blocks' middles move on along a line, as a walker's do: its least-squares slope. */
   private movingAway(trend: DepartureTrend): boolean {
     const blocks = this.blocks;
     const n = Math.min(trend.blocks, blocks.length);
     if (n < 3) return false;
     const from = blocks.length - n;
-    const t0 = blocks[from]!.start;
+    const seconds = (b: Block) => (b.start - blocks[from]!.start) / 1000;
     let [st, sx, sy] = [0, 0, 0];
     for (let i = from; i < blocks.length; i++) {
-      const b = blocks[i]!;
-      st += (b.start - t0) / 1000;
-      sx += b.middle.x;
-      sy += b.middle.y;
+      st += seconds(blocks[i]!);
+      sx += blocks[i]!.middle.x;
+      sy += blocks[i]!.middle.y;
     }
-    const [mt, mx, my] = [st / n, sx / n, sy / n];
     let [stt, stx, sty] = [0, 0, 0];
     for (let i = from; i < blocks.length; i++) {
       const b = blocks[i]!;
-      const t = (b.start - t0) / 1000 - mt;
+      const t = seconds(b) - st / n;
       stt += t * t;
-      stx += t * (b.middle.x - mx);
-      sty += t * (b.middle.y - my);
+      stx += t * (b.middle.x - sx / n);
+      sty += t * (b.middle.y - sy / n);
     }
-    if (!(stt > 0)) return false;
-    const [vx, vy] = [stx / stt, sty / stt];
-    let residual = 0;
-    for (let i = from; i < blocks.length; i++) {
-      const b = blocks[i]!;
-      const t = (b.start - t0) / 1000 - mt;
-      residual += (b.middle.x - mx - vx * t) ** 2 + (b.middle.y - my - vy * t) ** 2;
-    }
-    const speed = Math.hypot(vx, vy);
-    // Per axis: the scatter about the line over n - 2 degrees of freedom each.
-    const error = Math.sqrt(residual / (2 * (n - 2)) / stt);
-    return speed >= trend.speed && speed >= trend.score * error;
+    return stt > 0 && Math.hypot(stx, sty) / stt >= trend.speed;
   }
 
   /**
