@@ -45,10 +45,8 @@ export type PositionOptions = ChordOptions &
     startAccuracies: number;
     /** ... this many times over, as a walk curves. What was let through is owed once the phone has stood. */
     startCurve: number;
-    /** The standing test's line through the newest blocks' middles, which a walker's follow (see DepartureTrend). */
-    stillTrendBlocks: number;
-    stillTrendSpeed: number;
-    stillTrendWiden: number;
+    /** A standing phone has left once its blocks' middles spread this many times the radius (see Stillness). */
+    stillLeaving: number;
     /** Fixes further apart than this are a silence, looked up on the course travelled before, s ... */
     silenceSeconds: number;
     /** ... up to this long: a longer one may hold laps the pace cannot tell, s. */
@@ -97,9 +95,7 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   stillArrivalBlocks: 3,
   stillArrivalShare: 0.6,
   stillArrivalContrast: 0.35,
-  stillTrendBlocks: 16,
-  stillTrendSpeed: 0.4,
-  stillTrendWiden: 1.3,
+  stillLeaving: 1.3,
 };
 
 /** Seconds over which the pace before and after a silence is taken. */
@@ -142,11 +138,7 @@ export class PositionOdometer {
   constructor(private readonly options: PositionOptions) {
     this.counter = new ChordCounter(options);
     this.tail = this.counter;
-    this.place = new Stillness(options, options.stillHoldAfter, {
-      blocks: options.stillTrendBlocks,
-      speed: options.stillTrendSpeed,
-      widen: options.stillTrendWiden,
-    });
+    this.place = new Stillness(options, options.stillHoldAfter, options.stillLeaving);
     this.course = new CourseMemory(options);
   }
 

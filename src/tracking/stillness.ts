@@ -32,15 +32,6 @@ export type StillnessOptions = {
   stillArrivalContrast: number;
 };
 
-/**
- * What a standing phone's middles must show besides their spread for it to have left: a slowly
- * wandering error spreads them as far as a walker gets, but comes back, while a walker goes on. Over
- * the last `blocks` blocks, minutes, longer than such an error keeps its way, a line through the
- * middles must move at least `speed` m/s. Spread `widen` times the radius, farther than such an
- * error wanders, they need not: a runner on laps keeps no line.
- */
-export type DepartureTrend = { blocks: number; speed: number; widen: number };
-
 type Point = { x: number; y: number };
 /** `passed`: the metres let through before the block began. */
 type Block = { start: number; passed: number; middle: Point; accuracy: number; scatter: number };
@@ -114,11 +105,14 @@ export class Stillness {
    * `holdAfter`: during the first seconds, s, a phone standing since its first fix holds back only what
    * the positions do not show (see `pass`), so a phone that sets off at once is not held back where its
    * reading is not to lag the walk; what it let through is owed once it has stood through a whole window.
+   * `leaving`: how many times the radius the middles of a standing phone must spread for it to have
+   * left; it stands again once they lie within the radius. A slowly wandering error carries them to
+   * the radius and back now and then, a walker goes on past it.
    */
   constructor(
     private readonly options: StillnessOptions,
     private readonly holdAfter = 0,
-    private readonly trend?: DepartureTrend,
+    private readonly leaving = 1,
   ) {}
 
   /**
@@ -269,7 +263,8 @@ export class Stillness {
       this.phase = { kind: 'standing', arrival: { at, owed } };
     }
     if (this.spreadBeyond(this.radius)) {
-      if (this.phase.kind === 'gone' || this.departed()) this.phase = { kind: 'gone', arrival: this.phase.arrival };
+      if (this.phase.kind === 'gone' || this.spreadBeyond(this.leaving * this.radius))
+        this.phase = { kind: 'gone', arrival: this.phase.arrival };
     }
     // The blocks of the walk before have been dropped: where it stands since is not known.
     else if (this.phase.kind === 'gone') this.phase = { kind: 'standing', arrival: undefined };
@@ -339,36 +334,6 @@ export class Stillness {
         if ((a.x - b.x) ** 2 + (a.y - b.y) ** 2 > limit) return true;
       }
     return false;
-  }
-
-  /** Whether a standing phone whose middles spread beyond the radius has left (see DepartureTrend). */
-  private departed(): boolean {
-    const trend = this.trend;
-    return !trend || this.spreadBeyond(trend.widen * this.radius) || this.movingAway(trend);
-  }
-
-  /** Whether the newest blocks' middles move on along a line, as a walker's do: its least-squares slope. */
-  private movingAway(trend: DepartureTrend): boolean {
-    const blocks = this.blocks;
-    const n = Math.min(trend.blocks, blocks.length);
-    if (n < 3) return false;
-    const from = blocks.length - n;
-    const seconds = (b: Block) => (b.start - blocks[from]!.start) / 1000;
-    let [st, sx, sy] = [0, 0, 0];
-    for (let i = from; i < blocks.length; i++) {
-      st += seconds(blocks[i]!);
-      sx += blocks[i]!.middle.x;
-      sy += blocks[i]!.middle.y;
-    }
-    let [stt, stx, sty] = [0, 0, 0];
-    for (let i = from; i < blocks.length; i++) {
-      const b = blocks[i]!;
-      const t = seconds(b) - st / n;
-      stt += t * t;
-      stx += t * (b.middle.x - sx / n);
-      sty += t * (b.middle.y - sy / n);
-    }
-    return stt > 0 && Math.hypot(stx, sty) / stt >= trend.speed;
   }
 
   /**
