@@ -57,7 +57,7 @@ test.each([
   },
 );
 
-describe('an error whose middles wander as far as a walker gets', () => {
+describe('a standing phone leaves only past a wider radius than it stands within', () => {
   // Smooth or correlated errors that carry the blocks' middles just past the standing radius within a
   // minute or two, and back: a walker would have gone on.
   test.each([
@@ -77,18 +77,16 @@ describe('an error whose middles wander as far as a walker gets', () => {
   test.each([
     ['first', 8, 40],
     ['second', 15, 120],
-  ] as const)(
-    'a walker on switchbacks of 60 m, whose middles keep no line, is still seen leaving (%s-order σ %s m τ %s s)',
-    (order, sigma, tau) => {
-      // Legs of a minute and more sweep the middles back and forth: farther than the error wanders, not on a line.
-      const shape = hairpins(2000, 60);
-      const points = shape.build(shape.params);
-      const route: FamilyRoute = { family: 'hairpins', points, speed: 0.83, seconds: Math.ceil(length(points) / 0.83), gaps: [] };
-      const model: ErrorModel = { order, sigma, tau, white: 1, jumpRate: 0.005, speed: undefined, accuracyRange: [0.8, 1.2] };
-      const trace = sampleModel(route, model, '1 s', 1);
-      expect(countedOver(trace.fixes) / trace.trueMeters).toBeGreaterThan(0.9);
-    },
-  );
+  ] as const)('a walker on switchbacks of 60 m is still seen leaving (%s-order σ %s m τ %s s)', (order, sigma, tau) => {
+    // The middles sweep back and forth along legs of a minute and more: the wider radius must still be
+    // one such a walker gets past within the blocks looked at.
+    const shape = hairpins(2000, 60);
+    const points = shape.build(shape.params);
+    const route: FamilyRoute = { family: 'hairpins', points, speed: 0.83, seconds: Math.ceil(length(points) / 0.83), gaps: [] };
+    const model: ErrorModel = { order, sigma, tau, white: 1, jumpRate: 0.005, speed: undefined, accuracyRange: [0.8, 1.2] };
+    const trace = sampleModel(route, model, '1 s', 1);
+    expect(countedOver(trace.fixes) / trace.trueMeters).toBeGreaterThan(0.9);
+  });
 });
 
 describe('what a phone standing from its first fix let through in its first seconds', () => {
