@@ -70,15 +70,16 @@ describe.each([
 // a pace read against it falls below a stop for minutes: once the error is told a speed's own, the
 // walker stops only when its readings are likelier a stand than its walk. The filter's sparse stand
 // test still takes a stretch of clipped readings now and then for a stand, which keeps a stand in
-// such a walk from counting: two walks in six then fall short by more than 2.5 %.
+// such a walk from counting. Some 200 readings of that noise leave each walk's count 3–4 % off by
+// their draw alone, either way: what a lost walk shows is the walks falling short together.
 describe('a slow walker on switchbacks whose speed has its own error, through a 10 m filter (first order σ 3 m τ 120 s)', () => {
-  test('counts most walks within 2.5 % and none beyond 12 %', () => {
+  test('counts the walks within 2.5 % on average and none beyond 12 %', () => {
     const errors = [1, 2, 3, 4, 5, 6].map((seed) => {
       const walk = walkOf('first', 3, 120, '10 m filter', seed);
-      return Math.abs(countedOver(walk.fixes) / walk.trueMeters - 1);
+      return countedOver(walk.fixes) / walk.trueMeters - 1;
     });
-    expect(errors.filter((error) => error <= 0.025).length).toBeGreaterThanOrEqual(4);
-    expect(Math.max(...errors)).toBeLessThan(0.12);
+    expect(Math.abs(errors.reduce((sum, error) => sum + error, 0) / errors.length)).toBeLessThan(0.025);
+    expect(Math.max(...errors.map(Math.abs))).toBeLessThan(0.12);
   });
 });
 

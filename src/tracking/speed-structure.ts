@@ -124,14 +124,42 @@ export function structuresAt(mean: number, alongNoise: number): { vector: Row; s
   return { vector: rowOf(VECTOR, spread, farVector), scalar: rowOf(SCALAR, spread, farScalar) };
 }
 
+/** The paces behind readings as each structure has them, m/s. */
+export type StructurePaces = { vector: number; scalar: number };
+
+/**
+ * Fills `into` with the pace behind readings of mean `mean` whose noise along the way has variance
+ * `alongNoise`, as a vector's length and as a speed with its own error; the speed path asks at every fix.
+ */
+export function pacesOfStructures(mean: number, alongNoise: number, into: StructurePaces): StructurePaces {
+  if (!(mean > 0)) {
+    into.vector = 0;
+    into.scalar = 0;
+    return into;
+  }
+  const spread = spreadOf(mean, alongNoise);
+  into.vector = mean * paceShareOf(VECTOR, spread, farVectorPace);
+  into.scalar = mean * paceShareOf(SCALAR, spread, farScalarPace);
+  return into;
+}
+
+/**
+ * Between what a vector's length gives and what a speed with its own error gives, given the weight
+ * `vector` (0–1) the readings lend a vector's length: at ½, their harmonic middle, so both err by the
+ * same share.
+ */
+export function betweenStructures(vectorGives: number, scalarGives: number, vector: number): number {
+  const across = vector * scalarGives + (1 - vector) * vectorGives;
+  return across > 0 ? (vectorGives * scalarGives) / across : 0;
+}
+
+const paces: StructurePaces = { vector: 0, scalar: 0 };
+
 /**
  * The pace behind readings of mean `mean` whose noise along the way has variance `alongNoise`, given
- * the weight `vector` (0–1) the readings lend a vector's length: at ½, the harmonic middle of the two
- * structures' paces, so both err by the same share.
+ * the weight `vector` (0–1) the readings lend a vector's length.
  */
 export function paceOfStructures(mean: number, alongNoise: number, vector: number): number {
-  if (!(mean > 0)) return 0;
-  const spread = spreadOf(mean, alongNoise);
-  const vectorPace = paceShareOf(VECTOR, spread, farVectorPace);
-  return mean / (vector / vectorPace + (1 - vector) / paceShareOf(SCALAR, spread, farScalarPace));
+  const { vector: vectorPace, scalar } = pacesOfStructures(mean, alongNoise, paces);
+  return betweenStructures(vectorPace, scalar, vector);
 }
