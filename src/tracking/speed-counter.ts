@@ -372,7 +372,12 @@ export class SpeedCounter {
   /** The metres between two readings `seconds` apart around `level`, as far toward a structure as the readings say. */
   private walked(from: number, to: number, seconds: number, level: number): number {
     const paces = this.pacesAt(level);
-    return metresOver(from, to, seconds, paces.level - betweenStructures(paces.vector, paces.scalar, this.structure.vectorWeight));
+    return metresOver(
+      from,
+      to,
+      seconds,
+      paces.level - betweenStructures(paces.vector, paces.scalar, this.structure.vectorWeight),
+    );
   }
 
   /**
