@@ -52,7 +52,7 @@ const STOPPED_SHARE = 2;
 /** Seconds a stand is told in: a walker halting at a crossing counts its excess until then. */
 const STAND_SECONDS = 30;
 
-/** The weight a vector's length keeps once the readings have told a speed with its own error. */
+/** The weight a vector's length keeps once the readings have told a speed with its own error, and lacks once they have told a vector. */
 const SCALAR_TOLD = 0.2;
 
 /** How far sparse readings may lean toward a stand, nats, and still teach the walk's noise and pace. */
@@ -215,9 +215,11 @@ export class SpeedCounter {
    * 0.7 m/s): the window's few correlated readings then fall below a stop every few windows, the last
    * minute's seldom. Such a walker stops once its readings of the last minute or so are likelier a stand
    * than its walk, or look like a stand: not on that minute's pace, which a noise read high puts below a stop.
+   * A slow walk tells its structure only over many minutes, and a walk not yet told either way is
+   * weighed so too: only a vector's length, told, reads its minute's pace against the stop.
    */
   private holdsPace(): boolean {
-    return this.scalarTold && !this.looksStanding() && !this.standOdds.favoursStand;
+    return this.structure.vectorWeight <= 1 - SCALAR_TOLD && !this.looksStanding() && !this.standOdds.favoursStand;
   }
 
   /**

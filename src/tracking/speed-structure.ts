@@ -115,6 +115,13 @@ export function vectorPaceShare(spread: number): number {
  */
 const WIDEST_SPREAD = 0.45;
 
+/**
+ * A speed with its own error spreads wider than a vector's length of its mean can: clipped at 0, a
+ * walker's readings spread by 0.6 of their mean at a pace of 1.5 σ and read 2 % high. Its pace falls
+ * steeply only past 0.8 (a pace of σ or less), and a noise read high would take off too much there.
+ */
+const WIDEST_CLIPPED_SPREAD = 0.6;
+
 /** The readings' spread over their mean, as far as it is taken. */
 const spreadOf = (mean: number, alongNoise: number) => Math.min(WIDEST_SPREAD, Math.sqrt(alongNoise) / mean);
 
@@ -137,9 +144,9 @@ export function pacesOfStructures(mean: number, alongNoise: number, into: Struct
     into.scalar = 0;
     return into;
   }
-  const spread = spreadOf(mean, alongNoise);
-  into.vector = mean * paceShareOf(VECTOR, spread, farVectorPace);
-  into.scalar = mean * paceShareOf(SCALAR, spread, farScalarPace);
+  const spread = Math.sqrt(alongNoise) / mean;
+  into.vector = mean * paceShareOf(VECTOR, Math.min(WIDEST_SPREAD, spread), farVectorPace);
+  into.scalar = mean * paceShareOf(SCALAR, Math.min(WIDEST_CLIPPED_SPREAD, spread), farScalarPace);
   return into;
 }
 
