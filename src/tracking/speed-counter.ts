@@ -128,8 +128,8 @@ export class SpeedCounter {
   private readonly place: Stillness;
   private readonly structure = new StructureEvidence(STRUCTURE_STRETCH);
   private readonly structureMetres = new StructureMetres();
-  /** The paces each structure gives the readings now: filled anew for each fix. */
-  private readonly paces: StructurePaces = { vector: 0, scalar: 0 };
+  /** The paces each structure gives the readings now, around `level`: filled anew for each fix. */
+  private readonly paces: StructurePaces & { level: number } = { vector: 0, scalar: 0, level: 0 };
   private readonly standOdds = new StandOdds(STAND_ODDS_SECONDS);
   private readonly walk = new WalkNoise();
   /** Running means of the speed and of its square over the seconds a stand is told in. */
@@ -366,9 +366,10 @@ export class SpeedCounter {
    * window's noisy mean would leave part of it in.
    */
   private pacesAt(level: number): StructurePaces & { level: number } {
-    const at = Math.max(level, this.options.speedMoving);
-    const paces = pacesOfStructures(at, this.alongNoise, this.paces);
-    return { level: at, vector: paces.vector, scalar: paces.scalar };
+    const paces = this.paces;
+    paces.level = Math.max(level, this.options.speedMoving);
+    pacesOfStructures(paces.level, this.alongNoise, paces);
+    return paces;
   }
 
   /** The metres between two readings `seconds` apart around `level`, as far toward a structure as the readings say. */
