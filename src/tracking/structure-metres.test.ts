@@ -28,13 +28,10 @@ describe('metres counted as the structure is told', () => {
     expect(totals[3]).toBeCloseTo(4 * harmonic(0.02), 9);
   });
 
-  test('a vector told late never takes back what was counted: the metres to come pay for it', () => {
+  test('a vector told late takes nothing back: the metres to come count at its weight', () => {
     const weights = [...Array<number>(20).fill(0), ...Array<number>(10).fill(1)];
     const totals = counted(weights);
-    for (let i = 1; i < totals.length; i++) expect(totals[i]).toBeGreaterThanOrEqual(totals[i - 1]!);
-    // Twenty intervals at the speed's own count; the next adds nothing, as the vector's count of all
-    // is still below it; from then on, the vector's count of all.
-    expect(totals[20]).toBeCloseTo(20 * AS_SCALAR, 9);
-    expect(totals.at(-1)).toBeCloseTo(weights.length * AS_VECTOR, 9);
+    expect(totals[19]).toBeCloseTo(20 * AS_SCALAR, 9);
+    expect(totals.at(-1)).toBeCloseTo(20 * AS_SCALAR + 10 * AS_VECTOR, 9);
   });
 });
