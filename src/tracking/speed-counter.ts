@@ -341,7 +341,7 @@ export class SpeedCounter {
     if (short) {
       const asVector = metresOver(lastSpeed, speed, seconds, paces.level - paces.vector);
       const asScalar = metresOver(lastSpeed, speed, seconds, paces.level - paces.scalar);
-      return this.structureMetres.add(asVector, asScalar, vectorWeight) + this.closeGap(fix);
+      return this.structureMetres.add(asVector, asScalar, vectorWeight, this.scalarTold) + this.closeGap(fix);
     }
     // Over a long silence the phone may have stopped (a distance filter is silent while it stands);
     // unless the pace after it matches the pace before, it counts no more than the way between its ends.

@@ -5,11 +5,11 @@ const AS_VECTOR = 9.4;
 const AS_SCALAR = 10;
 const harmonic = (vector: number) => 1 / (vector / AS_VECTOR + (1 - vector) / AS_SCALAR);
 
-/** The metres counted after each interval as the weights come. */
+/** The metres counted after each interval as the weights come, a speed with its own error told below 0.2. */
 function counted(weights: number[]): number[] {
   const metres = new StructureMetres();
   let total = 0;
-  return weights.map((weight) => (total += metres.add(AS_VECTOR, AS_SCALAR, weight)));
+  return weights.map((weight) => (total += metres.add(AS_VECTOR, AS_SCALAR, weight, weight < 0.2)));
 }
 
 describe('metres counted as the structure is told', () => {
@@ -26,6 +26,11 @@ describe('metres counted as the structure is told', () => {
     const totals = counted([0.5, 0.5, 0.5, 0.02]);
     expect(totals[2]).toBeCloseTo(3 * harmonic(0.5), 9);
     expect(totals[3]).toBeCloseTo(4 * harmonic(0.02), 9);
+  });
+
+  test('a weight that leans toward a speed with its own error but has not told it recounts nothing', () => {
+    const totals = counted([0.5, 0.5, 0.5, 0.3]);
+    expect(totals[3]).toBeCloseTo(3 * harmonic(0.5) + harmonic(0.3), 9);
   });
 
   test('a vector told late takes nothing back: the metres to come count at its weight', () => {

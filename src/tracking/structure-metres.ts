@@ -14,16 +14,16 @@ export class StructureMetres {
 
   /**
    * Takes the metres of an interval as a vector's length and as a speed with its own error count
-   * them, and the weight now; returns the metres to count now: the interval's at that weight, or
-   * what the walk so far falls short of at it.
+   * them, the weight now and whether the readings have told a speed with its own error; returns the
+   * metres to count now: the interval's at that weight, or, once told, what the walk so far falls
+   * short of at it. A weight not yet told wanders with the readings' draw: a recount on it would
+   * count every lean toward a speed's own error and none back.
    */
-  add(vectorMetres: number, scalarMetres: number, vector: number): number {
+  add(vectorMetres: number, scalarMetres: number, vector: number, told: boolean): number {
     this.vector += vectorMetres;
     this.scalar += scalarMetres;
-    const due = Math.max(
-      betweenStructures(vectorMetres, scalarMetres, vector),
-      betweenStructures(this.vector, this.scalar, vector) - this.counted,
-    );
+    const interval = betweenStructures(vectorMetres, scalarMetres, vector);
+    const due = told ? Math.max(interval, betweenStructures(this.vector, this.scalar, vector) - this.counted) : interval;
     if (!(due > 0)) return 0;
     this.counted += due;
     return due;
