@@ -15,6 +15,7 @@ const walkOf = (
   sampling: '1 s' | '10 m filter',
   seed: number,
   stand = 0,
+  speed = { sigma: 0.5, tau: 2 },
 ) => {
   const model: ErrorModel = {
     order,
@@ -22,7 +23,7 @@ const walkOf = (
     tau,
     white: 1,
     jumpRate: 0.005,
-    speed: { structure: 'scalar', sigma: 0.5, tau: 2 },
+    speed: { structure: 'scalar', ...speed },
     accuracyRange: [0.8, 1.2],
   };
   const stops: [number, number][] = stand > 0 ? [[walkSeconds - 5, stand]] : [];
@@ -70,15 +71,16 @@ describe.each([
 // a pace read against it falls below a stop for minutes: once the error is told a speed's own, the
 // walker stops only when its readings are likelier a stand than its walk. The filter's sparse stand
 // test still takes a stretch of clipped readings now and then for a stand, which keeps a stand in
-// such a walk from counting: two walks in six then fall short by more than 2.5 %.
+// such a walk from counting. Some 200 readings of that noise leave each walk's count 3–4 % off by
+// their draw alone, either way: what a lost walk shows is the walks falling short together.
 describe('a slow walker on switchbacks whose speed has its own error, through a 10 m filter (first order σ 3 m τ 120 s)', () => {
-  test('counts most walks within 2.5 % and none beyond 12 %', () => {
+  test('counts the walks within 2.5 % on average and none beyond 12 %', () => {
     const errors = [1, 2, 3, 4, 5, 6].map((seed) => {
       const walk = walkOf('first', 3, 120, '10 m filter', seed);
-      return Math.abs(countedOver(walk.fixes) / walk.trueMeters - 1);
+      return countedOver(walk.fixes) / walk.trueMeters - 1;
     });
-    expect(errors.filter((error) => error <= 0.025).length).toBeGreaterThanOrEqual(4);
-    expect(Math.max(...errors)).toBeLessThan(0.12);
+    expect(Math.abs(errors.reduce((sum, error) => sum + error, 0) / errors.length)).toBeLessThan(0.025);
+    expect(Math.max(...errors.map(Math.abs))).toBeLessThan(0.12);
   });
 });
 
@@ -89,4 +91,18 @@ describe('a slow walker on switchbacks whose speed has its own error, through a 
 test('a slow scalar walker whose readings are taken for a vector keeps most of its walk', () => {
   const walk = walkOf('first', 3, 120, '1 s', 5);
   expect(countedOver(walk.fixes) / walk.trueMeters).toBeGreaterThan(0.75);
+});
+
+// At ±0.3 m/s correlated over 5 s, a 0.71 m/s walker's readings tell their structure only over tens of
+// minutes, and ten seconds of them fall below a stop every few minutes: read against a vector's noise,
+// the walker stopped there until it sped up, and lost 1–7 % of the walk. The readings' own sum is the
+// reference (at this pace their clipping adds 0.1 %): their draw alone leaves it 1–4 % off the walk.
+test('a slow walker whose speed has its own error, its structure not yet told, counts what its readings hold', () => {
+  for (const seed of [1, 2, 3, 4]) {
+    const { fixes } = walkOf('first', 15, 10, '1 s', seed, 0, { sigma: 0.3, tau: 5 });
+    let held = 0;
+    for (let i = 1; i < fixes.length; i++)
+      held += ((fixes[i]!.speed! + fixes[i - 1]!.speed!) / 2) * ((fixes[i]!.timestamp - fixes[i - 1]!.timestamp) / 1000);
+    expect(Math.abs(countedOver(fixes) / held - 1)).toBeLessThan(0.015);
+  }
 });

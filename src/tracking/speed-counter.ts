@@ -3,9 +3,10 @@ import { CourseMemory, CourseOptions, CoursePosition } from './course-memory';
 import { FollowShare } from './follow-share';
 import { haversine, LocalFrame } from './geo';
 import { OwedMetres } from './owed-metres';
-import { paceOfStructures } from './speed-structure';
+import { betweenStructures, pacesOfStructures, StructurePaces } from './speed-structure';
 import { StandOdds } from './stand-odds';
 import { StructureEvidence } from './structure-evidence';
+import { StructureMetres } from './structure-metres';
 import { SparseStand, Told } from './sparse-stand';
 import { SpeedWindow } from './speed-window';
 import { Stillness, StillnessOptions } from './stillness';
@@ -51,7 +52,7 @@ const STOPPED_SHARE = 2;
 /** Seconds a stand is told in: a walker halting at a crossing counts its excess until then. */
 const STAND_SECONDS = 30;
 
-/** The weight a vector's length keeps once the readings have told a speed with its own error. */
+/** The weight a vector's length keeps once the readings have told a speed with its own error, and lacks once they have told a vector. */
 const SCALAR_TOLD = 0.2;
 
 /** How far sparse readings may lean toward a stand, nats, and still teach the walk's noise and pace. */
@@ -126,6 +127,9 @@ export class SpeedCounter {
   private unconfirmed: { time: number; held: number } | undefined;
   private readonly place: Stillness;
   private readonly structure = new StructureEvidence(STRUCTURE_STRETCH);
+  private readonly structureMetres = new StructureMetres();
+  /** The paces each structure gives the readings now, around `level`: filled anew for each fix. */
+  private readonly paces: StructurePaces & { level: number } = { vector: 0, scalar: 0, level: 0 };
   private readonly standOdds = new StandOdds(STAND_ODDS_SECONDS);
   private readonly walk = new WalkNoise();
   /** Running means of the speed and of its square over the seconds a stand is told in. */
@@ -211,9 +215,11 @@ export class SpeedCounter {
    * 0.7 m/s): the window's few correlated readings then fall below a stop every few windows, the last
    * minute's seldom. Such a walker stops once its readings of the last minute or so are likelier a stand
    * than its walk, or look like a stand: not on that minute's pace, which a noise read high puts below a stop.
+   * A slow walk tells its structure only over many minutes, and a walk not yet told either way is
+   * weighed so too: only a vector's length, told, reads its minute's pace against the stop.
    */
   private holdsPace(): boolean {
-    return this.scalarTold && !this.looksStanding() && !this.standOdds.favoursStand;
+    return this.structure.vectorWeight <= 1 - SCALAR_TOLD && !this.looksStanding() && !this.standOdds.favoursStand;
   }
 
   /**
@@ -317,7 +323,14 @@ export class SpeedCounter {
       this.structure.add(speed, seconds, this.alongNoise);
       this.standOdds.add(speed, seconds, this.level, this.walk.noise ?? this.alongNoise, this.structure.vectorWeight);
     }
-    const travelled = this.walked(lastSpeed, speed, seconds, this.level);
+    const paces = this.pacesAt(this.level);
+    const vectorWeight = this.structure.vectorWeight;
+    const travelled = metresOver(
+      lastSpeed,
+      speed,
+      seconds,
+      paces.level - betweenStructures(paces.vector, paces.scalar, vectorWeight),
+    );
     const short = seconds <= o.speedGap;
     this.frame ??= new LocalFrame(fix);
     const position = this.position;
@@ -325,7 +338,11 @@ export class SpeedCounter {
     position.y = this.frame.northOf(fix.latitude);
     position.accuracy = fix.accuracy;
     this.course.travel(position, short ? travelled : 0);
-    if (short) return travelled + this.closeGap(fix);
+    if (short) {
+      const asVector = metresOver(lastSpeed, speed, seconds, paces.level - paces.vector);
+      const asScalar = metresOver(lastSpeed, speed, seconds, paces.level - paces.scalar);
+      return this.structureMetres.add(asVector, asScalar, vectorWeight, this.scalarTold) + this.closeGap(fix);
+    }
     // Over a long silence the phone may have stopped (a distance filter is silent while it stands);
     // unless the pace after it matches the pace before, it counts no more than the way between its ends.
     const line = haversine(lastFix, fix);
@@ -344,13 +361,26 @@ export class SpeedCounter {
   }
 
   /**
-   * The metres between two readings `seconds` apart: the readings over the last minute or so, not the
-   * window's, around `level`, tell how much they read high; the excess falls steeply with the pace,
-   * and a short window's noisy mean would leave part of it in.
+   * What each structure gives readings around `level`: the readings over the last minute or so, not
+   * the window's, tell how much they read high; the excess falls steeply with the pace, and a short
+   * window's noisy mean would leave part of it in.
    */
+  private pacesAt(level: number): StructurePaces & { level: number } {
+    const paces = this.paces;
+    paces.level = Math.max(level, this.options.speedMoving);
+    pacesOfStructures(paces.level, this.alongNoise, paces);
+    return paces;
+  }
+
+  /** The metres between two readings `seconds` apart around `level`, as far toward a structure as the readings say. */
   private walked(from: number, to: number, seconds: number, level: number): number {
-    const excess = this.excess(Math.max(level, this.options.speedMoving));
-    return ((Math.max(0, from - excess) + Math.max(0, to - excess)) / 2) * seconds;
+    const paces = this.pacesAt(level);
+    return metresOver(
+      from,
+      to,
+      seconds,
+      paces.level - betweenStructures(paces.vector, paces.scalar, this.structure.vectorWeight),
+    );
   }
 
   /**
@@ -455,9 +485,8 @@ export class SpeedCounter {
   private averageSpeed(noise: number): number {
     return Math.sqrt(Math.max(0, this.recentSquare / this.recent.length - noise));
   }
-
-  /** How much the readings around `level` read high, as far toward a structure as the readings say. */
-  private excess(level: number): number {
-    return level - paceOfStructures(level, this.alongNoise, this.structure.vectorWeight);
-  }
 }
+
+/** The metres between readings `from` and `to` `seconds` apart that read `excess` high. */
+const metresOver = (from: number, to: number, seconds: number, excess: number) =>
+  ((Math.max(0, from - excess) + Math.max(0, to - excess)) / 2) * seconds;

@@ -52,9 +52,12 @@ describe('the pace behind noisy speeds', () => {
     expect(paceOfStructures(mean, spread ** 2, weight)).toBeCloseTo(pace, 3);
   });
 
-  test('a spread that nears a standing phone keeps the correction it has at 0.45', () => {
-    expect(paceOfStructures(1, 0.5 ** 2, 0.5)).toBeCloseTo(paceOfStructures(1, 0.45 ** 2, 0.5), 9);
+  test('a spread that nears a standing phone keeps the correction it has at 0.45 as a vector, at 0.6 clipped', () => {
+    expect(paceOfStructures(1, 0.5 ** 2, 1)).toBeCloseTo(paceOfStructures(1, 0.45 ** 2, 1), 9);
     expect(paceOfStructures(1, 0.45 ** 2, 0.5)).toBeGreaterThan(0.8);
+    // Clipped at 0, readings spreading by 0.6 of their mean come from a pace of 1.5 σ and read 2 % high.
+    expect(paceOfStructures(1, 0.6 ** 2, 0)).toBeCloseTo(0.98, 2);
+    expect(paceOfStructures(1, 0.8 ** 2, 0)).toBeCloseTo(paceOfStructures(1, 0.6 ** 2, 0), 9);
     expect(paceOfStructures(0, 0.1, 0.5)).toBe(0);
   });
 });

@@ -115,6 +115,13 @@ export function vectorPaceShare(spread: number): number {
  */
 const WIDEST_SPREAD = 0.45;
 
+/**
+ * A speed with its own error spreads wider than a vector's length of its mean can: clipped at 0, a
+ * walker's readings spread by 0.6 of their mean at a pace of 1.5 σ and read 2 % high. Its pace falls
+ * steeply only past 0.8 (a pace of σ or less), and a noise read high would take off too much there.
+ */
+const WIDEST_CLIPPED_SPREAD = 0.6;
+
 /** The readings' spread over their mean, as far as it is taken. */
 const spreadOf = (mean: number, alongNoise: number) => Math.min(WIDEST_SPREAD, Math.sqrt(alongNoise) / mean);
 
@@ -124,14 +131,42 @@ export function structuresAt(mean: number, alongNoise: number): { vector: Row; s
   return { vector: rowOf(VECTOR, spread, farVector), scalar: rowOf(SCALAR, spread, farScalar) };
 }
 
+/** The paces behind readings as each structure has them, m/s. */
+export type StructurePaces = { vector: number; scalar: number };
+
+/**
+ * Fills `into` with the pace behind readings of mean `mean` whose noise along the way has variance
+ * `alongNoise`, as a vector's length and as a speed with its own error; the speed path asks at every fix.
+ */
+export function pacesOfStructures(mean: number, alongNoise: number, into: StructurePaces): StructurePaces {
+  if (!(mean > 0)) {
+    into.vector = 0;
+    into.scalar = 0;
+    return into;
+  }
+  const spread = Math.sqrt(alongNoise) / mean;
+  into.vector = mean * paceShareOf(VECTOR, Math.min(WIDEST_SPREAD, spread), farVectorPace);
+  into.scalar = mean * paceShareOf(SCALAR, Math.min(WIDEST_CLIPPED_SPREAD, spread), farScalarPace);
+  return into;
+}
+
+/**
+ * Between what a vector's length gives and what a speed with its own error gives, given the weight
+ * `vector` (0–1) the readings lend a vector's length: at ½, their harmonic middle, so both err by the
+ * same share.
+ */
+export function betweenStructures(vectorGives: number, scalarGives: number, vector: number): number {
+  const across = vector * scalarGives + (1 - vector) * vectorGives;
+  return across > 0 ? (vectorGives * scalarGives) / across : 0;
+}
+
+const paces: StructurePaces = { vector: 0, scalar: 0 };
+
 /**
  * The pace behind readings of mean `mean` whose noise along the way has variance `alongNoise`, given
- * the weight `vector` (0–1) the readings lend a vector's length: at ½, the harmonic middle of the two
- * structures' paces, so both err by the same share.
+ * the weight `vector` (0–1) the readings lend a vector's length.
  */
 export function paceOfStructures(mean: number, alongNoise: number, vector: number): number {
-  if (!(mean > 0)) return 0;
-  const spread = spreadOf(mean, alongNoise);
-  const vectorPace = paceShareOf(VECTOR, spread, farVectorPace);
-  return mean / (vector / vectorPace + (1 - vector) / paceShareOf(SCALAR, spread, farScalarPace));
+  const { vector: vectorPace, scalar } = pacesOfStructures(mean, alongNoise, paces);
+  return betweenStructures(vectorPace, scalar, vector);
 }
