@@ -40,7 +40,9 @@ export type PositionOptions = ChordOptions &
     /** The standing test holds nothing during the first this many seconds: the reading follows a walk at once ... */
     stillHoldAfter: number;
     /**
-     * ... as far as the track has shown a way from its first fix: beyond this many accuracies of it ...
+     * ... as far as the track has shown a way from its first fix: beyond this many accuracies of it (a
+     * standing phone's error drifts three of them off within a minute now and then; a walker gets four
+     * away in some 20 s more) ...
      */
     startAccuracies: number;
     /** ... this many times over, as a walk curves. What was let through is owed once the phone has stood. */
@@ -85,7 +87,7 @@ export const DEFAULT_POSITION_ODOMETER: PositionOptions = {
   stillBlockFixes: 3,
   stillBlocks: 48,
   stillHoldAfter: 75,
-  startAccuracies: 3,
+  startAccuracies: 4,
   startCurve: 2,
   stillAccuracies: 6,
   stillScatters: 9,

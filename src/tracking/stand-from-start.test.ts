@@ -57,6 +57,22 @@ test.each([
   },
 );
 
+test.each([
+  ['first', 10, 10, '1 s'],
+  ['first', 15, 10, '1 s'],
+  ['second', 12, 10, '1 s'],
+  ['first', 12, 10, '10 m filter'],
+] as const)(
+  'standing ten minutes from its first fix under a %s-order error of σ %s m τ %s s, %s, adds at most 10 m in all but one draw',
+  (order, sigma, tau, sampling) => {
+    // The first minute's drift is all such a stand lets through: no later stand pays it back.
+    const model: ErrorModel = { ...firstOrder(sigma, tau), order };
+    const counted = seeds.map((seed) => countedOver(sampleModel(standing(600), model, sampling, seed).fixes));
+    expect(counted.filter((metres) => metres > 10).length).toBeLessThanOrEqual(1);
+    expect(counted.reduce((sum, metres) => sum + metres, 0) / counted.length).toBeLessThanOrEqual(5);
+  },
+);
+
 describe('a standing phone leaves only past a wider radius than it stands within', () => {
   // Smooth or correlated errors that carry the blocks' middles just past the standing radius within a
   // minute or two, and back: a walker would have gone on.
