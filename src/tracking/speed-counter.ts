@@ -137,7 +137,7 @@ export class SpeedCounter {
   /** Set when sparse readings have just told a stand: since when they doubted the walk, ms. */
   private owedFrom: number | undefined;
   /** The metres let through while they doubted it, newest last ... */
-  private doubted: { time: number; metres: number }[] = [];
+  private readonly doubted: { time: number; metres: number }[] = [];
   /** ... and those of them a stand told since, to be taken off the metres to come. */
   private readonly debt = new OwedMetres();
   /**
@@ -231,7 +231,7 @@ export class SpeedCounter {
       for (const { time, metres } of this.doubted) if (time >= from) this.debt.owe(metres);
     }
     if (this.sparse.doubt > 0) this.doubted.push({ time: fix.timestamp, metres: through });
-    else this.doubted = [];
+    else if (this.doubted.length > 0) this.doubted.length = 0;
     return this.debt.payFrom(through);
   }
 
