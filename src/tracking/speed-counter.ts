@@ -108,6 +108,8 @@ export class SpeedCounter {
   private level = 0;
   private square: number;
   private lagJitter: number;
+  /** The noise along the way it gives, set wherever it is: asked for several times a fix. */
+  private along: number;
   private moving = false;
   /** Since when the phone moves: pairs reaching back before it span the set-off, not the noise. */
   private movingSince: number | undefined;
@@ -157,13 +159,14 @@ export class SpeedCounter {
     const along = options.speedNoiseStart ** 2;
     this.square = ACROSS_SHARE * along;
     this.lagJitter = 2 * along;
+    this.along = Math.min(this.mostNoise, this.lagJitter / 2);
     this.course = new CourseMemory(options);
     this.minuteShare = new FollowShare(options.speedNoiseSeconds);
   }
 
   /** Variance of the speed's noise along the way, (m/s)². */
   private get alongNoise(): number {
-    return Math.min(this.mostNoise, this.lagJitter / 2);
+    return this.along;
   }
 
   /**
@@ -436,8 +439,10 @@ export class SpeedCounter {
     const apart = time - then;
     // Pairs across a long silence, or back to standing, say nothing of the noise.
     const since = this.movingSince;
-    if (since !== undefined && then >= since && apart >= lag && apart <= 2 * lag)
+    if (since !== undefined && then >= since && apart >= lag && apart <= 2 * lag) {
       this.lagJitter += weight * ((speed - lagged.speed(0)) ** 2 - this.lagJitter);
+      this.along = Math.min(this.mostNoise, this.lagJitter / 2);
+    }
   }
 
   private remember(time: number, speed: number): void {
