@@ -102,6 +102,8 @@ export class SpeedCounter {
   private lastSpeed = 0;
   private readonly recent = new SpeedWindow();
   private recentSquare = 0;
+  /** Whether they reach back further than the window, set as they change: asked for several times a fix. */
+  private sparseRecent = false;
   /** Speeds kept for the comparison at the lag, oldest first. */
   private readonly lagged = new SpeedWindow();
   /** Running means of the speed, of its square and of the squared change of it over the lag. */
@@ -201,8 +203,7 @@ export class SpeedCounter {
 
   /** Whether the fewest fixes averaged reach back further than the window. */
   private sparseReadings(): boolean {
-    const recent = this.recent;
-    return recent.length >= 2 && recent.time(recent.length - 1) - recent.time(0) > this.options.speedWindow * 1000;
+    return this.sparseRecent;
   }
 
   private get scalarTold(): boolean {
@@ -454,6 +455,7 @@ export class SpeedCounter {
       this.recentSquare -= recent.speed(0) ** 2;
       recent.dropOldest();
     }
+    this.sparseRecent = recent.length >= 2 && time - recent.time(0) > this.options.speedWindow * 1000;
   }
 
   /** The speed over the recent fixes, from their mean square less the noise's share. */
