@@ -75,7 +75,9 @@ export class SparseStand {
   /** Readings close together, or no walk yet: the window of seconds tells. */
   reset(): void {
     this.sum = 0;
-    this.phase = { kind: 'walking', from: undefined };
+    // Asked at nearly every fix of readings close together: the walking phase is kept, not made anew.
+    if (this.phase.kind === 'walking') this.phase.from = undefined;
+    else this.phase = { kind: 'walking', from: undefined };
   }
 
   /** While standing, the time of the reading the readings leaned furthest toward the stand at, ms. */
