@@ -64,22 +64,28 @@ function rowBefore(rows: Row[], spread: number): number {
 /** How far `spread` lies from row `a`'s toward the next row `b`'s, 0–1. */
 const shareBetween = (a: Row, b: Row, spread: number) => (a.spread - spread) / (a.spread - b.spread);
 
-/** The row of readings that spread by `spread` of their mean; beyond the last, to leading order. */
-function rowOf(rows: Row[], spread: number, far: (spread: number) => Row): Row {
+/** Writes a row into `into`, which the caller keeps: rows are asked for at every reading weighed. */
+function setRow(into: Row, spread: number, pace: number, ratio: number, mean: number): Row {
+  into.spread = spread;
+  into.pace = pace;
+  into.ratio = ratio;
+  into.mean = mean;
+  return into;
+}
+
+const emptyRow = (): Row => ({ spread: 0, pace: 0, ratio: 0, mean: 0 });
+
+/** The row of readings that spread by `spread` of their mean, into `into`; beyond the last, to leading order. */
+function rowOf(rows: Row[], spread: number, far: (spread: number, into: Row) => Row, into: Row): Row {
   // No structure's readings spread wider than a standing phone's.
   const first = rows[0]!;
-  if (spread >= first.spread) return first;
-  if (spread <= rows[rows.length - 1]!.spread) return far(spread);
+  if (spread >= first.spread) return setRow(into, first.spread, first.pace, first.ratio, first.mean);
+  if (spread <= rows[rows.length - 1]!.spread) return far(spread, into);
   const low = rowBefore(rows, spread);
   const a = rows[low]!;
   const b = rows[low + 1]!;
   const f = shareBetween(a, b, spread);
-  return {
-    spread,
-    pace: a.pace + (b.pace - a.pace) * f,
-    ratio: a.ratio + (b.ratio - a.ratio) * f,
-    mean: a.mean + (b.mean - a.mean) * f,
-  };
+  return setRow(into, spread, a.pace + (b.pace - a.pace) * f, a.ratio + (b.ratio - a.ratio) * f, a.mean + (b.mean - a.mean) * f);
 }
 
 /** The pace of `rowOf`'s row alone, as a share of the mean: the speed path asks for it at every fix. */
@@ -95,14 +101,9 @@ function paceShareOf(rows: Row[], spread: number, farPace: (spread: number) => n
 
 /** A vector's length far from standing: it reads high by half its squared spread. */
 const farVectorPace = (spread: number) => 1 - (spread * spread) / 2;
-const farVector = (spread: number): Row => ({
-  spread,
-  pace: farVectorPace(spread),
-  ratio: 1 / spread,
-  mean: 1 / spread + spread / 2,
-});
+const farVector = (spread: number, into: Row) => setRow(into, spread, farVectorPace(spread), 1 / spread, 1 / spread + spread / 2);
 const farScalarPace = () => 1;
-const farScalar = (spread: number): Row => ({ spread, pace: farScalarPace(), ratio: 1 / spread, mean: 1 / spread });
+const farScalar = (spread: number, into: Row) => setRow(into, spread, farScalarPace(), 1 / spread, 1 / spread);
 
 /** The pace of a vector's length whose readings spread by `spread` of their mean, as a share of the mean. */
 export function vectorPaceShare(spread: number): number {
@@ -118,10 +119,21 @@ const WIDEST_SPREAD = 0.45;
 /** The readings' spread over their mean, as far as it is taken. */
 const spreadOf = (mean: number, alongNoise: number) => Math.min(WIDEST_SPREAD, Math.sqrt(alongNoise) / mean);
 
-/** What each structure says of readings of mean `mean` whose noise along the way has variance `alongNoise`. */
-export function structuresAt(mean: number, alongNoise: number): { vector: Row; scalar: Row } {
+/** Both structures' rows. */
+export type Structures = { vector: Row; scalar: Row };
+
+/** Rows to fill, for a caller that keeps them. */
+export const emptyStructures = (): Structures => ({ vector: emptyRow(), scalar: emptyRow() });
+
+/**
+ * What each structure says of readings of mean `mean` whose noise along the way has variance
+ * `alongNoise`, into `into`.
+ */
+export function structuresAt(mean: number, alongNoise: number, into = emptyStructures()): Structures {
   const spread = spreadOf(mean, alongNoise);
-  return { vector: rowOf(VECTOR, spread, farVector), scalar: rowOf(SCALAR, spread, farScalar) };
+  rowOf(VECTOR, spread, farVector, into.vector);
+  rowOf(SCALAR, spread, farScalar, into.scalar);
+  return into;
 }
 
 /**
