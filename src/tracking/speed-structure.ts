@@ -41,23 +41,28 @@ function scalarRow(k: number): Row {
 
 const STEP = 0.05;
 const LAST_RATIO = 12;
-/** Rows for ratios k = v/σ of 0, STEP, …: their spread falls as k grows. */
-const table = (rowAt: (k: number) => Row) => Array.from({ length: Math.round(LAST_RATIO / STEP) + 1 }, (_, i) => rowAt(i * STEP));
+/**
+ * Rows for ratios k = v/σ of 0, STEP, …: their spread falls as k grows. `last` is the row the last
+ * search ended at: from one fix to the next the spread moves a row or two.
+ */
+type Table = { rows: Row[]; last: number };
+const table = (rowAt: (k: number) => Row): Table => ({
+  rows: Array.from({ length: Math.round(LAST_RATIO / STEP) + 1 }, (_, i) => rowAt(i * STEP)),
+  last: 0,
+});
 const VECTOR = table(vectorRow);
 const SCALAR = table(scalarRow);
 
 /**
- * The last row spreading wider than `spread`, which lies between the first row's and the last's, by
- * halving: the spread falls as the ratio grows.
+ * The last row spreading wider than `spread`, which lies between the first row's and the last's, from
+ * the row the search before ended at: the spread falls as the ratio grows, so that row is the one.
  */
-function rowBefore(rows: Row[], spread: number): number {
-  let low = 0;
-  let high = rows.length - 1;
-  while (high - low > 1) {
-    const middle = (low + high) >> 1;
-    if (rows[middle]!.spread > spread) low = middle;
-    else high = middle;
-  }
+function rowBefore(table: Table, spread: number): number {
+  const rows = table.rows;
+  let low = table.last;
+  while (rows[low]!.spread <= spread) low--;
+  while (rows[low + 1]!.spread > spread) low++;
+  table.last = low;
   return low;
 }
 
@@ -76,12 +81,13 @@ function setRow(into: Row, spread: number, pace: number, ratio: number, mean: nu
 const emptyRow = (): Row => ({ spread: 0, pace: 0, ratio: 0, mean: 0 });
 
 /** The row of readings that spread by `spread` of their mean, into `into`; beyond the last, to leading order. */
-function rowOf(rows: Row[], spread: number, far: (spread: number, into: Row) => Row, into: Row): Row {
+function rowOf(table: Table, spread: number, far: (spread: number, into: Row) => Row, into: Row): Row {
+  const rows = table.rows;
   // No structure's readings spread wider than a standing phone's.
   const first = rows[0]!;
   if (spread >= first.spread) return setRow(into, first.spread, first.pace, first.ratio, first.mean);
   if (spread <= rows[rows.length - 1]!.spread) return far(spread, into);
-  const low = rowBefore(rows, spread);
+  const low = rowBefore(table, spread);
   const a = rows[low]!;
   const b = rows[low + 1]!;
   const f = shareBetween(a, b, spread);
@@ -89,11 +95,12 @@ function rowOf(rows: Row[], spread: number, far: (spread: number, into: Row) => 
 }
 
 /** The pace of `rowOf`'s row alone, as a share of the mean: the speed path asks for it at every fix. */
-function paceShareOf(rows: Row[], spread: number, farPace: (spread: number) => number): number {
+function paceShareOf(table: Table, spread: number, farPace: (spread: number) => number): number {
+  const rows = table.rows;
   const first = rows[0]!;
   if (spread >= first.spread) return first.pace;
   if (spread <= rows[rows.length - 1]!.spread) return farPace(spread);
-  const low = rowBefore(rows, spread);
+  const low = rowBefore(table, spread);
   const a = rows[low]!;
   const b = rows[low + 1]!;
   return a.pace + (b.pace - a.pace) * shareBetween(a, b, spread);
