@@ -6,7 +6,7 @@ import { OwedMetres } from './owed-metres';
 import { paceOfStructures } from './speed-structure';
 import { StandOdds } from './stand-odds';
 import { StructureEvidence } from './structure-evidence';
-import { SparseStand, Told } from './sparse-stand';
+import { Reading, SparseStand, Told, Walk } from './sparse-stand';
 import { SpeedWindow } from './speed-window';
 import { Stillness, StillnessOptions } from './stillness';
 import { WalkNoise } from './walk-noise';
@@ -138,6 +138,9 @@ export class SpeedCounter {
   private readonly minuteShare: FollowShare;
   private readonly latelyShare = new FollowShare(STAND_SECONDS);
   private readonly sparse: SparseStand;
+  /** The reading and the walk it is weighed against, filled anew for each: the sparse stand keeps neither. */
+  private readonly reading: Reading = { time: 0, speed: 0, seconds: 0, between: 0 };
+  private readonly walkBefore: Walk = { pace: 0, noise: 0 };
   /** Set when sparse readings have just told a stand: since when they doubted the walk, ms. */
   private owedFrom: number | undefined;
   /** The metres let through while they doubted it, newest last ... */
@@ -368,8 +371,15 @@ export class SpeedCounter {
       this.sparse.reset();
       return undefined;
     }
-    const reading = { time: fix.timestamp, speed, seconds, between: haversine(lastFix, fix) };
-    const told = this.sparse.take(reading, { pace, noise }, this.structure.vectorWeight);
+    const reading = this.reading;
+    reading.time = fix.timestamp;
+    reading.speed = speed;
+    reading.seconds = seconds;
+    reading.between = haversine(lastFix, fix);
+    const walk = this.walkBefore;
+    walk.pace = pace;
+    walk.noise = noise;
+    const told = this.sparse.take(reading, walk, this.structure.vectorWeight);
     if (told?.stands) {
       this.owedFrom = told.since;
       // A silence before it held the stand: not to be counted at the pace after it.
