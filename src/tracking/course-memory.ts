@@ -61,6 +61,16 @@ type Fit = { j: number; start: Start; score: number; way: number; spread: number
 
 const emptySum = (): Sum => ({ x: 0, y: 0, metres: 0, weight: 0, fixes: 0, travelled: 0 });
 
+/** Empties a sum in place: one serves the whole course, where a point is kept every few fixes. */
+function clear(sum: Sum): void {
+  sum.x = 0;
+  sum.y = 0;
+  sum.metres = 0;
+  sum.weight = 0;
+  sum.fixes = 0;
+  sum.travelled = 0;
+}
+
 /**
  * The course travelled so far, so that a silence on a course travelled before (laps, an out and
  * back) is counted as the way between its ends on an earlier pass. Fixes are averaged into one
@@ -71,7 +81,7 @@ const emptySum = (): Sum => ({ x: 0, y: 0, metres: 0, weight: 0, fixes: 0, trave
  */
 export class CourseMemory {
   private readonly points: Point[] = [];
-  private sum = emptySum();
+  private readonly sum = emptySum();
   /** Metres counted along the course; silences add none (each starts a new stretch). */
   private metres = 0;
   private stretch = 0;
@@ -239,7 +249,7 @@ export class CourseMemory {
       stretch: this.stretch,
       spread: sum.fixes / sum.weight,
     });
-    this.sum = emptySum();
+    clear(sum);
   }
 
   private sameStretch(run: Point[]): boolean {

@@ -11,6 +11,44 @@ describe('the weighted median', () => {
     expect(weightedMedian(values, weights)).toBe(expected);
   });
 
+  // The oracle sorts stably, so equal values keep the order they came in, and
+  // the sum of the weights below runs in that order (0.1 + 0.2 is not 0.2 + 0.1 to the last bit).
+  const oracle = (values: number[], weights: number[]) => {
+    const order = values.map((_, i) => i).sort((i, j) => values[i]! - values[j]!);
+    const total = weights.reduce((sum, w) => sum + w, 0);
+    let below = 0;
+    for (let k = 0; k < order.length; k++) {
+      below += weights[order[k]!]!;
+      if (below > total / 2) return values[order[k]!]!;
+      if (below === total / 2 && k + 1 < order.length) return (values[order[k]!]! + values[order[k + 1]!]!) / 2;
+    }
+    return values[order[order.length - 1]!]!;
+  };
+  const ramp = Array.from({ length: 15 }, (_, i) => 47.1 + i * 1e-5);
+  const zigzag = Array.from({ length: 15 }, (_, i) => (i % 2 ? 1 : -1) * i);
+  const ties = [3, 1, 3, 2, 3, 1, 2, 3];
+  test.each([
+    ['rising', ramp, ramp.map(() => 1)],
+    ['falling', [...ramp].reverse(), ramp.map((_, i) => 1 + (i % 3))],
+    ['from the middle outward', zigzag, zigzag.map(() => 0.1)],
+    ['ties whose weights sum differently in another order', ties, [0.1, 0.7, 0.2, 0.3, 0.3, 0.2, 0.1, 0.1]],
+    // In the order they came the weight of the 1s is exactly half, in the other a little less.
+    ['ties at the split', [1, 1, 1, 2], [0.1, 0.2, 0.3, 0.6]],
+    ['signed zeros', [0, -0, -0, 0, 1], [1, 1, 1, 1, 1]],
+  ])('%s: as a stable sort gives it', (_, values, weights) => {
+    expect(Object.is(weightedMedian(values, weights), oracle(values, weights))).toBe(true);
+  });
+
+  test('of the first n values only, after longer ones', () => {
+    expect(
+      weightedMedian(
+        ramp,
+        ramp.map(() => 1),
+      ),
+    ).toBe(ramp[7]);
+    expect(weightedMedian([5, 9, 1, 100, 100], [1, 1, 1, 1, 1], 3)).toBe(5);
+  });
+
   test('equal weights give the plain median', () => {
     const values = [7, -2, 5, 5, 11, 0.5];
     expect(

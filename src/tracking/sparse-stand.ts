@@ -48,7 +48,7 @@ export class SparseStand {
   /** `slowest`: the slowest pace a walk is weighed at, m/s. */
   constructor(private readonly slowest: number) {}
 
-  /** Takes a reading, the walk before it and the weight the readings lend a vector's length. */
+  /** Takes a reading, the walk before it and the weight the readings lend a vector's length; keeps neither. */
   take(reading: Reading, walk: Walk, vector: number): Told | undefined {
     const pace = Math.max(this.slowest, PACE_SHARE * walk.pace);
     const sigma = Math.sqrt(walk.noise);
@@ -62,7 +62,10 @@ export class SparseStand {
         this.phase = { kind: 'walking', from: undefined };
         return { stands: false, since: phase.at };
       }
-      if (this.sum >= phase.peak) this.phase = { kind: 'standing', peak: this.sum, at: reading.time };
+      if (this.sum >= phase.peak) {
+        phase.peak = this.sum;
+        phase.at = reading.time;
+      }
       return undefined;
     }
     if (this.sum === 0) phase.from = undefined;
@@ -75,7 +78,9 @@ export class SparseStand {
   /** Readings close together, or no walk yet: the window of seconds tells. */
   reset(): void {
     this.sum = 0;
-    this.phase = { kind: 'walking', from: undefined };
+    // Asked at nearly every fix of readings close together: the walking phase is kept, not made anew.
+    if (this.phase.kind === 'walking') this.phase.from = undefined;
+    else this.phase = { kind: 'walking', from: undefined };
   }
 
   /** While standing, the time of the reading the readings leaned furthest toward the stand at, ms. */

@@ -7,7 +7,7 @@ import { betweenStructures, pacesOfStructures, StructurePaces } from './speed-st
 import { StandOdds } from './stand-odds';
 import { StructureEvidence } from './structure-evidence';
 import { StructureMetres } from './structure-metres';
-import { SparseStand, Told } from './sparse-stand';
+import { Reading, SparseStand, Told, Walk } from './sparse-stand';
 import { SpeedWindow } from './speed-window';
 import { Stillness, StillnessOptions } from './stillness';
 import { WalkNoise } from './walk-noise';
@@ -103,12 +103,16 @@ export class SpeedCounter {
   private lastSpeed = 0;
   private readonly recent = new SpeedWindow();
   private recentSquare = 0;
+  /** Whether they reach back further than the window, set as they change: asked for several times a fix. */
+  private sparseRecent = false;
   /** Speeds kept for the comparison at the lag, oldest first. */
   private readonly lagged = new SpeedWindow();
   /** Running means of the speed, of its square and of the squared change of it over the lag. */
   private level = 0;
   private square: number;
   private lagJitter: number;
+  /** The noise along the way it gives, set wherever it is: asked for several times a fix. */
+  private along: number;
   private moving = false;
   /** Since when the phone moves: pairs reaching back before it span the set-off, not the noise. */
   private movingSince: number | undefined;
@@ -138,10 +142,13 @@ export class SpeedCounter {
   private readonly minuteShare: FollowShare;
   private readonly latelyShare = new FollowShare(STAND_SECONDS);
   private readonly sparse: SparseStand;
+  /** The reading and the walk it is weighed against, filled anew for each: the sparse stand keeps neither. */
+  private readonly reading: Reading = { time: 0, speed: 0, seconds: 0, between: 0 };
+  private readonly walkBefore: Walk = { pace: 0, noise: 0 };
   /** Set when sparse readings have just told a stand: since when they doubted the walk, ms. */
   private owedFrom: number | undefined;
   /** The metres let through while they doubted it, newest last ... */
-  private doubted: { time: number; metres: number }[] = [];
+  private readonly doubted: { time: number; metres: number }[] = [];
   /** ... and those of them a stand told since, to be taken off the metres to come. */
   private readonly debt = new OwedMetres();
   /**
@@ -161,13 +168,14 @@ export class SpeedCounter {
     const along = options.speedNoiseStart ** 2;
     this.square = ACROSS_SHARE * along;
     this.lagJitter = 2 * along;
+    this.along = Math.min(this.mostNoise, this.lagJitter / 2);
     this.course = new CourseMemory(options);
     this.minuteShare = new FollowShare(options.speedNoiseSeconds);
   }
 
   /** Variance of the speed's noise along the way, (m/s)². */
   private get alongNoise(): number {
-    return Math.min(this.mostNoise, this.lagJitter / 2);
+    return this.along;
   }
 
   /**
@@ -202,8 +210,7 @@ export class SpeedCounter {
 
   /** Whether the fewest fixes averaged reach back further than the window. */
   private sparseReadings(): boolean {
-    const recent = this.recent;
-    return recent.length >= 2 && recent.time(recent.length - 1) - recent.time(0) > this.options.speedWindow * 1000;
+    return this.sparseRecent;
   }
 
   private get scalarTold(): boolean {
@@ -237,7 +244,7 @@ export class SpeedCounter {
       for (const { time, metres } of this.doubted) if (time >= from) this.debt.owe(metres);
     }
     if (this.sparse.doubt > 0) this.doubted.push({ time: fix.timestamp, metres: through });
-    else this.doubted = [];
+    else if (this.doubted.length > 0) this.doubted.length = 0;
     return this.debt.payFrom(through);
   }
 
@@ -394,8 +401,15 @@ export class SpeedCounter {
       this.sparse.reset();
       return undefined;
     }
-    const reading = { time: fix.timestamp, speed, seconds, between: haversine(lastFix, fix) };
-    const told = this.sparse.take(reading, { pace, noise }, this.structure.vectorWeight);
+    const reading = this.reading;
+    reading.time = fix.timestamp;
+    reading.speed = speed;
+    reading.seconds = seconds;
+    reading.between = haversine(lastFix, fix);
+    const walk = this.walkBefore;
+    walk.pace = pace;
+    walk.noise = noise;
+    const told = this.sparse.take(reading, walk, this.structure.vectorWeight);
     if (told?.stands) {
       this.owedFrom = told.since;
       // A silence before it held the stand: not to be counted at the pace after it.
@@ -466,8 +480,10 @@ export class SpeedCounter {
     const apart = time - then;
     // Pairs across a long silence, or back to standing, say nothing of the noise.
     const since = this.movingSince;
-    if (since !== undefined && then >= since && apart >= lag && apart <= 2 * lag)
+    if (since !== undefined && then >= since && apart >= lag && apart <= 2 * lag) {
       this.lagJitter += weight * ((speed - lagged.speed(0)) ** 2 - this.lagJitter);
+      this.along = Math.min(this.mostNoise, this.lagJitter / 2);
+    }
   }
 
   private remember(time: number, speed: number): void {
@@ -479,6 +495,7 @@ export class SpeedCounter {
       this.recentSquare -= recent.speed(0) ** 2;
       recent.dropOldest();
     }
+    this.sparseRecent = recent.length >= 2 && time - recent.time(0) > this.options.speedWindow * 1000;
   }
 
   /** The speed over the recent fixes, from their mean square less the noise's share. */

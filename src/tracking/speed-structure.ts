@@ -41,53 +41,66 @@ function scalarRow(k: number): Row {
 
 const STEP = 0.05;
 const LAST_RATIO = 12;
-/** Rows for ratios k = v/σ of 0, STEP, …: their spread falls as k grows. */
-const table = (rowAt: (k: number) => Row) => Array.from({ length: Math.round(LAST_RATIO / STEP) + 1 }, (_, i) => rowAt(i * STEP));
+/**
+ * Rows for ratios k = v/σ of 0, STEP, …: their spread falls as k grows. `last` is the row the last
+ * search ended at: from one fix to the next the spread moves a row or two.
+ */
+type Table = { rows: Row[]; last: number };
+const table = (rowAt: (k: number) => Row): Table => ({
+  rows: Array.from({ length: Math.round(LAST_RATIO / STEP) + 1 }, (_, i) => rowAt(i * STEP)),
+  last: 0,
+});
 const VECTOR = table(vectorRow);
 const SCALAR = table(scalarRow);
 
 /**
- * The last row spreading wider than `spread`, which lies between the first row's and the last's, by
- * halving: the spread falls as the ratio grows.
+ * The last row spreading wider than `spread`, which lies between the first row's and the last's, from
+ * the row the search before ended at: the spread falls as the ratio grows, so that row is the one.
  */
-function rowBefore(rows: Row[], spread: number): number {
-  let low = 0;
-  let high = rows.length - 1;
-  while (high - low > 1) {
-    const middle = (low + high) >> 1;
-    if (rows[middle]!.spread > spread) low = middle;
-    else high = middle;
-  }
+function rowBefore(table: Table, spread: number): number {
+  const rows = table.rows;
+  let low = table.last;
+  while (rows[low]!.spread <= spread) low--;
+  while (rows[low + 1]!.spread > spread) low++;
+  table.last = low;
   return low;
 }
 
 /** How far `spread` lies from row `a`'s toward the next row `b`'s, 0–1. */
 const shareBetween = (a: Row, b: Row, spread: number) => (a.spread - spread) / (a.spread - b.spread);
 
-/** The row of readings that spread by `spread` of their mean; beyond the last, to leading order. */
-function rowOf(rows: Row[], spread: number, far: (spread: number) => Row): Row {
+/** Writes a row into `into`, which the caller keeps: rows are asked for at every reading weighed. */
+function setRow(into: Row, spread: number, pace: number, ratio: number, mean: number): Row {
+  into.spread = spread;
+  into.pace = pace;
+  into.ratio = ratio;
+  into.mean = mean;
+  return into;
+}
+
+const emptyRow = (): Row => ({ spread: 0, pace: 0, ratio: 0, mean: 0 });
+
+/** The row of readings that spread by `spread` of their mean, into `into`; beyond the last, to leading order. */
+function rowOf(table: Table, spread: number, far: (spread: number, into: Row) => Row, into: Row): Row {
+  const rows = table.rows;
   // No structure's readings spread wider than a standing phone's.
   const first = rows[0]!;
-  if (spread >= first.spread) return first;
-  if (spread <= rows[rows.length - 1]!.spread) return far(spread);
-  const low = rowBefore(rows, spread);
+  if (spread >= first.spread) return setRow(into, first.spread, first.pace, first.ratio, first.mean);
+  if (spread <= rows[rows.length - 1]!.spread) return far(spread, into);
+  const low = rowBefore(table, spread);
   const a = rows[low]!;
   const b = rows[low + 1]!;
   const f = shareBetween(a, b, spread);
-  return {
-    spread,
-    pace: a.pace + (b.pace - a.pace) * f,
-    ratio: a.ratio + (b.ratio - a.ratio) * f,
-    mean: a.mean + (b.mean - a.mean) * f,
-  };
+  return setRow(into, spread, a.pace + (b.pace - a.pace) * f, a.ratio + (b.ratio - a.ratio) * f, a.mean + (b.mean - a.mean) * f);
 }
 
 /** The pace of `rowOf`'s row alone, as a share of the mean: the speed path asks for it at every fix. */
-function paceShareOf(rows: Row[], spread: number, farPace: (spread: number) => number): number {
+function paceShareOf(table: Table, spread: number, farPace: (spread: number) => number): number {
+  const rows = table.rows;
   const first = rows[0]!;
   if (spread >= first.spread) return first.pace;
   if (spread <= rows[rows.length - 1]!.spread) return farPace(spread);
-  const low = rowBefore(rows, spread);
+  const low = rowBefore(table, spread);
   const a = rows[low]!;
   const b = rows[low + 1]!;
   return a.pace + (b.pace - a.pace) * shareBetween(a, b, spread);
@@ -95,14 +108,9 @@ function paceShareOf(rows: Row[], spread: number, farPace: (spread: number) => n
 
 /** A vector's length far from standing: it reads high by half its squared spread. */
 const farVectorPace = (spread: number) => 1 - (spread * spread) / 2;
-const farVector = (spread: number): Row => ({
-  spread,
-  pace: farVectorPace(spread),
-  ratio: 1 / spread,
-  mean: 1 / spread + spread / 2,
-});
+const farVector = (spread: number, into: Row) => setRow(into, spread, farVectorPace(spread), 1 / spread, 1 / spread + spread / 2);
 const farScalarPace = () => 1;
-const farScalar = (spread: number): Row => ({ spread, pace: farScalarPace(), ratio: 1 / spread, mean: 1 / spread });
+const farScalar = (spread: number, into: Row) => setRow(into, spread, farScalarPace(), 1 / spread, 1 / spread);
 
 /** The pace of a vector's length whose readings spread by `spread` of their mean, as a share of the mean. */
 export function vectorPaceShare(spread: number): number {
@@ -125,10 +133,21 @@ const WIDEST_CLIPPED_SPREAD = 0.6;
 /** The readings' spread over their mean, as far as it is taken. */
 const spreadOf = (mean: number, alongNoise: number) => Math.min(WIDEST_SPREAD, Math.sqrt(alongNoise) / mean);
 
-/** What each structure says of readings of mean `mean` whose noise along the way has variance `alongNoise`. */
-export function structuresAt(mean: number, alongNoise: number): { vector: Row; scalar: Row } {
+/** Both structures' rows. */
+export type Structures = { vector: Row; scalar: Row };
+
+/** Rows to fill, for a caller that keeps them. */
+export const emptyStructures = (): Structures => ({ vector: emptyRow(), scalar: emptyRow() });
+
+/**
+ * What each structure says of readings of mean `mean` whose noise along the way has variance
+ * `alongNoise`, into `into`.
+ */
+export function structuresAt(mean: number, alongNoise: number, into = emptyStructures()): Structures {
   const spread = spreadOf(mean, alongNoise);
-  return { vector: rowOf(VECTOR, spread, farVector), scalar: rowOf(SCALAR, spread, farScalar) };
+  rowOf(VECTOR, spread, farVector, into.vector);
+  rowOf(SCALAR, spread, farScalar, into.scalar);
+  return into;
 }
 
 /** The paces behind readings as each structure has them, m/s. */

@@ -25,7 +25,9 @@ const FEWEST_CENTRED = 3;
  * to the next allows (a filtered receiver's errors are correlated over seconds).
  */
 export class StructureEvidence {
-  private centre: number | undefined;
+  /** Whether a reading has come since the last break: the centre and the last ratio mean nothing before. */
+  private started = false;
+  private centre = 0;
   /** Seconds the centre has followed the readings since the last break. */
   private followed = 0;
   /** ... and the readings it has taken in since. */
@@ -36,7 +38,9 @@ export class StructureEvidence {
   private readings = 0;
   private products = 0;
   private pairs = 0;
-  private previous: number | undefined;
+  /** Whether a ratio has been weighed since the last break, and the last one (plain numbers, so a change needs no new box). */
+  private weighed = false;
+  private previous = 0;
   private weight = 0.5;
   private readonly follow: FollowShare;
 
@@ -47,11 +51,12 @@ export class StructureEvidence {
 
   /** Takes a moving reading `seconds` after the last one, with the noise along the way now read. */
   add(speed: number, seconds: number, alongNoise: number): void {
-    const centre = this.centre;
-    if (centre === undefined) {
+    if (!this.started) {
+      this.started = true;
       this.centre = speed;
       return;
     }
+    const centre = this.centre;
     const telling = alongNoise > (TELLING_SPREAD * centre) ** 2;
     const settled = this.followed >= this.stretch && this.centred >= FEWEST_CENTRED;
     if (settled && centre > 0 && telling) this.weigh(logRatio(speed, centre, alongNoise));
@@ -63,20 +68,21 @@ export class StructureEvidence {
 
   /** A stop or a silence: the pace after it starts a stretch of its own. */
   break(): void {
-    this.centre = undefined;
+    this.started = false;
     this.followed = 0;
     this.centred = 0;
-    this.previous = undefined;
+    this.weighed = false;
   }
 
   private weigh(ratio: number): void {
     this.sum += ratio;
     this.squares += ratio * ratio;
     this.readings++;
-    if (this.previous !== undefined) {
+    if (this.weighed) {
       this.products += ratio * this.previous;
       this.pairs++;
     }
+    this.weighed = true;
     this.previous = ratio;
     const odds = this.sum / this.correlationSpread();
     this.weight = 1 / (1 + Math.exp(-Math.max(-30, Math.min(30, odds))));

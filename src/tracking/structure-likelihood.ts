@@ -1,6 +1,6 @@
 // How likely one speed reading is under each way a receiver may build its speed.
 import { logScaledBesselI0, normalBelow } from './special-functions';
-import { Row, structuresAt } from './speed-structure';
+import { emptyStructures, structuresAt } from './speed-structure';
 
 /** Readings below this are taken as none: receivers round the speed to a centimetre a second, m/s. */
 export const SPEED_RESOLUTION = 0.01;
@@ -87,11 +87,8 @@ function clippedBeyond(s: number, v: number, sigma: number, vector: number): num
   return undefined;
 }
 
-/** Pace and noise on each axis that give readings of mean `mean` as a structure's `row` has them. */
-const paceAndNoise = (row: Row, mean: number) => {
-  const sigma = mean / row.mean;
-  return { v: row.ratio * sigma, sigma };
-};
+/** The rows `logRatio` fills at each reading it weighs. */
+const rows = emptyStructures();
 
 /**
  * How much likelier reading `speed` is as a vector's length than as a speed with its own error (ln,
@@ -99,8 +96,12 @@ const paceAndNoise = (row: Row, mean: number) => {
  * `mean` and noise along the way of variance `alongNoise`.
  */
 export function logRatio(speed: number, mean: number, alongNoise: number): number {
-  const at = structuresAt(mean, alongNoise);
-  const vector = paceAndNoise(at.vector, mean);
-  const scalar = paceAndNoise(at.scalar, mean);
-  return clipped(vectorLogLikelihood(speed, vector.v, vector.sigma) - scalarLogLikelihood(speed, scalar.v, scalar.sigma));
+  const { vector, scalar } = structuresAt(mean, alongNoise, rows);
+  // The noise on each axis and the pace that give readings of mean `mean` as each row has them.
+  const vectorSigma = mean / vector.mean;
+  const scalarSigma = mean / scalar.mean;
+  return clipped(
+    vectorLogLikelihood(speed, vector.ratio * vectorSigma, vectorSigma) -
+      scalarLogLikelihood(speed, scalar.ratio * scalarSigma, scalarSigma),
+  );
 }
