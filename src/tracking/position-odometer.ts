@@ -116,6 +116,8 @@ export class PositionOdometer {
   private smoothedUpTo = 0;
   private tailMeters = 0;
   private tail: ChordCounter;
+  /** The counter the tail is counted on, kept to be set anew at every backward pass. */
+  private readonly provisional: ChordCounter;
   /** The accuracy the fixes on the track have reported lately, m. */
   private typicalAccuracy: number | undefined;
   /** The metres let through by the standing test, which the reading shows. */
@@ -135,6 +137,7 @@ export class PositionOdometer {
   constructor(private readonly options: PositionOptions) {
     this.counter = new ChordCounter(options);
     this.tail = this.counter;
+    this.provisional = new ChordCounter(options);
     this.place = new Stillness(options, options.stillHoldAfter);
     this.course = new CourseMemory(options);
   }
@@ -228,7 +231,7 @@ export class PositionOdometer {
       // The last counted position stays: the correlation of the next one's error with it is needed.
       if (next > 1) track.shift(next - 1);
       this.countedInTrack = Math.min(next, 1);
-      this.tail = this.counter.clone();
+      this.tail = this.provisional.copyFrom(this.counter);
       this.tailMeters = 0;
       for (let i = next; i < smoothed.length; i++) this.tailMeters += this.tail.take(smoothed[i]!);
       this.smoothedUpTo = track.size - 1;
