@@ -126,7 +126,8 @@ export class PositionOdometer {
   private readonly course: CourseMemory;
   /** Metres counted since the last position the course memory took (a bridged gap among them). */
   private unfed = 0;
-  private lastCounted: SmoothedPoint | undefined;
+  /** When the last settled position lay, ms. */
+  private lastCounted: number | undefined;
   private readonly pace = new RecentPace(PACE_SECONDS);
   /** A silence on a course travelled before, waiting for the track after it to show where it ended. */
   private silence: Silence | undefined;
@@ -280,10 +281,10 @@ export class PositionOdometer {
     const metres = this.counter.take(point);
     this.unfed += metres;
     const before = this.lastCounted;
-    this.lastCounted = point;
-    const seconds = before ? (point.time - before.time) / 1000 : 0;
-    if (before && seconds > this.options.silenceSeconds) {
-      this.beginSilence(before.time, point.time, this.unfed);
+    this.lastCounted = point.time;
+    const seconds = before !== undefined ? (point.time - before) / 1000 : 0;
+    if (before !== undefined && seconds > this.options.silenceSeconds) {
+      this.beginSilence(before, point.time, this.unfed);
       this.course.travel(point, 0);
       this.unfed = 0;
     } else if (metres > 0) {
@@ -314,7 +315,7 @@ export class PositionOdometer {
     const silence = this.silence;
     if (!silence || this.course.awaitsEnd) return 0;
     this.silence = undefined;
-    const pace = Math.max(silence.before, this.pace.at(this.lastCounted?.time ?? 0));
+    const pace = Math.max(silence.before, this.pace.at(this.lastCounted ?? 0));
     // Fixes held back after it can make a silence outlast a lap.
     const way = this.course.lastSilence(this.options.courseMargin * pace * silence.seconds, true);
     return way === undefined ? 0 : Math.max(0, way - silence.bridged);
