@@ -34,9 +34,34 @@ describe('record ring', () => {
   test.each<[string, Step[]]>([
     ['fills without wrapping', [['push', 3]]],
     // Pushes past the end of the array wrap to its start while the oldest records are still live.
-    ['wraps around', [['push', 3], ['drop', 2], ['push', 3], ['drop', 1], ['push', 1]]],
-    ['grows while wrapped, keeping the order', [['push', 3], ['drop', 2], ['push', 6], ['drop', 1], ['push', 9]]],
-    ['drops no more than it holds', [['push', 2], ['drop', 5], ['push', 2]]],
+    [
+      'wraps around',
+      [
+        ['push', 3],
+        ['drop', 2],
+        ['push', 3],
+        ['drop', 1],
+        ['push', 1],
+      ],
+    ],
+    [
+      'grows while wrapped, keeping the order',
+      [
+        ['push', 3],
+        ['drop', 2],
+        ['push', 6],
+        ['drop', 1],
+        ['push', 9],
+      ],
+    ],
+    [
+      'drops no more than it holds',
+      [
+        ['push', 2],
+        ['drop', 5],
+        ['push', 2],
+      ],
+    ],
     ['starts anew after a clear', [['push', 3], ['drop', 1], ['clear'], ['push', 2]]],
   ])('%s as a queue would', (_, steps) => {
     const { ring, model } = run(steps, 4);
@@ -47,7 +72,15 @@ describe('record ring', () => {
     ['a larger ring, wrapped', 4, 16],
     ['a smaller one, which must grow', 16, 2],
   ])('a copy from %s holds the same records and stays apart from it', (_, from, to) => {
-    const { ring: source, model } = run([['push', 3], ['drop', 2], ['push', 12], ['drop', 3]], from);
+    const { ring: source, model } = run(
+      [
+        ['push', 3],
+        ['drop', 2],
+        ['push', 12],
+        ['drop', 3],
+      ],
+      from,
+    );
     const copy = new RecordRing(2, to);
     copy.copyFrom(source);
     expect(recordsOf(copy, 2)).toEqual(model);
