@@ -260,8 +260,10 @@ export class ChordCounter {
     // Keep the spans a later middle still needs before it.
     const next = this.judged;
     let drop = 0;
-    if (next < run.size)
-      while (drop + 1 < this.judged && run.at(drop + 1, START_TIME) <= run.at(next, START_TIME) - window * 1000) drop += 1;
+    if (next < run.size) {
+      const needed = run.at(next, START_TIME) - window * 1000;
+      while (drop + 1 < this.judged && run.at(drop + 1, START_TIME) <= needed) drop += 1;
+    }
     run.dropOldest(drop);
     this.judged -= drop;
   }
@@ -270,21 +272,22 @@ export class ChordCounter {
   private keepsHeading(to: Place): boolean {
     const o = this.options;
     const run = this.run;
-    const fromX = run.at(0, START_X);
-    const fromY = run.at(0, START_Y);
-    const fromTime = run.at(0, START_TIME);
+    const spans = run.values;
+    const first = run.offset(0);
+    const fromTime = spans[first + START_TIME]!;
     const whole = this.whole;
-    whole.dx = to.x - fromX;
-    whole.dy = to.y - fromY;
+    whole.dx = to.x - spans[first + START_X]!;
+    whole.dy = to.y - spans[first + START_Y]!;
     const part = this.part;
-    let startX = fromX;
-    let startY = fromY;
+    let startX = spans[first + START_X]!;
+    let startY = spans[first + START_Y]!;
     let startTime = fromTime;
     for (let i = 0; i < run.size; i++) {
-      const endTime = run.at(i, END_TIME);
+      const span = run.offset(i);
+      const endTime = spans[span + END_TIME]!;
       if (endTime <= fromTime || endTime - startTime < o.paceSegment * 1000) continue;
-      const endX = run.at(i, END_X);
-      const endY = run.at(i, END_Y);
+      const endX = spans[span + END_X]!;
+      const endY = spans[span + END_Y]!;
       part.dx = endX - startX;
       part.dy = endY - startY;
       if (Math.abs(turnOf(whole, part)) > o.paceTurn) return false;

@@ -26,7 +26,19 @@ export class RecordRing {
 
   /** Field `field` of the `index`th record, the oldest being 0. */
   at(index: number, field: number): number {
-    return this.data[((this.head + index) & this.mask) * this.stride + field]!;
+    return this.data[this.offset(index) + field]!;
+  }
+
+  /**
+   * Where the `index`th record's fields lie in `values`, for a loop over many: valid until the next
+   * push, which may move them.
+   */
+  offset(index: number): number {
+    return ((this.head + index) & this.mask) * this.stride;
+  }
+
+  get values(): Float64Array {
+    return this.data;
   }
 
   /** Appends a record and returns where its fields go: `data[slot + field]`. */
