@@ -22,8 +22,17 @@ const VELOCITY_MEMORY = 10;
 
 /** How far the current velocity carries over `dt` seconds (in seconds of travel). */
 export const reach = (dt: number) => reachOf(keep(dt));
+/** The last `keep` worked out: both axes, and the test of a fix before it is taken, ask for the same. */
+let keptOver = NaN;
+let kept = 1;
 /** The share of the velocity kept over `dt` seconds ... */
-const keep = (dt: number) => Math.exp(-dt / VELOCITY_MEMORY);
+function keep(dt: number): number {
+  if (dt !== keptOver) {
+    keptOver = dt;
+    kept = Math.exp(-dt / VELOCITY_MEMORY);
+  }
+  return kept;
+}
 /** ... and the reach over the same time from it: one exponential serves both. */
 const reachOf = (kept: number) => VELOCITY_MEMORY * (1 - kept);
 
