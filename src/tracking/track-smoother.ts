@@ -195,9 +195,11 @@ export class TrackSmoother {
   /** Forgets the oldest fixes, once their smoothed positions have been counted. */
   shift(count: number): void {
     const steps = this.steps;
+    const left = steps.length - count;
     for (let i = 0; i < count; i++) this.spare.push(steps[i]!);
-    steps.copyWithin(0, count);
-    steps.length -= count;
+    for (let i = 0; i < left; i++) steps[i] = steps[i + count]!;
+    // Popped, not cut: the array keeps its room for the steps to come.
+    while (steps.length > left) steps.pop();
   }
 
   /**
