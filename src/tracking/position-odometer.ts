@@ -175,14 +175,13 @@ export class PositionOdometer {
   private countFix(fix: Fix): number {
     const o = this.options;
     if (!(fix.accuracy > 0) || fix.accuracy > o.maxAccuracy) return this.reading;
-    this.frame ??= new LocalFrame(fix);
+    const frame = (this.frame ??= new LocalFrame(fix));
     // A jump often comes with a claim of poor accuracy; believed, the claim would widen the gate that
     // is to catch it, and the standing circle with it. A fix is taken as at most a little worse than
     // the track's recent ones.
     const typical = this.typicalAccuracy ?? fix.accuracy;
     const accuracy = Math.min(fix.accuracy, o.accuracyTrust * typical);
-    const { x, y } = this.frame.toMetres(fix);
-    const z: Measured = { x, y, time: fix.timestamp, accuracy };
+    const z: Measured = { x: frame.eastOf(fix.longitude), y: frame.northOf(fix.latitude), time: fix.timestamp, accuracy };
     const track = this.track;
     if (!track) {
       this.origin = z;
@@ -192,7 +191,7 @@ export class PositionOdometer {
     if (z.time <= Math.max(track.lastTime, this.held[this.held.length - 1]?.time ?? -Infinity)) return this.reading;
     if (this.fitsTrack(track, z)) {
       // Back on the track: whatever was held back was a jump.
-      this.held = [];
+      if (this.held.length > 0) this.held = [];
       this.typicalAccuracy = typical + 0.05 * (fix.accuracy - typical);
       this.follow(track, z);
       return this.reading;
