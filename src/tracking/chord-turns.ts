@@ -24,8 +24,8 @@ const turnNoise = (before: Chord, after: Chord) =>
  * turning by θ stands for an arc of c·(θ/2)/sin(θ/2) ≈ c·(1 + θ²/24). The noise adds its variance to
  * θ² on average, so its share is taken off (without clipping at 0, which would keep a bias).
  */
-export function arcExcess(before: Chord, after: Chord): number {
-  const turn = Math.abs(turnOf(before, after));
+export function arcExcess(before: Chord, after: Chord, signedTurn = turnOf(before, after)): number {
+  const turn = Math.abs(signedTurn);
   // A turn back on itself is no arc.
   if (turn > 0.9 * Math.PI) return 0;
   const arc = turn < 1e-6 ? 0 : turn / 2 / Math.sin(turn / 2) - 1;
@@ -38,16 +38,23 @@ export function arcExcess(before: Chord, after: Chord): number {
  * the two straights meeting at a corner, and `cut` for the way to the corner and on from it. This
  * stands for the arc excess at both ends of `cut` (the one before it already counted). Undefined
  * where the turns are no such corner; a steady curve turns as much at every chord, so it is none.
+ * The turns between the chords may be given where the caller knows them already.
  */
-export function cornerExcess(before: Chord, straight: Chord, cut: Chord, after: Chord): number | undefined {
-  const first = turnOf(straight, cut);
-  const second = turnOf(cut, after);
+export function cornerExcess(
+  before: Chord,
+  straight: Chord,
+  cut: Chord,
+  after: Chord,
+  leading = turnOf(before, straight),
+  first = turnOf(straight, cut),
+  second = turnOf(cut, after),
+): number | undefined {
   const turn = first + second;
   if (first * second <= 0 || Math.abs(turn) > CORNER_MOST) return undefined;
   if (first ** 2 < CORNER_SIGNAL * turnNoise(straight, cut) || second ** 2 < CORNER_SIGNAL * turnNoise(cut, after))
     return undefined;
-  if (Math.abs(turnOf(before, straight)) > Math.min(Math.abs(first), Math.abs(second)) / 2) return undefined;
+  if (Math.abs(leading) > Math.min(Math.abs(first), Math.abs(second)) / 2) return undefined;
   // The triangle of the cut and the two straights' ends, by its angles (the law of sines).
   const ways = (Math.sin(Math.abs(first)) + Math.sin(Math.abs(second))) / Math.sin(Math.abs(turn));
-  return cut.length * (ways - 1) - arcExcess(straight, cut);
+  return cut.length * (ways - 1) - arcExcess(straight, cut, first);
 }

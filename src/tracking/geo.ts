@@ -12,7 +12,10 @@ export function haversine(a: { latitude: number; longitude: number }, b: { latit
 /** A flat east/north frame in metres around an origin; exact enough over tens of kilometres. */
 export class LocalFrame {
   private readonly cosLat: number;
-  constructor(private readonly origin: { latitude: number; longitude: number }) {
+  /** The origin's own numbers, not the object it came in (often a whole fix). */
+  private readonly origin: { latitude: number; longitude: number };
+  constructor(origin: { latitude: number; longitude: number }) {
+    this.origin = { latitude: origin.latitude, longitude: origin.longitude };
     this.cosLat = Math.cos(rad(origin.latitude));
   }
   toMetres(p: { latitude: number; longitude: number }): { x: number; y: number } {

@@ -121,6 +121,8 @@ export class PositionOdometer {
   private smoothedUpTo = 0;
   private tailMeters = 0;
   private tail: ChordCounter;
+  /** The counter the tail is counted on, kept to be set anew at every backward pass. */
+  private readonly provisional: ChordCounter;
   /** The accuracy the fixes on the track have reported lately, m. */
   private typicalAccuracy: number | undefined;
   /** The metres let through by the standing test, which the reading shows. */
@@ -129,7 +131,8 @@ export class PositionOdometer {
   private readonly course: CourseMemory;
   /** Metres counted since the last position the course memory took (a bridged gap among them). */
   private unfed = 0;
-  private lastCounted: SmoothedPoint | undefined;
+  /** When the last settled position lay, ms. */
+  private lastCounted: number | undefined;
   private readonly pace = new RecentPace(PACE_SECONDS);
   /** A silence on a course travelled before, waiting for the track after it to show where it ended. */
   private silence: Silence | undefined;
@@ -140,6 +143,7 @@ export class PositionOdometer {
   constructor(private readonly options: PositionOptions) {
     this.counter = new ChordCounter(options);
     this.tail = this.counter;
+    this.provisional = new ChordCounter(options);
     this.place = new Stillness(options, options.stillHoldAfter, options.stillLeaving);
     this.course = new CourseMemory(options);
   }
@@ -176,14 +180,13 @@ export class PositionOdometer {
   private countFix(fix: Fix): number {
     const o = this.options;
     if (!(fix.accuracy > 0) || fix.accuracy > o.maxAccuracy) return this.reading;
-    this.frame ??= new LocalFrame(fix);
+    const frame = (this.frame ??= new LocalFrame(fix));
     // A jump often comes with a claim of poor accuracy; believed, the claim would widen the gate that
     // is to catch it, and the standing circle with it. A fix is taken as at most a little worse than
     // the track's recent ones.
     const typical = this.typicalAccuracy ?? fix.accuracy;
     const accuracy = Math.min(fix.accuracy, o.accuracyTrust * typical);
-    const { x, y } = this.frame.toMetres(fix);
-    const z: Measured = { x, y, time: fix.timestamp, accuracy };
+    const z: Measured = { x: frame.eastOf(fix.longitude), y: frame.northOf(fix.latitude), time: fix.timestamp, accuracy };
     const track = this.track;
     if (!track) {
       this.origin = z;
@@ -193,7 +196,7 @@ export class PositionOdometer {
     if (z.time <= Math.max(track.lastTime, this.held[this.held.length - 1]?.time ?? -Infinity)) return this.reading;
     if (this.fitsTrack(track, z)) {
       // Back on the track: whatever was held back was a jump.
-      this.held = [];
+      if (this.held.length > 0) this.held = [];
       this.typicalAccuracy = typical + 0.05 * (fix.accuracy - typical);
       this.follow(track, z);
       return this.reading;
@@ -233,7 +236,7 @@ export class PositionOdometer {
       // The last counted position stays: the correlation of the next one's error with it is needed.
       if (next > 1) track.shift(next - 1);
       this.countedInTrack = Math.min(next, 1);
-      this.tail = this.counter.clone();
+      this.tail = this.provisional.copyFrom(this.counter);
       this.tailMeters = 0;
       for (let i = next; i < smoothed.length; i++) this.tailMeters += this.tail.take(smoothed[i]!);
       this.smoothedUpTo = track.size - 1;
@@ -282,10 +285,10 @@ export class PositionOdometer {
     const metres = this.counter.take(point);
     this.unfed += metres;
     const before = this.lastCounted;
-    this.lastCounted = point;
-    const seconds = before ? (point.time - before.time) / 1000 : 0;
-    if (before && seconds > this.options.silenceSeconds) {
-      this.beginSilence(before.time, point.time, this.unfed);
+    this.lastCounted = point.time;
+    const seconds = before !== undefined ? (point.time - before) / 1000 : 0;
+    if (before !== undefined && seconds > this.options.silenceSeconds) {
+      this.beginSilence(before, point.time, this.unfed);
       this.course.travel(point, 0);
       this.unfed = 0;
     } else if (metres > 0) {
@@ -316,7 +319,7 @@ export class PositionOdometer {
     const silence = this.silence;
     if (!silence || this.course.awaitsEnd) return 0;
     this.silence = undefined;
-    const pace = Math.max(silence.before, this.pace.at(this.lastCounted?.time ?? 0));
+    const pace = Math.max(silence.before, this.pace.at(this.lastCounted ?? 0));
     // Fixes held back after it can make a silence outlast a lap.
     const way = this.course.lastSilence(this.options.courseMargin * pace * silence.seconds, true);
     return way === undefined ? 0 : Math.max(0, way - silence.bridged);
