@@ -114,16 +114,15 @@ test.each([
 });
 
 test.each([
-  ['points in steps, appended by a save that did not finish', stepLines([0, 1, 2, 3].map(point)), [0, 1, 2]],
-  ['a torn last line in steps', `${stepLines([0, 1, 2].map(point))}[10000,0`, [0, 1, 2]],
-  ['a route in steps replaced under older figures', stepLines([7, 8, 9, 10].map(point)), []],
+  ['points in steps, appended by a save that did not finish', stepLines([0, 1, 2, 3].map(point)), true, [0, 1, 2]],
+  ['a torn last line in steps', `${stepLines([0, 1, 2].map(point))}[10000,0`, true, [0, 1, 2]],
+  ['a route in steps replaced under older figures', stepLines([7, 8, 9, 10].map(point)), true, []],
   // Figures written before their route was replaced in steps: the steps do not add up to the point counted.
-  ['a route replaced in steps under figures of points as they are', stepLines([0, 1, 2].map(point)), 'points'],
-])('%s: the figures read with the route they cover', async (_, route, expected) => {
-  const figures = expected === 'points' ? head(3, point(2).time) : head(3, point(2).time, true);
-  const files = fakeAppFiles({ 'workout.json': figures, 'workout-route.jsonl': route });
+  ['a route replaced in steps under figures of points as they are', stepLines([0, 1, 2].map(point)), undefined, []],
+] as const)('%s: the figures read with the route they cover', async (_, route, steps, expected) => {
+  const files = fakeAppFiles({ 'workout.json': head(3, point(2).time, steps), 'workout-route.jsonl': route });
   const loaded = await new WorkoutCheckpointFile(files).load();
-  expect(loaded).toEqual({ ...checkpoint, track: expected === 'points' ? [] : expected.map(point) });
+  expect(loaded).toEqual({ ...checkpoint, track: expected.map(point) });
 });
 
 test('a save appends only the points that came since the last one; the first, and one after a failed write, write them all anew', async () => {
