@@ -1,6 +1,8 @@
 /** "0" to "999", and the same padded to three digits: whole numbers are put together from them. */
 const PLAIN: readonly string[] = Array.from({ length: 1000 }, (_, i) => String(i));
 const PADDED: readonly string[] = PLAIN.map((text) => text.padStart(3, '0'));
+/** "-1" to "-999": a route's steps are as often negative as not. */
+const NEGATIVE: readonly string[] = PLAIN.map((text) => `-${text}`);
 
 /** The digits above the lower six of the last large whole number written: a workout's times share them for 16 minutes. */
 let upper = NaN;
@@ -39,7 +41,8 @@ function wholeText(value: number): string {
  */
 export function numberText(value: number): string {
   if (Number.isInteger(value) && value > -1e15 && value < 1e15) {
-    return value < 0 ? `-${wholeText(-value)}` : wholeText(value);
+    if (value < 0) return value > -1000 ? NEGATIVE[-value]! : `-${wholeText(-value)}`;
+    return wholeText(value);
   }
   // JSON writes the same digits as String, and null where there are none.
   return Number.isFinite(value) ? String(value) : 'null';

@@ -82,8 +82,21 @@ const lines = (points: Point[]) => points.map((p) => `${JSON.stringify(p)}\n`).j
 /** Route lines as this version writes them: latitude and longitude in 10^-7 degrees, and the time. */
 const unitLines = (points: Point[]) =>
   points.map((p) => `[${Math.round(p.latitude * 1e7)},${Math.round(p.longitude * 1e7)},${p.time}]\n`).join('');
-const head = (count: number, last: number | null) =>
-  JSON.stringify({ ...checkpoint, kcal: null, track: undefined, trackPoints: count, trackLast: last });
+/** Route lines as this version writes them: the first point in units, each later one as its step from the one before. */
+const stepLines = (points: Point[], before?: Point) => {
+  const units = (p: Point) => [Math.round(p.latitude * 1e7), Math.round(p.longitude * 1e7), p.time];
+  let last = before && units(before);
+  return points
+    .map((p) => {
+      const now = units(p);
+      const line = last ? now.map((value, i) => value - last![i]!) : now;
+      last = now;
+      return `[${line.join(',')}]\n`;
+    })
+    .join('');
+};
+const head = (count: number, last: number | null, steps?: true) =>
+  JSON.stringify({ ...checkpoint, kcal: null, track: undefined, trackPoints: count, trackLast: last, trackSteps: steps });
 
 // A phone updated in the middle of a workout resumes from the route lines the earlier version wrote.
 test.each([
@@ -96,6 +109,18 @@ test.each([
   ['a route in units replaced under older figures', unitLines([7, 8, 9, 10].map(point)), []],
 ])('%s: the figures read with the route they cover', async (_, route, expected) => {
   const files = fakeAppFiles({ 'workout.json': head(3, point(2).time), 'workout-route.jsonl': route });
+  const loaded = await new WorkoutCheckpointFile(files).load();
+  expect(loaded).toEqual({ ...checkpoint, track: expected.map(point) });
+});
+
+test.each([
+  ['points in steps, appended by a save that did not finish', stepLines([0, 1, 2, 3].map(point)), true, [0, 1, 2]],
+  ['a torn last line in steps', `${stepLines([0, 1, 2].map(point))}[10000,0`, true, [0, 1, 2]],
+  ['a route in steps replaced under older figures', stepLines([7, 8, 9, 10].map(point)), true, []],
+  // Figures written before their route was replaced in steps: the steps do not add up to the point counted.
+  ['a route replaced in steps under figures of points as they are', stepLines([0, 1, 2].map(point)), undefined, []],
+] as const)('%s: the figures read with the route they cover', async (_, route, steps, expected) => {
+  const files = fakeAppFiles({ 'workout.json': head(3, point(2).time, steps), 'workout-route.jsonl': route });
   const loaded = await new WorkoutCheckpointFile(files).load();
   expect(loaded).toEqual({ ...checkpoint, track: expected.map(point) });
 });
@@ -117,12 +142,12 @@ test('a save appends only the points that came since the last one; the first, an
   const route = Array.from({ length: 6 }, (_, i) => point(i));
   await store.save({ ...checkpoint, track: route.slice(0, 2) });
   await store.save({ ...checkpoint, track: route.slice(0, 4) });
-  expect(appended).toEqual([unitLines(route.slice(2, 4))]);
-  expect(files.files.get('workout-route.jsonl')).toBe(unitLines(route.slice(0, 4)));
+  expect(appended).toEqual([stepLines(route.slice(2, 4), route[1])]);
+  expect(files.files.get('workout-route.jsonl')).toBe(stepLines(route.slice(0, 4)));
   failNext = true;
   await expect(store.save({ ...checkpoint, track: route.slice(0, 5) })).rejects.toThrow('disk full');
   await store.save({ ...checkpoint, track: route });
-  expect(files.files.get('workout-route.jsonl')).toBe(unitLines(route));
+  expect(files.files.get('workout-route.jsonl')).toBe(stepLines(route));
   expect((await store.load())?.track).toEqual(route);
 });
 
@@ -138,6 +163,23 @@ test('a route reads back to within 10^-7 degrees, and a point without a position
   expect(Math.abs(read!.latitude - exact.latitude)).toBeLessThanOrEqual(0.5e-7);
   expect(Math.abs(read!.longitude - exact.longitude)).toBeLessThanOrEqual(0.5e-7);
   expect(rest).toEqual([point(3)]);
+});
+
+// Each column steps from the last value it wrote, so a point without a position, first or later, steps nothing.
+test('a route whose points lack a position, first or in between, reads back without them', async () => {
+  const store = new WorkoutCheckpointFile(fakeAppFiles());
+  const nowhere = (i: number) => ({ ...point(i), latitude: 200, longitude: NaN });
+  await store.save({ ...checkpoint, track: [nowhere(0), point(1), nowhere(2), point(3)] });
+  await store.save({ ...checkpoint, track: [nowhere(0), point(1), nowhere(2), point(3), nowhere(4), point(5)] });
+  expect((await store.load())?.track).toEqual([1, 3, 5].map(point));
+});
+
+// The route's times step by whole milliseconds; the figures name the last of them as the route holds it.
+test('a route keeps its times to the millisecond and still reads back whole', async () => {
+  const store = new WorkoutCheckpointFile(fakeAppFiles());
+  const at = (time: number) => ({ ...point(0), time });
+  await store.save({ ...checkpoint, track: [at(1_766_221_201_000.4), at(1_766_221_201_999.6)] });
+  expect((await store.load())?.track).toEqual([at(1_766_221_201_000), at(1_766_221_202_000)]);
 });
 
 test('a checkpoint that holds its route itself, as saved before the route had a file, reads back', async () => {

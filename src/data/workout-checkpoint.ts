@@ -65,46 +65,90 @@ function readCheckpoint(json: unknown): WorkoutCheckpoint | undefined {
 
 /** A route line's position in units of 10^-7 degrees, about a centimetre: whole numbers print fast. */
 const DEGREE_UNITS = 1e7;
-/** 180° is 1.8 × 10^9 units, within 32 bits. */
-const unitsText = (degrees: number) => (Math.abs(degrees) <= 180 ? numberText(Math.round(degrees * DEGREE_UNITS) | 0) : 'null');
+/** A position in units, NaN where it is none; 180° is 1.8 × 10^9 units. */
+const unitsOf = (degrees: number) => (Math.abs(degrees) <= 180 ? Math.round(degrees * DEGREE_UNITS) : NaN);
 
-/** One point of the route file: `[latitude, longitude, time]`, the position in `DEGREE_UNITS`. */
-function routeLine(point: TrackPoint): string {
-  return `[${unitsText(point.latitude)},${unitsText(point.longitude)},${numberText(point.time)}]\n`;
+/**
+ * One column of the route file as this version writes it: the first value as it is, each later one as
+ * the step from the value before, a few digits where the value itself takes nine or thirteen. A value
+ * that is none is written as null and steps nothing.
+ */
+class StepColumn {
+  private last = NaN;
+  /** Fixes come at a steady rate, so the time's step repeats: its text is kept. */
+  private step = NaN;
+  private stepText = '';
+
+  text(value: number): string {
+    if (!Number.isFinite(value)) return 'null';
+    const step = Number.isNaN(this.last) ? value : value - this.last;
+    this.last = value;
+    if (step !== this.step) {
+      this.step = step;
+      this.stepText = numberText(step);
+    }
+    return this.stepText;
+  }
+
+  restart(): void {
+    this.last = NaN;
+  }
 }
 
-/** A point of the route file as this version writes it, or as an object as earlier versions wrote it. */
-function pointOf(line: unknown): unknown {
-  if (!Array.isArray(line)) return line;
-  const [latitude, longitude, time] = line as unknown[];
-  return {
-    latitude: finite(latitude) ? latitude / DEGREE_UNITS : null,
-    longitude: finite(longitude) ? longitude / DEGREE_UNITS : null,
-    time,
-  };
+/** A column of the route file as it is read: by adding up its steps, or value by value. */
+type ColumnReader = { value(text: unknown): number | null };
+
+class StepSum implements ColumnReader {
+  private last = NaN;
+
+  value(step: unknown): number | null {
+    if (!finite(step)) return null;
+    this.last = Number.isNaN(this.last) ? step : this.last + step;
+    return this.last;
+  }
 }
+
+const asWritten: ColumnReader = { value: (value) => (finite(value) ? value : null) };
+
+/** The route keeps its times to the millisecond, so their steps add up exactly. */
+const milliseconds = (time: number) => Math.round(time);
 
 /** What a save writes of the route: the points since the last save, or the whole route anew. */
 type RouteWrite = { replace: boolean; lines: string };
 
 /**
- * The route's points as lines of a file that grows at its end. A checkpoint every few seconds would
- * otherwise write out a 3-hour route anew each time; the route's points are shared between its copies,
- * so the last point written tells whether the route still begins with what was written.
+ * The route's points as lines of a file that grows at its end: `[latitude, longitude, time]`, the
+ * position in `DEGREE_UNITS`, each column in steps. A checkpoint every few seconds would otherwise
+ * write out a 3-hour route anew each time; the route's points are shared between its copies, so the
+ * last point written tells whether the route still begins with what was written.
  */
 class RouteLines {
   private count = 0;
   private last: TrackPoint | undefined;
+  private readonly latitude = new StepColumn();
+  private readonly longitude = new StepColumn();
+  private readonly time = new StepColumn();
 
   next(track: RoutePoints): RouteWrite {
     // The first save of a run of the app writes the route anew: the file may hold another run's.
     const replace = this.last === undefined || track.length < this.count || track.at(this.count - 1) !== this.last;
+    if (replace) {
+      this.latitude.restart();
+      this.longitude.restart();
+      this.time.restart();
+    }
     const lines: string[] = [];
-    for (let i = replace ? 0 : this.count; i < track.length; i++) lines.push(routeLine(track.at(i)!));
+    for (let i = replace ? 0 : this.count; i < track.length; i++) lines.push(this.line(track.at(i)!));
     this.count = track.length;
     this.last = track.at(track.length - 1);
     // Joined, the text is one flat string: added up, it would hold on to every piece it was made of.
     return { replace, lines: lines.join('') };
+  }
+
+  private line(point: TrackPoint): string {
+    const latitude = this.latitude.text(unitsOf(point.latitude));
+    const longitude = this.longitude.text(unitsOf(point.longitude));
+    return `[${latitude},${longitude},${this.time.text(milliseconds(point.time))}]\n`;
   }
 
   /** After a failed write the file's end is not known: the next save writes the route anew. */
@@ -114,15 +158,45 @@ class RouteLines {
   }
 }
 
+/** How a route file's lines read: in steps, as this version writes them, or each point as it is. */
+type RouteForm = 'steps' | 'points';
+
+const degreesOf = (units: number | null) => (units === null ? null : units / DEGREE_UNITS);
+
+/** Reads route lines in either form; still earlier versions wrote each point as an object. */
+class RouteReader {
+  private readonly latitude: ColumnReader;
+  private readonly longitude: ColumnReader;
+  private readonly time: ColumnReader;
+
+  constructor(form: RouteForm) {
+    const column = () => (form === 'steps' ? new StepSum() : asWritten);
+    this.latitude = column();
+    this.longitude = column();
+    this.time = column();
+  }
+
+  point(line: unknown): unknown {
+    if (!Array.isArray(line)) return line;
+    const [latitude, longitude, time] = line as unknown[];
+    return {
+      latitude: degreesOf(this.latitude.value(latitude)),
+      longitude: degreesOf(this.longitude.value(longitude)),
+      time: this.time.value(time),
+    };
+  }
+}
+
 /** The first `count` points of the route file; fewer, and none past a torn line, if it holds fewer. */
-function routeOf(text: string, count: number): unknown[] {
+function routeOf(text: string, count: number, form: RouteForm): unknown[] {
+  const reader = new RouteReader(form);
   const points: unknown[] = [];
   let from = 0;
   while (points.length < count) {
     const end = text.indexOf('\n', from);
     if (end < 0) break;
     try {
-      points.push(pointOf(JSON.parse(text.slice(from, end))));
+      points.push(reader.point(JSON.parse(text.slice(from, end))));
     } catch {
       break;
     }
@@ -152,7 +226,7 @@ class HeadText {
       `${this.opening}${numberText(checkpoint.meters)},"seconds":${numberText(checkpoint.seconds)},` +
       `"steps":${numberText(checkpoint.steps)},"kcal":${checkpoint.kcal === undefined ? 'null' : numberText(checkpoint.kcal)},` +
       `${this.started}${numberText(checkpoint.savedAt)},` +
-      `"trackPoints":${track.length},"trackLast":${last === undefined ? 'null' : numberText(last)}}`
+      `"trackPoints":${track.length},"trackLast":${last === undefined ? 'null' : numberText(milliseconds(last))}}`
     );
   }
 
@@ -170,7 +244,7 @@ class HeadText {
   private keep({ eventUuid, activityId, phase, startedAt }: CheckpointToSave): void {
     this.parts = { eventUuid, activityId, phase, startedAt };
     this.opening = `{"eventUuid":${JSON.stringify(eventUuid)},"activityId":${JSON.stringify(activityId)},"phase":"${phase}","meters":`;
-    this.started = `"startedAt":${numberText(startedAt)},"savedAt":`;
+    this.started = `"startedAt":${numberText(startedAt)},"trackSteps":true,"savedAt":`;
   }
 }
 
@@ -211,7 +285,7 @@ export class WorkoutCheckpointFile implements CheckpointStore {
     // A checkpoint from before the route had a file of its own holds the route itself.
     if (Array.isArray(head.track) || !finite(head.trackPoints)) return readCheckpoint(head);
     const text = (await this.readText(this.routeName)) ?? '';
-    const track = routeOf(text, head.trackPoints);
+    const track = routeOf(text, head.trackPoints, head.trackSteps === true ? 'steps' : 'points');
     const last = track[track.length - 1];
     const whole = track.length === head.trackPoints && (!isJsonObject(last) || last.time === head.trackLast);
     if (!whole) log.error(`${this.routeName} holds less than its checkpoint counts; the workout goes on without its route`);

@@ -643,7 +643,7 @@ export class WorkoutEngine extends Observable {
   /** Waits until every checkpoint asked for so far is written (or has failed), and a discard is done. */
   saved(): Promise<void> {
     // Called every few seconds for hours: the promises already there are handed on, none is made anew.
-    if (this.writing) return this.writing.then(() => this.discarding);
+    if (this.writing) return this.discarding ? this.writing.then(() => this.discarding) : this.writing;
     return this.discarding ?? SETTLED;
   }
 
