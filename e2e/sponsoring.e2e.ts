@@ -369,7 +369,8 @@ describe('supporters', () => {
     const invitationAddress = page.url();
     await page.goBack();
     await page.getByTestId('invitation-sent').waitFor({ state: 'detached' });
-    assert.equal(page.url(), invitationAddress);
+    // The router puts the address back after the note has gone: wait for it, and fail if it stays away.
+    await page.waitForURL(invitationAddress);
     assert.equal(await shown(page, 'invitation-message').inputValue(), 'Hallo Carla');
     await close();
   });
