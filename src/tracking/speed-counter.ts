@@ -332,12 +332,7 @@ export class SpeedCounter {
     }
     const paces = this.pacesAt(this.level);
     const vectorWeight = this.structure.vectorWeight;
-    const travelled = metresOver(
-      lastSpeed,
-      speed,
-      seconds,
-      paces.level - betweenStructures(paces.vector, paces.scalar, vectorWeight),
-    );
+    const travelled = metresOver(lastSpeed, speed, seconds, this.excessOf(paces));
     const short = seconds <= o.speedGap;
     this.frame ??= new LocalFrame(fix);
     const position = this.position;
@@ -379,15 +374,14 @@ export class SpeedCounter {
     return paces;
   }
 
-  /** The metres between two readings `seconds` apart around `level`, as far toward a structure as the readings say. */
+  /** How much readings around the paces' level read high, as far toward a structure as the readings say. */
+  private excessOf(paces: StructurePaces & { level: number }): number {
+    return paces.level - betweenStructures(paces.vector, paces.scalar, this.structure.vectorWeight);
+  }
+
+  /** The metres between two readings `seconds` apart around `level`. */
   private walked(from: number, to: number, seconds: number, level: number): number {
-    const paces = this.pacesAt(level);
-    return metresOver(
-      from,
-      to,
-      seconds,
-      paces.level - betweenStructures(paces.vector, paces.scalar, this.structure.vectorWeight),
-    );
+    return metresOver(from, to, seconds, this.excessOf(this.pacesAt(level)));
   }
 
   /**
