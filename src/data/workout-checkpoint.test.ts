@@ -151,6 +151,23 @@ test('a save appends only the points that came since the last one; the first, an
   expect((await store.load())?.track).toEqual(route);
 });
 
+// Steps below a thousand units are written from digit tables and larger ones are put together from
+// groups: both sides of the edge, either sign, and a step that comes again after another, in each column.
+test('steps at the edge of the digit tables and repeated steps write and read back exactly', async () => {
+  const files = fakeAppFiles();
+  const store = new WorkoutCheckpointFile(files);
+  const steps = [0, 999, -999, 1000, -1000, 999, 1001, 1000, 7, 7, -1000];
+  let units = 470_000_000;
+  const route = steps.map((step, i) => {
+    units += step;
+    return { latitude: units / 1e7, longitude: (85_000_000 - units) / 1e7, time: 1_766_221_201_000 + i * 1000 + (i % 3) * step };
+  });
+  await store.save({ ...checkpoint, track: route.slice(0, 4) });
+  await store.save({ ...checkpoint, track: route });
+  expect(files.files.get('workout-route.jsonl')).toBe(stepLines(route));
+  expect((await store.load())?.track).toEqual(route);
+});
+
 // A browser reports positions to 15 digits; the route keeps them to about a centimetre, and a point
 // that is not a place at all is left out without costing the points around it.
 test('a route reads back to within 10^-7 degrees, and a point without a position is left out', async () => {
