@@ -1,4 +1,5 @@
 import { arcExcess, Chord, cornerExcess, turnOf } from './chord-turns';
+import { hypot } from './geo';
 import { median } from './median';
 import { RecordRing } from './record-ring';
 import type { SmoothedPoint } from './track-smoother';
@@ -341,7 +342,7 @@ export class ChordCounter {
     recent.set(slot, RECENT_X, point.x);
     recent.set(slot, RECENT_Y, point.y);
     if (!known) return 0;
-    return Math.hypot(point.x - fromX, point.y - fromY) / Math.max(1, (point.time - fromTime) / 1000);
+    return hypot(point.x - fromX, point.y - fromY) / Math.max(1, (point.time - fromTime) / 1000);
   }
 }
 

@@ -1,3 +1,4 @@
+import { hypot } from './geo';
 import {
   AxisState,
   blankAxis,
@@ -170,7 +171,7 @@ export class TrackSmoother {
     const x = last.filteredX;
     const y = last.filteredY;
     const missed = this.missed;
-    missed.distance = Math.hypot(z.x - (x.p + x.v * travel), z.y - (y.p + y.v * travel));
+    missed.distance = hypot(z.x - (x.p + x.v * travel), z.y - (y.p + y.v * travel));
     missed.variance = x.pp;
     return missed;
   }
