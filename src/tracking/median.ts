@@ -37,6 +37,20 @@ export function weightedMedian(values: readonly number[], weights: readonly numb
   const sorted = sortedValues;
   const weighed = sortedWeights;
   let total = 0;
+  if (falls(values, n)) {
+    // Turned round, a falling run is in order (the way of a phone moving south or west, block by
+    // block), which insertion would shift value by value.
+    while (sorted.length < n) {
+      sorted.push(0);
+      weighed.push(0);
+    }
+    for (let i = 0; i < n; i++) {
+      total += weights[i]!;
+      sorted[n - 1 - i] = values[i]!;
+      weighed[n - 1 - i] = weights[i]!;
+    }
+    return weightedMiddle(sorted, weighed, n, total);
+  }
   for (let i = 0; i < n; i++) {
     const value = values[i]!;
     const weight = weights[i]!;
@@ -49,6 +63,17 @@ export function weightedMedian(values: readonly number[], weights: readonly numb
     sorted[k] = value;
     weighed[k] = weight;
   }
+  return weightedMiddle(sorted, weighed, n, total);
+}
+
+/** Whether the first `n` values fall strictly, each below the one before (no ties, no NaN). */
+function falls(values: readonly number[], n: number): boolean {
+  for (let i = 1; i < n; i++) if (!(values[i]! < values[i - 1]!)) return false;
+  return n > 1;
+}
+
+/** The weighted median of the first `n` sorted values, their weights summing to `total`. */
+function weightedMiddle(sorted: readonly number[], weighed: readonly number[], n: number, total: number): number {
   let below = 0;
   for (let k = 0; k < n; k++) {
     below += weighed[k]!;
@@ -65,13 +90,22 @@ export function weightedMedian(values: readonly number[], weights: readonly numb
 export class SortedValues {
   private readonly values: number[] = [];
 
+  // Moved by hand, not spliced: a splice is a call that builds an array of what it took out.
   add(value: number): void {
-    this.values.splice(this.indexOf(value), 0, value);
+    const sorted = this.values;
+    const at = this.indexOf(value);
+    sorted.push(value);
+    for (let i = sorted.length - 1; i > at; i--) sorted[i] = sorted[i - 1]!;
+    sorted[at] = value;
   }
 
   /** Takes out one value equal to `value`, which must have been added. */
   remove(value: number): void {
-    this.values.splice(this.indexOf(value), 1);
+    const sorted = this.values;
+    const at = this.indexOf(value);
+    if (at === sorted.length) return;
+    for (let i = at; i < sorted.length - 1; i++) sorted[i] = sorted[i + 1]!;
+    sorted.pop();
   }
 
   get median(): number {
