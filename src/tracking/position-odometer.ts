@@ -193,7 +193,9 @@ export class PositionOdometer {
       this.restart(z);
       return this.reading;
     }
-    if (z.time <= Math.max(track.lastTime, this.held[this.held.length - 1]?.time ?? -Infinity)) return this.reading;
+    // Not held[-1] when none is held: a negative index is looked up as a property's name, slowly.
+    const newestHeld = this.held.length > 0 ? this.held[this.held.length - 1]!.time : -Infinity;
+    if (z.time <= Math.max(track.lastTime, newestHeld)) return this.reading;
     if (this.fitsTrack(track, z)) {
       // Back on the track: whatever was held back was a jump.
       if (this.held.length > 0) this.held = [];
@@ -202,7 +204,7 @@ export class PositionOdometer {
       return this.reading;
     }
     // Held fixes must agree with each other; one that does not starts the group anew.
-    const last = this.held[this.held.length - 1];
+    const last = this.held.length > 0 ? this.held[this.held.length - 1] : undefined;
     if (last && !this.near(last, z)) this.held = [];
     this.held.push(z);
     const first = this.held[0]!;
