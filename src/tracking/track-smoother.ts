@@ -212,7 +212,7 @@ export class TrackSmoother {
     const n = steps.length;
     const out = this.points;
     while (out.length < n) out.push(blankPoint());
-    out.length = n;
+    if (out.length > n) out.length = n;
     const newest = steps[n - 1]!;
     const x = this.backX;
     const y = this.backY;
