@@ -53,8 +53,7 @@ describe('chord counter at turns', () => {
 
 describe('a limit on turns', () => {
   // The arctangent's own answer, which the limit must give for every pair of directions.
-  const beyond = (limit: number, a: { dx: number; dy: number }, b: { dx: number; dy: number }) =>
-    Math.abs(turnOf(a, b)) > limit;
+  const beyond = (limit: number, a: { dx: number; dy: number }, b: { dx: number; dy: number }) => Math.abs(turnOf(a, b)) > limit;
   const at = (angle: number, length = 1) => ({ dx: length * Math.cos(angle), dy: length * Math.sin(angle) });
 
   test.each([0.2, 0.05, 1.2, 0, Math.PI / 2, 2])('tells turns past %s rad as the arctangent does', (limit) => {
@@ -71,7 +70,10 @@ describe('a limit on turns', () => {
       const to = at(0.7 + angle, 12);
       expect([angle, turns.exceededBy(from, to)]).toEqual([angle, beyond(limit, from, to)]);
     }
-    for (const zero of [{ dx: 0, dy: 0 }, { dx: -0, dy: 0 }])
+    for (const zero of [
+      { dx: 0, dy: 0 },
+      { dx: -0, dy: 0 },
+    ])
       expect(turns.exceededBy(from, zero)).toBe(beyond(limit, from, zero));
   });
 });
