@@ -299,7 +299,7 @@ export class SpeedCounter {
     lately.square += soon * (speed ** 2 - lately.square);
     lately.level += soon * (speed - lately.level);
     this.compareAtLag(fix.timestamp, speed, weight);
-    // Weighed only through a distance filter, for the same reason.
+    // Weighed only through a distance filter: inlined at every fix, its body would crowd out the calls made at each.
     let told: Told | undefined;
     if (this.sparseReadings()) told = this.weighSparse(fix, lastFix, speed, seconds);
     else this.sparse.reset();
