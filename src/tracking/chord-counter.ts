@@ -1,4 +1,5 @@
-import { arcExcess, Chord, cornerExcess, turnOf } from './chord-turns';
+import { arcExcess, Chord, cornerExcess, turnOf, TurnLimit } from './chord-turns';
+import { hypot } from './geo';
 import { median } from './median';
 import { RecordRing } from './record-ring';
 import type { SmoothedPoint } from './track-smoother';
@@ -102,8 +103,11 @@ export class ChordCounter {
   /** Scratch directions for the heading test. */
   private readonly whole = { dx: 0, dy: 0 };
   private readonly part = { dx: 0, dy: 0 };
+  private readonly headingTurn: TurnLimit;
 
-  constructor(private readonly options: ChordOptions) {}
+  constructor(private readonly options: ChordOptions) {
+    this.headingTurn = new TurnLimit(options.paceTurn);
+  }
 
   /** Makes this counter stand as `other` does, to count a provisional tail without changing it; returns this. */
   copyFrom(other: ChordCounter): ChordCounter {
@@ -124,7 +128,8 @@ export class ChordCounter {
     this.paced = other.paced;
     this.paceSpeed = other.paceSpeed;
     this.paceScatter = other.paceScatter;
-    this.misses.length = other.misses.length;
+    // Set only when it differs: setting an array's length is a call of its own, even to the same length.
+    if (this.misses.length !== other.misses.length) this.misses.length = other.misses.length;
     for (let i = 0; i < other.misses.length; i++) this.misses[i] = other.misses[i]!;
     this.nextMiss = other.nextMiss;
     this.run.copyFrom(other.run);
@@ -192,11 +197,8 @@ export class ChordCounter {
     const noise = Math.max(smoothed, scatter);
     chord.variance = noise;
     chord.length = Math.sqrt(squared - noise);
-    const startX = this.anchorX;
-    const startY = this.anchorY;
-    const startTime = this.anchorTime;
+    this.learnStraight(point, chord);
     this.anchorAt(point);
-    this.learnStraight(startX, startY, startTime, point, Math.sqrt(squared), (point.time - startTime) / 1000);
     const before = this.before >= 0 ? this.links[this.before] : undefined;
     const straight = this.straight >= 0 ? this.links[this.straight] : undefined;
     const corner =
@@ -240,7 +242,13 @@ export class ChordCounter {
    * heading says little: a chord tells the pace only where the way over `paceWindow` seconds before
    * it and after it keep one heading.
    */
-  private learnStraight(startX: number, startY: number, startTime: number, end: Place, meters: number, seconds: number): void {
+  private learnStraight(end: Place, chord: Chord): void {
+    // The chord starts at the anchor, not yet moved on: read here, not passed, as each number passed is boxed.
+    const startX = this.anchorX;
+    const startY = this.anchorY;
+    const startTime = this.anchorTime;
+    const meters = Math.sqrt(chord.dx * chord.dx + chord.dy * chord.dy);
+    const seconds = (end.time - startTime) / 1000;
     const window = this.options.paceWindow;
     const run = this.run;
     const slot = run.push();
@@ -290,7 +298,7 @@ export class ChordCounter {
       const endY = spans[span + END_Y]!;
       part.dx = endX - startX;
       part.dy = endY - startY;
-      if (Math.abs(turnOf(whole, part)) > o.paceTurn) return false;
+      if (this.headingTurn.exceededBy(whole, part)) return false;
       startX = endX;
       startY = endY;
       startTime = endTime;
@@ -341,7 +349,7 @@ export class ChordCounter {
     recent.set(slot, RECENT_X, point.x);
     recent.set(slot, RECENT_Y, point.y);
     if (!known) return 0;
-    return Math.hypot(point.x - fromX, point.y - fromY) / Math.max(1, (point.time - fromTime) / 1000);
+    return hypot(point.x - fromX, point.y - fromY) / Math.max(1, (point.time - fromTime) / 1000);
   }
 }
 

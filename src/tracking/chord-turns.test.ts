@@ -1,4 +1,5 @@
 import { ChordCounter } from './chord-counter';
+import { turnOf, TurnLimit } from './chord-turns';
 import { DEFAULT_POSITION_ODOMETER } from './position-odometer';
 import type { SmoothedPoint } from './track-smoother';
 
@@ -47,5 +48,32 @@ describe('chord counter at turns', () => {
     const counted = along(path, 10).reduce((sum, point) => sum + counter.take(point), 0);
     // The last few metres after the last position are not walked past yet.
     expect(Math.abs(counted / length(path) - 1)).toBeLessThan(0.01);
+  });
+});
+
+describe('a limit on turns', () => {
+  // The arctangent's own answer, which the limit must give for every pair of directions.
+  const beyond = (limit: number, a: { dx: number; dy: number }, b: { dx: number; dy: number }) => Math.abs(turnOf(a, b)) > limit;
+  const at = (angle: number, length = 1) => ({ dx: length * Math.cos(angle), dy: length * Math.sin(angle) });
+
+  test.each([0.2, 0.05, 1.2, 0, Math.PI / 2, 2])('tells turns past %s rad as the arctangent does', (limit) => {
+    const turns = new TurnLimit(limit);
+    const from = at(0.7, 30);
+    const angles = [0, 1e-12, -1e-12, Math.PI / 2, -Math.PI / 2, Math.PI, 3, -3];
+    // Right at the limit, and the nearest numbers either side of it.
+    for (const edge of [limit, -limit]) {
+      for (const step of [-2e-16, -1e-16, 0, 1e-16, 2e-16]) angles.push(edge + step);
+      for (let k = 1; k <= 15; k++) angles.push(edge * (1 - 10 ** -k), edge * (1 + 10 ** -k));
+    }
+    for (let k = 0; k < 400; k++) angles.push(-Math.PI + (2 * Math.PI * k) / 400);
+    for (const angle of angles) {
+      const to = at(0.7 + angle, 12);
+      expect([angle, turns.exceededBy(from, to)]).toEqual([angle, beyond(limit, from, to)]);
+    }
+    for (const zero of [
+      { dx: 0, dy: 0 },
+      { dx: -0, dy: 0 },
+    ])
+      expect(turns.exceededBy(from, zero)).toBe(beyond(limit, from, zero));
   });
 });

@@ -12,6 +12,32 @@ export const turnOf = (before: Direction, after: Direction) =>
   Math.atan2(before.dx * after.dy - before.dy * after.dx, before.dx * after.dx + before.dy * after.dy);
 
 /**
+ * Tells whether turns are sharper than a limit, as `turnOf` would, without its arctangent where the
+ * tangent settles it by far: a test of a heading asks it of many chords.
+ */
+export class TurnLimit {
+  /** Ratios of the cross to the dot product below and above which the turn is clearly within, or beyond. */
+  private readonly within: number;
+  private readonly beyond: number;
+
+  constructor(private readonly limit: number) {
+    const tangent = limit > 0 && limit < Math.PI / 2 ? Math.tan(limit) : NaN;
+    // Far wider than the rounding of the tangent and of the arctangent: only the arctangent decides between.
+    this.within = tangent * (1 - 1e-9);
+    this.beyond = tangent * (1 + 1e-9);
+  }
+
+  /** Whether |turnOf(before, after)| > limit. */
+  exceededBy(before: Direction, after: Direction): boolean {
+    const cross = Math.abs(before.dx * after.dy - before.dy * after.dx);
+    const dot = before.dx * after.dx + before.dy * after.dy;
+    if (dot > 0 && cross < dot * this.within) return false;
+    if (dot > 0 && cross > dot * this.beyond) return true;
+    return Math.abs(turnOf(before, after)) > this.limit;
+  }
+}
+
+/**
  * The variance of that turn: each chord's direction carries its sideways variance over its squared
  * length; the shared middle point turns both chords, which adds half as much again (6σ²/c² in all for
  * equal chords).

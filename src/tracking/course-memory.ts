@@ -1,3 +1,4 @@
+import { hypot } from './geo';
 import { median } from './median';
 
 export type CourseOptions = {
@@ -234,7 +235,7 @@ export class CourseMemory {
     for (let i = 0; i < this.options.courseSpan; i++) {
       const pre = this.points[index - 1 - i]!;
       const post = this.points[index + i]!;
-      lines.push(Math.hypot(post.x - pre.x, post.y - pre.y) - (post.metres - pre.metres));
+      lines.push(hypot(post.x - pre.x, post.y - pre.y) - (post.metres - pre.metres));
     }
     return median(lines);
   }

@@ -1,4 +1,5 @@
 // Bridges a gap in the track (a tunnel) with the smooth way between its two ends.
+import { hypot } from './geo';
 
 /** The length of the cubic curve that leaves `from` with velocity `v0` and reaches `to` with `v1` after `seconds`. */
 export function curveLength(
@@ -22,7 +23,7 @@ export function curveLength(
     const h11 = (t3 - t2) * seconds;
     const x = h00 * from.x + h10 * v0.x + h01 * to.x + h11 * v1.x;
     const y = h00 * from.y + h10 * v0.y + h01 * to.y + h11 * v1.y;
-    length += Math.hypot(x - px, y - py);
+    length += hypot(x - px, y - py);
     px = x;
     py = y;
   }

@@ -35,8 +35,29 @@ describe('the weighted median', () => {
     // In the order they came the weight of the 1s is exactly half, in the other a little less.
     ['ties at the split', [1, 1, 1, 2], [0.1, 0.2, 0.3, 0.6]],
     ['signed zeros', [0, -0, -0, 0, 1], [1, 1, 1, 1, 1]],
+    // Ten times 0.1 sum to less than 1, five of them to a half: past the split, not at it.
+    ['equal weights that do not sum exactly', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], Array(10).fill(0.1)],
   ])('%s: as a stable sort gives it', (_, values, weights) => {
     expect(Object.is(weightedMedian(values, weights), oracle(values, weights))).toBe(true);
+  });
+
+  test('with one whole weight for all, as a stable sort gives it', () => {
+    // Ties, infinities (whose mean is NaN) and signed zeros among a few dozen values.
+    let seed = 3;
+    const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+    const pools = [
+      () => next() * 100 - 50,
+      () => Math.round(next() * 6 - 3),
+      () => [0, -0, 1, -1, 2, Infinity, -Infinity][Math.floor(next() * 7)]!,
+      () => [3, 3.5, Infinity, -Infinity][Math.floor(next() * 4)]!,
+    ];
+    for (let t = 0; t < 2000; t++) {
+      const values = Array.from({ length: 1 + (t % 40) }, pools[t % pools.length]!);
+      const weight = 1 + (t % 3);
+      const weights = values.map(() => weight);
+      expect([values, weightedMedian(values, weights)]).toEqual([values, oracle(values, weights)]);
+      expect([values, median(values)]).toEqual([values, oracle(values, weights)]);
+    }
   });
 
   test('of the first n values only, after longer ones', () => {

@@ -2,7 +2,7 @@ import { ChordCounter, ChordOptions } from './chord-counter';
 import { CourseMemory, CourseOptions, DEFAULT_COURSE } from './course-memory';
 import { curveLength } from './curve-length';
 import type { Fix } from '../platform/location/fix';
-import { LocalFrame } from './geo';
+import { hypot, LocalFrame } from './geo';
 import { RecentPace } from './recent-pace';
 import { Stillness, StillnessOptions } from './stillness';
 import { Measured, SmoothedPoint, SmootherOptions, TrackSmoother } from './track-smoother';
@@ -171,7 +171,7 @@ export class PositionOdometer {
     if (!origin || !track || this.typicalAccuracy === undefined) return 0;
     const head = track.head();
     const o = this.options;
-    const away = Math.hypot(head.x - origin.x, head.y - origin.y) - o.startAccuracies * this.typicalAccuracy;
+    const away = hypot(head.x - origin.x, head.y - origin.y) - o.startAccuracies * this.typicalAccuracy;
     this.shown = Math.max(this.shown, o.startCurve * away);
     return this.shown;
   }
@@ -193,7 +193,9 @@ export class PositionOdometer {
       this.restart(z);
       return this.reading;
     }
-    if (z.time <= Math.max(track.lastTime, this.held[this.held.length - 1]?.time ?? -Infinity)) return this.reading;
+    // Not held[-1] when none is held: a negative index is looked up as a property's name, slowly.
+    const newestHeld = this.held.length > 0 ? this.held[this.held.length - 1]!.time : -Infinity;
+    if (z.time <= Math.max(track.lastTime, newestHeld)) return this.reading;
     if (this.fitsTrack(track, z)) {
       // Back on the track: whatever was held back was a jump.
       if (this.held.length > 0) this.held = [];
@@ -202,7 +204,7 @@ export class PositionOdometer {
       return this.reading;
     }
     // Held fixes must agree with each other; one that does not starts the group anew.
-    const last = this.held[this.held.length - 1];
+    const last = this.held.length > 0 ? this.held[this.held.length - 1] : undefined;
     if (last && !this.near(last, z)) this.held = [];
     this.held.push(z);
     const first = this.held[0]!;
@@ -220,8 +222,8 @@ export class PositionOdometer {
   private near(a: Measured, b: Measured): boolean {
     const o = this.options;
     const seconds = (b.time - a.time) / 1000;
-    const allowed = 3 * Math.hypot(a.accuracy, b.accuracy) + o.jumpMargin + o.maxSpeed * Math.min(seconds, 2);
-    return Math.hypot(b.x - a.x, b.y - a.y) <= allowed;
+    const allowed = 3 * hypot(a.accuracy, b.accuracy) + o.jumpMargin + o.maxSpeed * Math.min(seconds, 2);
+    return hypot(b.x - a.x, b.y - a.y) <= allowed;
   }
 
   private follow(track: TrackSmoother, z: Measured): void {
@@ -260,7 +262,7 @@ export class PositionOdometer {
     const first = held[0]!;
     const last = held[held.length - 1]!;
     const seconds = (first.time - from.time) / 1000;
-    const gap = Math.hypot(first.x - from.x, first.y - from.y);
+    const gap = hypot(first.x - from.x, first.y - from.y);
     if (seconds > 0 && gap / seconds <= this.options.maxSpeed) {
       const heldSeconds = (last.time - first.time) / 1000;
       const leaving = { x: (last.x - first.x) / heldSeconds, y: (last.y - first.y) / heldSeconds };

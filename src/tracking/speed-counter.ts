@@ -299,7 +299,10 @@ export class SpeedCounter {
     lately.square += soon * (speed ** 2 - lately.square);
     lately.level += soon * (speed - lately.level);
     this.compareAtLag(fix.timestamp, speed, weight);
-    const told = this.weighSparse(fix, lastFix, speed, seconds);
+    // Weighed only through a distance filter: inlined at every fix, its body would crowd out the calls made at each.
+    let told: Told | undefined;
+    if (this.sparseReadings()) told = this.weighSparse(fix, lastFix, speed, seconds);
+    else this.sparse.reset();
     // Only a move its pace has confirmed teaches the walk's noise and pace: what set a standing phone off
     // is not a walk's, nor what sparse readings doubt.
     if (this.moving && !this.setOff && this.sparse.doubt <= DOUBT_TEACHES)
@@ -343,7 +346,9 @@ export class SpeedCounter {
     if (short) {
       const asVector = metresOver(lastSpeed, speed, seconds, paces.level - paces.vector);
       const asScalar = metresOver(lastSpeed, speed, seconds, paces.level - paces.scalar);
-      return this.structureMetres.add(asVector, asScalar, vectorWeight, this.scalarTold) + this.closeGap(fix);
+      const metres = this.structureMetres.add(asVector, asScalar, vectorWeight, this.scalarTold);
+      // Asked only while a silence is open: inlined at every fix, its body would crowd out the calls made at each.
+      return this.gap === undefined ? metres : metres + this.closeGap(fix);
     }
     // Over a long silence the phone may have stopped (a distance filter is silent while it stands);
     // unless the pace after it matches the pace before, it counts no more than the way between its ends.

@@ -1,5 +1,5 @@
 import type { Fix } from '../platform/location/fix';
-import { LocalFrame } from './geo';
+import { hypot, LocalFrame } from './geo';
 import { median, SortedValues, weightedMedian } from './median';
 import { OwedMetres } from './owed-metres';
 
@@ -200,7 +200,7 @@ export class Stillness {
   }
 
   private near(block: Block, place: Point): boolean {
-    return Math.hypot(block.middle.x - place.x, block.middle.y - place.y) <= this.radius / 4;
+    return hypot(block.middle.x - place.x, block.middle.y - place.y) <= this.radius / 4;
   }
 
   private middleOf(blocks: Block[]): Point {
@@ -239,7 +239,7 @@ export class Stillness {
     });
     const away = pending.away;
     for (let i = 0; i < pending.count; i++)
-      away[i] = Math.hypot(frame.eastOf(pending.longitude[i]!) - middle.x, frame.northOf(pending.latitude[i]!) - middle.y);
+      away[i] = hypot(frame.eastOf(pending.longitude[i]!) - middle.x, frame.northOf(pending.latitude[i]!) - middle.y);
     this.keep({
       start: pending.start,
       passed: pending.passed,
@@ -302,7 +302,7 @@ export class Stillness {
   /** The diagonal of the box around the middles of blocks [from, to). */
   private span(from: number, to: number): number {
     const { width, height } = this.box(from, to);
-    return Math.hypot(width, height);
+    return hypot(width, height);
   }
 
   /** The box around the middles of blocks [from, to). */
@@ -324,7 +324,7 @@ export class Stillness {
     // The box around the middles settles most cases without looking at every pair: a standing phone's
     // fits in the circle, a moving one's is wider than it.
     const { width, height } = this.box(0, blocks.length);
-    if (Math.hypot(width, height) <= radius) return false;
+    if (hypot(width, height) <= radius) return false;
     if (width > radius || height > radius) return true;
     const limit = radius * radius;
     for (let i = 0; i < blocks.length; i++)

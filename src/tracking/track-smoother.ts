@@ -1,3 +1,4 @@
+import { hypot } from './geo';
 import {
   AxisState,
   blankAxis,
@@ -170,7 +171,7 @@ export class TrackSmoother {
     const x = last.filteredX;
     const y = last.filteredY;
     const missed = this.missed;
-    missed.distance = Math.hypot(z.x - (x.p + x.v * travel), z.y - (y.p + y.v * travel));
+    missed.distance = hypot(z.x - (x.p + x.v * travel), z.y - (y.p + y.v * travel));
     missed.variance = x.pp;
     return missed;
   }
@@ -211,7 +212,7 @@ export class TrackSmoother {
     const n = steps.length;
     const out = this.points;
     while (out.length < n) out.push(blankPoint());
-    out.length = n;
+    if (out.length > n) out.length = n;
     const newest = steps[n - 1]!;
     const x = this.backX;
     const y = this.backY;
