@@ -68,6 +68,9 @@ const STAND_ODDS_SECONDS = 45;
  */
 const ON_CLOCK = 2;
 
+/** Seconds a phone the window stopped stands before what it let through since its readings leaned toward the stand is owed. */
+const WINDOW_STOP_OWED = 60;
+
 /** Seconds of steady pace each reading is weighed against: longer than the set-off is held. */
 const STRUCTURE_STRETCH = 30;
 
@@ -142,11 +145,20 @@ export class SpeedCounter {
   private readonly minuteShare: FollowShare;
   private readonly latelyShare = new FollowShare(STAND_SECONDS);
   private readonly sparse: SparseStand;
+  /** The same weighing of readings close together: the window tells a stand late, this since when. */
+  private readonly windowStand: SparseStand;
   /** The reading and the walk it is weighed against, filled anew for each: the sparse stand keeps neither. */
   private readonly reading: Reading = { time: 0, speed: 0, seconds: 0, between: 0 };
   private readonly walkBefore: Walk = { pace: 0, noise: 0 };
   /** Set when sparse readings have just told a stand: since when they doubted the walk, ms. */
   private owedFrom: number | undefined;
+  /**
+   * Where the window stopped the phone (at, ms) and since when its readings leaned toward a stand: owed
+   * once the phone has stood WINDOW_STOP_OWED, as a walker slowing at a hairpin sets off again sooner.
+   */
+  private windowStop: { since: number; at: number } | undefined;
+  /** What the newest fix recounted of the walk before at a structure told now, m. */
+  private recounted = 0;
   /** The metres let through while they doubted it, newest last ... */
   private readonly doubted: { time: number; metres: number }[] = [];
   /** ... and those of them a stand told since, to be taken off the metres to come. */
@@ -165,6 +177,7 @@ export class SpeedCounter {
     this.mostNoise = options.speedNoiseMax ** 2;
     this.place = new Stillness(options);
     this.sparse = new SparseStand(options.speedMoving);
+    this.windowStand = new SparseStand(options.speedMoving);
     const along = options.speedNoiseStart ** 2;
     this.square = ACROSS_SHARE * along;
     this.lagJitter = 2 * along;
@@ -237,13 +250,23 @@ export class SpeedCounter {
    */
   take(fix: Fix, speed: number): number {
     const through = this.place.pass(fix, this.confirmed(fix, speed));
+    const stop = this.windowStop;
+    if (stop && this.moving) this.windowStop = undefined;
+    else if (stop && fix.timestamp - stop.at >= WINDOW_STOP_OWED * 1000) {
+      this.windowStop = undefined;
+      this.owedFrom = stop.since;
+    }
     const from = this.owedFrom;
     if (from !== undefined) {
       this.owedFrom = undefined;
       this.place.forget(from);
       for (const { time, metres } of this.doubted) if (time >= from) this.debt.owe(metres);
+      // Owed once: a standing phone that sets off on its noise and stops again holds them still.
+      this.doubted.length = 0;
     }
-    if (this.sparse.doubt > 0) this.doubted.push({ time: fix.timestamp, metres: through });
+    // A walk recounted at a structure told now is the walk's, whatever the readings doubt.
+    const doubted = Math.max(0, through - this.recounted);
+    if (this.sparse.doubt > 0 || this.windowStand.doubt > 0) this.doubted.push({ time: fix.timestamp, metres: doubted });
     else if (this.doubted.length > 0) this.doubted.length = 0;
     return this.debt.payFrom(through);
   }
@@ -281,6 +304,7 @@ export class SpeedCounter {
 
   private count(fix: Fix, speed: number): number {
     const o = this.options;
+    this.recounted = 0;
     const lastFix = this.lastFix;
     const lastSpeed = this.lastSpeed;
     this.lastFix = fix;
@@ -315,6 +339,12 @@ export class SpeedCounter {
           ? pace >= o.speedStop || this.holdsPace()
           : pace > o.speedMoving;
     if (told && !told.stands && this.moving && !wasMoving) this.returned = this.setAsideSince(told.since);
+    // The window's readings reach back past the stand's start: what was let through since the readings
+    // began to lean toward it was its noise.
+    if (wasMoving && !this.moving && !this.sparseReadings()) {
+      const since = this.windowStand.doubtedSince;
+      this.windowStop = since === undefined ? undefined : { since, at: fix.timestamp };
+    }
     if (!this.moving) {
       this.movingSince = undefined;
       this.structure.break();
@@ -343,7 +373,9 @@ export class SpeedCounter {
     if (short) {
       const asVector = metresOver(lastSpeed, speed, seconds, paces.level - paces.vector);
       const asScalar = metresOver(lastSpeed, speed, seconds, paces.level - paces.scalar);
-      return this.structureMetres.add(asVector, asScalar, vectorWeight, this.scalarTold) + this.closeGap(fix);
+      const metres = this.structureMetres.add(asVector, asScalar, vectorWeight, this.scalarTold);
+      this.recounted = Math.max(0, metres - betweenStructures(asVector, asScalar, vectorWeight));
+      return metres + this.closeGap(fix);
     }
     // Over a long silence the phone may have stopped (a distance filter is silent while it stands);
     // unless the pace after it matches the pace before, it counts no more than the way between its ends.
@@ -391,8 +423,9 @@ export class SpeedCounter {
   private weighSparse(fix: Fix, lastFix: Fix, speed: number, seconds: number): Told | undefined {
     const noise = this.walk.noise;
     const pace = this.walk.pace;
-    if (noise === undefined || pace === undefined || !this.sparseReadings()) {
+    if (noise === undefined || pace === undefined) {
       this.sparse.reset();
+      this.windowStand.reset();
       return undefined;
     }
     const reading = this.reading;
@@ -403,6 +436,12 @@ export class SpeedCounter {
     const walk = this.walkBefore;
     walk.pace = pace;
     walk.noise = noise;
+    if (!this.sparseReadings()) {
+      this.sparse.reset();
+      this.weighWindow(reading, walk);
+      return undefined;
+    }
+    this.windowStand.reset();
     const told = this.sparse.take(reading, walk, this.structure.vectorWeight);
     if (told?.stands) {
       this.owedFrom = told.since;
@@ -410,6 +449,11 @@ export class SpeedCounter {
       this.gap = undefined;
     }
     return told;
+  }
+
+  /** Weighs a reading close to the last against the walk before it, for when a stand the window tells began. */
+  private weighWindow(reading: Reading, walk: Walk): void {
+    this.windowStand.take(reading, walk, this.structure.vectorWeight);
   }
 
   /**
