@@ -29,9 +29,7 @@ export type Told = { stands: boolean; since: number };
  * Walking, `from` is when the sum last rose from 0; standing, `peak` is the highest the sum has come
  * to since the stand was told, at the last reading at `at` (ms).
  */
-type Phase =
-  | { kind: 'walking'; from: number | undefined }
-  | { kind: 'standing'; since: number; peak: number; at: number };
+type Phase = { kind: 'walking'; from: number | undefined } | { kind: 'standing'; since: number; peak: number; at: number };
 
 /**
  * Whether sparse readings say a phone that walked now stands. Through a distance filter a standing
