@@ -7,6 +7,7 @@ import { betweenStructures, pacesOfStructures, StructurePaces } from './speed-st
 import { StandOdds } from './stand-odds';
 import { StructureEvidence } from './structure-evidence';
 import { StructureMetres } from './structure-metres';
+import { RecordRing } from './record-ring';
 import { Reading, SparseStand, Told, Walk } from './sparse-stand';
 import { SpeedWindow } from './speed-window';
 import { Stillness, StillnessOptions } from './stillness';
@@ -70,6 +71,12 @@ const ON_CLOCK = 2;
 
 /** Seconds a phone the window stopped stands before what it let through since its readings leaned toward the stand is owed. */
 const WINDOW_STOP_OWED = 60;
+
+/** Seconds of readings kept to tell, once the window stops the phone, when its stand began. */
+const STAND_LOOKBACK = 180;
+
+/** A stop the window told at `at`; once weighed, the stand began at `since` and let `metres` through. */
+type WindowStop = { kind: 'stopped'; at: number } | { kind: 'weighed'; at: number; since: number; metres: number };
 
 /** Seconds of steady pace each reading is weighed against: longer than the set-off is held. */
 const STRUCTURE_STRETCH = 30;
@@ -145,7 +152,7 @@ export class SpeedCounter {
   private readonly minuteShare: FollowShare;
   private readonly latelyShare = new FollowShare(STAND_SECONDS);
   private readonly sparse: SparseStand;
-  /** The same weighing of readings close together: the window tells a stand late, this since when. */
+  /** The same weighing of the last readings once the window, late, tells a stand: since when. */
   private readonly windowStand: SparseStand;
   /** The reading and the walk it is weighed against, filled anew for each: the sparse stand keeps neither. */
   private readonly reading: Reading = { time: 0, speed: 0, seconds: 0, between: 0 };
@@ -153,10 +160,13 @@ export class SpeedCounter {
   /** Set when sparse readings have just told a stand: since when they doubted the walk, ms. */
   private owedFrom: number | undefined;
   /**
-   * Where the window stopped the phone (at, ms) and since when its readings leaned toward a stand: owed
-   * once the phone has stood WINDOW_STOP_OWED, as a walker slowing at a hairpin sets off again sooner.
+   * Where the window has just stopped the phone (at, ms), then since when its readings leaned toward
+   * the stand and the metres let through since: owed once the phone has stood WINDOW_STOP_OWED, as a
+   * walker slowing at a hairpin sets off again sooner.
    */
-  private windowStop: { since: number; at: number } | undefined;
+  private windowStop: WindowStop | undefined;
+  /** The last readings, each with its time, speed and the metres let through with it, oldest first. */
+  private readonly lastReadings = new RecordRing(3, 256);
   /** What the newest fix recounted of the walk before at a structure told now, m. */
   private recounted = 0;
   /** The metres let through while they doubted it, newest last ... */
@@ -250,12 +260,10 @@ export class SpeedCounter {
    */
   take(fix: Fix, speed: number): number {
     const through = this.place.pass(fix, this.confirmed(fix, speed));
-    const stop = this.windowStop;
-    if (stop && this.moving) this.windowStop = undefined;
-    else if (stop && fix.timestamp - stop.at >= WINDOW_STOP_OWED * 1000) {
-      this.windowStop = undefined;
-      this.owedFrom = stop.since;
-    }
+    // A walk recounted at a structure told now is the walk's, whatever the readings doubt.
+    const doubted = Math.max(0, through - this.recounted);
+    this.keepReading(fix.timestamp, speed, doubted);
+    this.weighWindowStop(fix.timestamp, doubted);
     const from = this.owedFrom;
     if (from !== undefined) {
       this.owedFrom = undefined;
@@ -264,11 +272,72 @@ export class SpeedCounter {
       // Owed once: a standing phone that sets off on its noise and stops again holds them still.
       this.doubted.length = 0;
     }
-    // A walk recounted at a structure told now is the walk's, whatever the readings doubt.
-    const doubted = Math.max(0, through - this.recounted);
-    if (this.sparse.doubt > 0 || this.windowStand.doubt > 0) this.doubted.push({ time: fix.timestamp, metres: doubted });
+    if (this.sparse.doubt > 0) this.doubted.push({ time: fix.timestamp, metres: doubted });
     else if (this.doubted.length > 0) this.doubted.length = 0;
     return this.debt.payFrom(through);
+  }
+
+  /** Keeps a reading and the metres let through with it for STAND_LOOKBACK seconds. */
+  private keepReading(time: number, speed: number, metres: number): void {
+    const readings = this.lastReadings;
+    const slot = readings.push();
+    readings.set(slot, 0, time);
+    readings.set(slot, 1, speed);
+    readings.set(slot, 2, metres);
+    let old = 0;
+    while (old < readings.size - 1 && readings.at(old, 0) < time - STAND_LOOKBACK * 1000) old++;
+    readings.dropOldest(old);
+  }
+
+  /**
+   * Once the window has stopped the phone, weighs the last readings against the walk for when the stand
+   * began, and owes what was let through since once the phone has stood long enough; a confirmed
+   * set-off first ends it. Done once a stop, not at each reading: the weighing is dear.
+   */
+  private weighWindowStop(time: number, metres: number): void {
+    const stop = this.windowStop;
+    if (!stop) return;
+    if (this.moving) {
+      this.windowStop = undefined;
+      return;
+    }
+    if (stop.kind === 'stopped') {
+      this.windowStop = this.standSince(stop.at);
+      return;
+    }
+    stop.metres += metres;
+    if (time - stop.at < WINDOW_STOP_OWED * 1000) return;
+    this.windowStop = undefined;
+    this.place.forget(stop.since);
+    this.debt.owe(stop.metres);
+  }
+
+  /** When the stand the window stopped the phone for at `at` began, from the last readings, and what they let through since. */
+  private standSince(at: number): WindowStop | undefined {
+    const noise = this.walk.noise;
+    const pace = this.walk.pace;
+    if (!(noise !== undefined && noise > 0 && pace !== undefined)) return undefined;
+    const readings = this.lastReadings;
+    const stand = this.windowStand;
+    const reading = this.reading;
+    const walk = this.walkBefore;
+    walk.pace = pace;
+    walk.noise = noise;
+    stand.reset();
+    // Readings a second apart: the distance filter's clock tells nothing of them.
+    reading.between = Infinity;
+    for (let i = 0; i < readings.size; i++) {
+      reading.time = readings.at(i, 0);
+      reading.speed = readings.at(i, 1);
+      reading.seconds = i === 0 ? 1 : (reading.time - readings.at(i - 1, 0)) / 1000;
+      stand.take(reading, walk, this.structure.vectorWeight);
+    }
+    const since = stand.doubtedSince;
+    stand.reset();
+    if (since === undefined) return undefined;
+    let metres = 0;
+    for (let i = 0; i < readings.size; i++) if (readings.at(i, 0) >= since) metres += readings.at(i, 2);
+    return { kind: 'weighed', at, since, metres };
   }
 
   /**
@@ -341,10 +410,7 @@ export class SpeedCounter {
     if (told && !told.stands && this.moving && !wasMoving) this.returned = this.setAsideSince(told.since);
     // The window's readings reach back past the stand's start: what was let through since the readings
     // began to lean toward it was its noise.
-    if (wasMoving && !this.moving && !this.sparseReadings()) {
-      const since = this.windowStand.doubtedSince;
-      this.windowStop = since === undefined ? undefined : { since, at: fix.timestamp };
-    }
+    if (wasMoving && !this.moving && !this.sparseReadings()) this.windowStop = { kind: 'stopped', at: fix.timestamp };
     if (!this.moving) {
       this.movingSince = undefined;
       this.structure.break();
@@ -423,9 +489,8 @@ export class SpeedCounter {
   private weighSparse(fix: Fix, lastFix: Fix, speed: number, seconds: number): Told | undefined {
     const noise = this.walk.noise;
     const pace = this.walk.pace;
-    if (noise === undefined || pace === undefined) {
+    if (noise === undefined || pace === undefined || !this.sparseReadings()) {
       this.sparse.reset();
-      this.windowStand.reset();
       return undefined;
     }
     const reading = this.reading;
@@ -436,12 +501,6 @@ export class SpeedCounter {
     const walk = this.walkBefore;
     walk.pace = pace;
     walk.noise = noise;
-    if (!this.sparseReadings()) {
-      this.sparse.reset();
-      this.weighWindow(reading, walk);
-      return undefined;
-    }
-    this.windowStand.reset();
     const told = this.sparse.take(reading, walk, this.structure.vectorWeight);
     if (told?.stands) {
       this.owedFrom = told.since;
@@ -449,11 +508,6 @@ export class SpeedCounter {
       this.gap = undefined;
     }
     return told;
-  }
-
-  /** Weighs a reading close to the last against the walk before it, for when a stand the window tells began. */
-  private weighWindow(reading: Reading, walk: Walk): void {
-    this.windowStand.take(reading, walk, this.structure.vectorWeight);
   }
 
   /**
