@@ -34,6 +34,7 @@ describe('sparse readings against the walk before them', () => {
     const told = [0.5, 0.6, 0.4, 0.6].map((speed) => take(speed, 40)).find((t) => t !== undefined);
     expect(told).toEqual({ stands: true, since: doubtedAt });
     expect(test.stands).toBe(true);
+    expect(test.doubtedSince).toBe(doubtedAt);
     // Standing on, then a reading that leans less toward the stand, the last at the top before the walk.
     for (const speed of [0, 0.1]) take(speed, 40);
     const turn = time;
@@ -41,5 +42,19 @@ describe('sparse readings against the walk before them', () => {
     const again = [1.4, 1.3, 1.5].map((speed) => take(speed, 8)).find((t) => t !== undefined);
     expect(again).toEqual({ stands: false, since: turn });
     expect(test.stands).toBe(false);
+    expect(test.doubtedSince).toBeUndefined();
+  });
+
+  // Readings a second apart: the window tells the stand half a minute late, these when it began.
+  test('readings close together lean toward a stand from its first reading on, through a walker dipping before it', () => {
+    const test = new SparseStand(0.5);
+    const walkThenStand = [1.3, 1.2, 1.4, 0.7, 1.3, 1.2, 1.3, 0.2, 0.4, 0.1, 0.6, 0.3, 0.5, 0.2, 0.7, 0.3];
+    const since = walkThenStand.map((speed, i) => {
+      test.take({ time: i * 1000, speed, seconds: 1, between: 1 }, walk, 0.5);
+      return test.doubtedSince;
+    });
+    expect(since.slice(0, 3)).toEqual([undefined, undefined, undefined]);
+    expect(since.slice(4, 7)).toEqual([undefined, undefined, undefined]);
+    expect(since.slice(7)).toEqual(Array(9).fill(7000));
   });
 });

@@ -29,7 +29,7 @@ export type Told = { stands: boolean; since: number };
  * Walking, `from` is when the sum last rose from 0; standing, `peak` is the highest the sum has come
  * to since the stand was told, at the last reading at `at` (ms).
  */
-type Phase = { kind: 'walking'; from: number | undefined } | { kind: 'standing'; peak: number; at: number };
+type Phase = { kind: 'walking'; from: number | undefined } | { kind: 'standing'; since: number; peak: number; at: number };
 
 /**
  * Whether sparse readings say a phone that walked now stands. Through a distance filter a standing
@@ -71,8 +71,9 @@ export class SparseStand {
     if (this.sum === 0) phase.from = undefined;
     else if (before === 0) phase.from = reading.time;
     if (this.sum < STANDS_AT) return undefined;
-    this.phase = { kind: 'standing', peak: this.sum, at: reading.time };
-    return { stands: true, since: phase.from ?? reading.time };
+    const since = phase.from ?? reading.time;
+    this.phase = { kind: 'standing', since, peak: this.sum, at: reading.time };
+    return { stands: true, since };
   }
 
   /** Readings close together, or no walk yet: the window of seconds tells. */
@@ -86,6 +87,11 @@ export class SparseStand {
   /** While standing, the time of the reading the readings leaned furthest toward the stand at, ms. */
   get turn(): number | undefined {
     return this.phase.kind === 'standing' ? this.phase.at : undefined;
+  }
+
+  /** Since when the readings have leaned toward a stand without falling back to the walk, ms. */
+  get doubtedSince(): number | undefined {
+    return this.phase.kind === 'standing' ? this.phase.since : this.phase.from;
   }
 
   get stands(): boolean {

@@ -7,6 +7,7 @@ import { betweenStructures, pacesOfStructures, StructurePaces } from './speed-st
 import { StandOdds } from './stand-odds';
 import { StructureEvidence } from './structure-evidence';
 import { StructureMetres } from './structure-metres';
+import { RecordRing } from './record-ring';
 import { Reading, SparseStand, Told, Walk } from './sparse-stand';
 import { SpeedWindow } from './speed-window';
 import { Stillness, StillnessOptions } from './stillness';
@@ -67,6 +68,15 @@ const STAND_ODDS_SECONDS = 45;
  * times the walk's time for the way between its fixes (a standing phone's come every 10–60 s).
  */
 const ON_CLOCK = 2;
+
+/** Seconds a phone the window stopped stands before what it let through since its readings leaned toward the stand is owed. */
+const WINDOW_STOP_OWED = 60;
+
+/** Seconds of readings kept to tell, once the window stops the phone, when its stand began. */
+const STAND_LOOKBACK = 180;
+
+/** A stop the window told at `at`; once weighed, the stand began at `since` and let `metres` through. */
+type WindowStop = { kind: 'stopped'; at: number } | { kind: 'weighed'; at: number; since: number; metres: number };
 
 /** Seconds of steady pace each reading is weighed against: longer than the set-off is held. */
 const STRUCTURE_STRETCH = 30;
@@ -142,11 +152,23 @@ export class SpeedCounter {
   private readonly minuteShare: FollowShare;
   private readonly latelyShare = new FollowShare(STAND_SECONDS);
   private readonly sparse: SparseStand;
+  /** The same weighing of the last readings once the window, late, tells a stand: since when. */
+  private readonly windowStand: SparseStand;
   /** The reading and the walk it is weighed against, filled anew for each: the sparse stand keeps neither. */
   private readonly reading: Reading = { time: 0, speed: 0, seconds: 0, between: 0 };
   private readonly walkBefore: Walk = { pace: 0, noise: 0 };
   /** Set when sparse readings have just told a stand: since when they doubted the walk, ms. */
   private owedFrom: number | undefined;
+  /**
+   * Where the window has just stopped the phone (at, ms), then since when its readings leaned toward
+   * the stand and the metres let through since: owed once the phone has stood WINDOW_STOP_OWED, as a
+   * walker slowing at a hairpin sets off again sooner.
+   */
+  private windowStop: WindowStop | undefined;
+  /** The last readings, each with its time, speed and the metres let through with it, oldest first. */
+  private readonly lastReadings = new RecordRing(3, 256);
+  /** What the newest fix recounted of the walk before at a structure told now, m. */
+  private recounted = 0;
   /** The metres let through while they doubted it, newest last ... */
   private readonly doubted: { time: number; metres: number }[] = [];
   /** ... and those of them a stand told since, to be taken off the metres to come. */
@@ -165,6 +187,7 @@ export class SpeedCounter {
     this.mostNoise = options.speedNoiseMax ** 2;
     this.place = new Stillness(options);
     this.sparse = new SparseStand(options.speedMoving);
+    this.windowStand = new SparseStand(options.speedMoving);
     const along = options.speedNoiseStart ** 2;
     this.square = ACROSS_SHARE * along;
     this.lagJitter = 2 * along;
@@ -237,15 +260,84 @@ export class SpeedCounter {
    */
   take(fix: Fix, speed: number): number {
     const through = this.place.pass(fix, this.confirmed(fix, speed));
+    // A walk recounted at a structure told now is the walk's, whatever the readings doubt.
+    const doubted = Math.max(0, through - this.recounted);
+    this.keepReading(fix.timestamp, speed, doubted);
+    this.weighWindowStop(fix.timestamp, doubted);
     const from = this.owedFrom;
     if (from !== undefined) {
       this.owedFrom = undefined;
       this.place.forget(from);
       for (const { time, metres } of this.doubted) if (time >= from) this.debt.owe(metres);
+      // Owed once: a standing phone that sets off on its noise and stops again holds them still.
+      this.doubted.length = 0;
     }
-    if (this.sparse.doubt > 0) this.doubted.push({ time: fix.timestamp, metres: through });
+    if (this.sparse.doubt > 0) this.doubted.push({ time: fix.timestamp, metres: doubted });
     else if (this.doubted.length > 0) this.doubted.length = 0;
     return this.debt.payFrom(through);
+  }
+
+  /** Keeps a reading and the metres let through with it for STAND_LOOKBACK seconds. */
+  private keepReading(time: number, speed: number, metres: number): void {
+    const readings = this.lastReadings;
+    const slot = readings.push();
+    readings.set(slot, 0, time);
+    readings.set(slot, 1, speed);
+    readings.set(slot, 2, metres);
+    let old = 0;
+    while (old < readings.size - 1 && readings.at(old, 0) < time - STAND_LOOKBACK * 1000) old++;
+    readings.dropOldest(old);
+  }
+
+  /**
+   * Once the window has stopped the phone, weighs the last readings against the walk for when the stand
+   * began, and owes what was let through since once the phone has stood long enough; a confirmed
+   * set-off first ends it. Done once a stop, not at each reading: the weighing is dear.
+   */
+  private weighWindowStop(time: number, metres: number): void {
+    const stop = this.windowStop;
+    if (!stop) return;
+    if (this.moving) {
+      this.windowStop = undefined;
+      return;
+    }
+    if (stop.kind === 'stopped') {
+      this.windowStop = this.standSince(stop.at);
+      return;
+    }
+    stop.metres += metres;
+    if (time - stop.at < WINDOW_STOP_OWED * 1000) return;
+    this.windowStop = undefined;
+    this.place.forget(stop.since);
+    this.debt.owe(stop.metres);
+  }
+
+  /** When the stand the window stopped the phone for at `at` began, from the last readings, and what they let through since. */
+  private standSince(at: number): WindowStop | undefined {
+    const noise = this.walk.noise;
+    const pace = this.walk.pace;
+    if (!(noise !== undefined && noise > 0 && pace !== undefined)) return undefined;
+    const readings = this.lastReadings;
+    const stand = this.windowStand;
+    const reading = this.reading;
+    const walk = this.walkBefore;
+    walk.pace = pace;
+    walk.noise = noise;
+    stand.reset();
+    // Readings a second apart: the distance filter's clock tells nothing of them.
+    reading.between = Infinity;
+    for (let i = 0; i < readings.size; i++) {
+      reading.time = readings.at(i, 0);
+      reading.speed = readings.at(i, 1);
+      reading.seconds = i === 0 ? 1 : (reading.time - readings.at(i - 1, 0)) / 1000;
+      stand.take(reading, walk, this.structure.vectorWeight);
+    }
+    const since = stand.doubtedSince;
+    stand.reset();
+    if (since === undefined) return undefined;
+    let metres = 0;
+    for (let i = 0; i < readings.size; i++) if (readings.at(i, 0) >= since) metres += readings.at(i, 2);
+    return { kind: 'weighed', at, since, metres };
   }
 
   /**
@@ -281,6 +373,7 @@ export class SpeedCounter {
 
   private count(fix: Fix, speed: number): number {
     const o = this.options;
+    this.recounted = 0;
     const lastFix = this.lastFix;
     const lastSpeed = this.lastSpeed;
     this.lastFix = fix;
@@ -318,6 +411,9 @@ export class SpeedCounter {
           ? pace >= o.speedStop || this.holdsPace()
           : pace > o.speedMoving;
     if (told && !told.stands && this.moving && !wasMoving) this.returned = this.setAsideSince(told.since);
+    // The window's readings reach back past the stand's start: what was let through since the readings
+    // began to lean toward it was its noise.
+    if (wasMoving && !this.moving && !this.sparseReadings()) this.windowStop = { kind: 'stopped', at: fix.timestamp };
     if (!this.moving) {
       this.movingSince = undefined;
       this.structure.break();
@@ -347,6 +443,7 @@ export class SpeedCounter {
       const asVector = metresOver(lastSpeed, speed, seconds, paces.level - paces.vector);
       const asScalar = metresOver(lastSpeed, speed, seconds, paces.level - paces.scalar);
       const metres = this.structureMetres.add(asVector, asScalar, vectorWeight, this.scalarTold);
+      this.recounted = Math.max(0, metres - betweenStructures(asVector, asScalar, vectorWeight));
       // Asked only while a silence is open: inlined at every fix, its body would crowd out the calls made at each.
       return this.gap === undefined ? metres : metres + this.closeGap(fix);
     }

@@ -88,6 +88,26 @@ describe('a walker with a noisy speed who stands still', () => {
   });
 });
 
+// Readings a second apart tell a stand only once the window has filled with it, half a minute or more
+// after the walker stopped: what the stand's noise counted until then is taken off the walk after it.
+test('a walker with a noisy speed, read every second, who stands 20 minutes adds at most 35 m', () => {
+  const walk = walkWithStand(1.3);
+  const added = (['vector, correlated', 'vector, independent'] as const).flatMap((structure) =>
+    (
+      [
+        ['first', 15, 10],
+        ['second', 4, 60],
+      ] as const
+    ).flatMap(([order, sigma, tau]) =>
+      [1, 2, 3, 4].map((seed) => {
+        const trace = sampleModel(walk, model(order, sigma, tau, structure), '1 s', seed);
+        return { structure, order, seed, added: Math.round(addedByTwentyMinutes(trace.fixes)) };
+      }),
+    ),
+  );
+  expect(added.filter((stand) => stand.added > 35)).toEqual([]);
+});
+
 test.each([
   ['1 s', 8, [5, 11]],
   ['10 m filter', 3, [3, 6]],
@@ -178,7 +198,8 @@ test.each([
         seed,
       );
       const added = Math.round(addedByTwentyMinutes(trace.fixes));
-      return added < -20 ? [{ seed, added }] : [];
+      // The stand's first seconds of noise are taken back, and no longer make up for the set-off's.
+      return added < -25 ? [{ seed, added }] : [];
     });
     expect(taken).toEqual([]);
   },
