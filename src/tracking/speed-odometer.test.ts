@@ -55,7 +55,12 @@ describe('odometer with the measured speed', () => {
   test('a slow walk up hairpins whose speed errs as a vector of 0.5 m/s on each axis is not left high', () => {
     const hairpins = route('hairpins');
     const errors = [41, 42, 43, 44].map((seed) => {
-      const trace = sampleModel(hairpins, { ...jagged, speed: { structure: 'vector, independent', sigma: 0.5, tau: 2 } }, '1 s', seed);
+      const trace = sampleModel(
+        hairpins,
+        { ...jagged, speed: { structure: 'vector, independent', sigma: 0.5, tau: 2 } },
+        '1 s',
+        seed,
+      );
       return run(trace.fixes) / trace.trueMeters - 1;
     });
     expect(Math.abs(errors.reduce((sum, error) => sum + error, 0) / errors.length)).toBeLessThan(0.015);

@@ -64,7 +64,8 @@ describe('the pace behind noisy speeds', () => {
   test("a slow walker's spread past the cap is followed as far as the readings behind it make it sure", () => {
     // A vector of noise 0.7 on each axis at pace 1 (1.43 σ) spreads by 0.464 of its mean.
     const [mean, spread] = [1.276193, 0.464453];
-    const vectorPace = (readings: number) => pacesOfStructures(mean, (spread * mean) ** 2, { vector: 0, scalar: 0 }, readings).vector;
+    const vectorPace = (readings: number) =>
+      pacesOfStructures(mean, (spread * mean) ** 2, { vector: 0, scalar: 0 }, readings).vector;
     // A minute of readings a second: its whole correction.
     expect(vectorPace(120)).toBeCloseTo(1, 3);
     // Ten readings (through a distance filter): only what the sure spread takes off.
