@@ -182,6 +182,8 @@ export class SpeedCounter {
   private returned = 0;
   /** The most variance the noise along the way is taken to have, (m/s)²: asked for several times a fix. */
   private readonly mostNoise: number;
+  /** How many readings the running means of the last minute or so amount to, at the last interval. */
+  private readingsAveraged = 1;
 
   constructor(private readonly options: SpeedOptions) {
     this.mostNoise = options.speedNoiseMax ** 2;
@@ -384,6 +386,8 @@ export class SpeedCounter {
     if (seconds <= 0) return 0;
     if (seconds > o.speedGap) this.course.silence();
     const weight = this.minuteShare.over(seconds);
+    // A running mean following each reading by w spreads as a mean of (2 − w)/w readings.
+    this.readingsAveraged = (2 - weight) / weight;
     const steadyBefore = this.moving ? this.steadyPace() : 0;
     this.square += weight * (speed ** 2 - this.square);
     this.level += weight * (speed - this.level);
@@ -472,7 +476,7 @@ export class SpeedCounter {
   private pacesAt(level: number): StructurePaces & { level: number } {
     const paces = this.paces;
     paces.level = Math.max(level, this.options.speedMoving);
-    pacesOfStructures(paces.level, this.alongNoise, paces);
+    pacesOfStructures(paces.level, this.alongNoise, paces, this.readingsAveraged);
     return paces;
   }
 

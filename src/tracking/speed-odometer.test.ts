@@ -50,6 +50,22 @@ describe('odometer with the measured speed', () => {
     for (const error of errors) expect(Math.abs(error)).toBeLessThan(0.035);
   });
 
+  // At a pace of 1.6 σ a vector's readings spread nearly as wide as a standing phone's: a cap fit for
+  // a minute of sparse readings would leave 2–4 % of the excess in a walk read every second.
+  test('a slow walk up hairpins whose speed errs as a vector of 0.5 m/s on each axis is not left high', () => {
+    const hairpins = route('hairpins');
+    const errors = [41, 42, 43, 44].map((seed) => {
+      const trace = sampleModel(
+        hairpins,
+        { ...jagged, speed: { structure: 'vector, independent', sigma: 0.5, tau: 2 } },
+        '1 s',
+        seed,
+      );
+      return run(trace.fixes) / trace.trueMeters - 1;
+    });
+    expect(Math.abs(errors.reduce((sum, error) => sum + error, 0) / errors.length)).toBeLessThan(0.015);
+  });
+
   test('a silence of 90 s on laps counts at the steady pace before and after it, not the way across', () => {
     const laps = route('laps, gaps');
     const trace = sampleModel(laps, { ...jagged, speed: { structure: 'vector, correlated', sigma: 0.2, tau: 3 } }, '1 s', 43);

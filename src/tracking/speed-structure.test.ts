@@ -1,4 +1,4 @@
-import { paceOfStructures, structuresAt, vectorPaceShare } from './speed-structure';
+import { paceOfStructures, pacesOfStructures, structuresAt, vectorPaceShare, widestSpread } from './speed-structure';
 
 // Readings of a vector's length at pace 1 with noise σ on each axis, worked out by quadrature over
 // both axes: [σ, mean, spread].
@@ -59,5 +59,20 @@ describe('the pace behind noisy speeds', () => {
     expect(paceOfStructures(1, 0.6 ** 2, 0)).toBeCloseTo(0.98, 2);
     expect(paceOfStructures(1, 0.8 ** 2, 0)).toBeCloseTo(paceOfStructures(1, 0.6 ** 2, 0), 9);
     expect(paceOfStructures(0, 0.1, 0.5)).toBe(0);
+  });
+
+  test("a slow walker's spread past the cap is followed as far as the readings behind it make it sure", () => {
+    // A vector of noise 0.7 on each axis at pace 1 (1.43 σ) spreads by 0.464 of its mean.
+    const [mean, spread] = [1.276193, 0.464453];
+    const vectorPace = (readings: number) =>
+      pacesOfStructures(mean, (spread * mean) ** 2, { vector: 0, scalar: 0 }, readings).vector;
+    // A minute of readings a second: its whole correction.
+    expect(vectorPace(120)).toBeCloseTo(1, 3);
+    // Ten readings (through a distance filter): only what the sure spread takes off.
+    expect(vectorPace(10)).toBeCloseTo(paceOfStructures(mean, (0.45 * mean) ** 2, 1), 9);
+    expect(vectorPace(10)).toBeGreaterThan(1.03);
+    // However many readings, a standing phone's spread keeps some pace.
+    expect(widestSpread(1e12)).toBeLessThan(Math.sqrt(4 / Math.PI - 1));
+    expect(pacesOfStructures(1, 4 / Math.PI - 1, { vector: 0, scalar: 0 }, 1e6).vector).toBeGreaterThan(0);
   });
 });

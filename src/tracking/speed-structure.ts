@@ -119,9 +119,24 @@ export function vectorPaceShare(spread: number): number {
 
 /**
  * Near a standing phone's spread (0.52) a vector's pace falls steeply to nothing, and a spread read
- * from a minute of readings is not that sure: beyond this, the correction stays as it is here.
+ * from a minute of sparse readings is not that sure: beyond this, the correction stays as it is here.
  */
 const WIDEST_SPREAD = 0.45;
+
+/** A standing phone's readings as a vector's length spread by √(4/π − 1) of their mean. */
+const STANDING_SPREAD = Math.sqrt(4 / Math.PI - 1);
+
+/** How far below a standing phone's spread the cap stays, in errors of a spread read from one reading. */
+const SPREAD_MARGIN = 0.25;
+
+/**
+ * The widest spread a vector's correction follows when the readings' mean and noise rest on
+ * `readings` readings: the more there are, the surer the spread, and the nearer a standing phone's it
+ * may be taken. A slow walker's lies there (0.47 at a pace of 1.4 σ), and a cap below it leaves part
+ * of the excess in; never below WIDEST_SPREAD.
+ */
+export const widestSpread = (readings: number) =>
+  Math.max(WIDEST_SPREAD, STANDING_SPREAD - SPREAD_MARGIN / Math.sqrt(Math.max(1, readings)));
 
 /**
  * A speed with its own error spreads wider than a vector's length of its mean can: clipped at 0, a
@@ -155,16 +170,17 @@ export type StructurePaces = { vector: number; scalar: number };
 
 /**
  * Fills `into` with the pace behind readings of mean `mean` whose noise along the way has variance
- * `alongNoise`, as a vector's length and as a speed with its own error; the speed path asks at every fix.
+ * `alongNoise`, both read from `readings` readings, as a vector's length and as a speed with its own
+ * error; the speed path asks at every fix.
  */
-export function pacesOfStructures(mean: number, alongNoise: number, into: StructurePaces): StructurePaces {
+export function pacesOfStructures(mean: number, alongNoise: number, into: StructurePaces, readings = 1): StructurePaces {
   if (!(mean > 0)) {
     into.vector = 0;
     into.scalar = 0;
     return into;
   }
   const spread = Math.sqrt(alongNoise) / mean;
-  into.vector = mean * paceShareOf(VECTOR, Math.min(WIDEST_SPREAD, spread), farVectorPace);
+  into.vector = mean * paceShareOf(VECTOR, Math.min(widestSpread(readings), spread), farVectorPace);
   into.scalar = mean * paceShareOf(SCALAR, Math.min(WIDEST_CLIPPED_SPREAD, spread), farScalarPace);
   return into;
 }
