@@ -1,8 +1,9 @@
 import { FamilyRoute, sampleModel, SpeedError } from '../../bench/odometer/error-models';
-import { twin } from '../../bench/odometer/limits';
+import { readingMoments, twin } from '../../bench/odometer/limits';
 import { random } from '../../bench/odometer/traces';
 import { countedOver } from './odometer';
 import { StructureEvidence } from './structure-evidence';
+import { logRatio } from './structure-likelihood';
 
 // A walker at 0.9 m/s whose speed is a vector's length of 0.5 m/s noise on each axis, independent
 // from second to second: it reads about 18 % high. Its twin is a speed with its own error, of the
@@ -69,6 +70,22 @@ describe('what the readings say of how their speed was built', () => {
       const speeds = readings(error, 5000, 0.84, seed);
       expect(weightAfter(speeds, spreadOf(speeds), 20)).toBeLessThan(0.05);
     }
+  });
+
+  // The same walk's vector twin through the filter: about a centre of a few of its readings, a
+  // vector's length may not be told sooner than the readings would tell it about their true mean.
+  test('readings far apart of a vector’s length tell it no sooner than their true mean would', () => {
+    const { mean, sd } = readingMoments(VECTOR, WALK);
+    const logOdds = (w: number) => Math.log(w / (1 - w));
+    let told = 0;
+    let ideal = 0;
+    for (const seed of [1, 2, 3, 4, 5, 6, 7, 8]) {
+      const speeds = readings(VECTOR, 100, WALK, seed);
+      told += logOdds(weightAfter(speeds, sd * sd, 12));
+      ideal += speeds.reduce((sum, speed) => sum + logRatio(speed, mean, sd * sd), 0);
+    }
+    expect(told).toBeGreaterThan(0);
+    expect(told).toBeLessThan(ideal);
   });
 
   // A straight walk of two hours with little position error; only the speed's structure differs.

@@ -32,6 +32,8 @@ export class StructureEvidence {
   private followed = 0;
   /** ... and the readings it has taken in since. */
   private centred = 0;
+  /** The centre's own variance, as a share of one reading's: a running mean of few readings errs by much of it. */
+  private centreError = 1;
   /** The log-likelihood ratios, vector over scalar: their sum, their squares', their neighbours' products'. */
   private sum = 0;
   private squares = 0;
@@ -54,16 +56,19 @@ export class StructureEvidence {
     if (!this.started) {
       this.started = true;
       this.centre = speed;
+      this.centreError = 1;
       return;
     }
     const centre = this.centre;
     const telling = alongNoise > (TELLING_SPREAD * centre) ** 2;
     const settled = this.followed >= this.stretch && this.centred >= FEWEST_CENTRED;
-    if (settled && centre > 0 && telling) this.weigh(logRatio(speed, centre, alongNoise));
+    if (settled && centre > 0 && telling) this.weigh(logRatio(speed, centre, alongNoise, this.centreError * alongNoise));
     this.followed += seconds;
     this.centred++;
     const share = Math.min(this.follow.over(seconds), 1 / FEWEST_CENTRED);
     this.centre = centre + share * (speed - centre);
+    // Readings taken as independent: those close enough to be correlated make a centre of so many that its error is not weighed.
+    this.centreError = (1 - share) ** 2 * this.centreError + share * share;
   }
 
   /** A stop or a silence: the pace after it starts a stretch of its own. */

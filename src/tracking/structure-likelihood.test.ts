@@ -1,3 +1,6 @@
+import { SpeedError } from '../../bench/odometer/error-models';
+import { readingMoments } from '../../bench/odometer/limits';
+import { random } from '../../bench/odometer/traces';
 import { logScaledBesselI0, normalBelow, scaledBessel } from './special-functions';
 import { logRatio, scalarLogLikelihood, SPEED_RESOLUTION, standOverWalk, vectorLogLikelihood } from './structure-likelihood';
 
@@ -94,5 +97,40 @@ describe('how likely a speed reading is under each structure', () => {
             if (!(Math.abs(standOverWalk(s, v, sigma, w) - told) < 1e-9)) wrong.push([s, v, sigma, w]);
           }
     expect(wrong).toEqual([]);
+  });
+
+  // Readings a distance filter lets through come some ten seconds apart, independent of each other,
+  // and the centre they are weighed at follows each by a third: it errs by a fifth of a reading's
+  // variance. Taken as the truth, a centre read low widens the spread both structures are fitted
+  // to and a vector's long tail took the readings above it for its own: a vector's length seemed
+  // to tell more than its true mean could, a speed with its own error a third less.
+  test.each<[string, SpeedError, number]>([
+    ['a speed with its own error at 2.8 σ', { structure: 'scalar', sigma: 0.3, tau: 0 }, 0.84],
+    ['a vector’s length at 1.8 σ', { structure: 'vector, independent', sigma: 0.5, tau: 0 }, 0.9],
+    ['a speed with its own error at 1.4 σ', { structure: 'scalar', sigma: 0.5, tau: 0 }, 0.71],
+  ])('%s, weighed about a centre of few readings, leans no further toward a vector than about its true mean', (_, error, v) => {
+    const { mean, sd } = readingMoments(error, v);
+    const noise = sd * sd;
+    const share = 1 / 3;
+    const centreError = share / (2 - share);
+    const rnd = random(5);
+    let centre = mean;
+    let weighed = 0;
+    let ideal = 0;
+    const count = 20000;
+    for (let i = 0; i < count; i++) {
+      const x = error.sigma * rnd.gauss();
+      const y = error.sigma * rnd.gauss();
+      const speed = error.structure === 'scalar' ? Math.max(0, v + x) : Math.hypot(v + x, y);
+      weighed += logRatio(speed, centre, noise, centreError * noise);
+      ideal += logRatio(speed, mean, noise);
+      centre += share * (speed - centre);
+    }
+    if (error.structure === 'scalar') {
+      expect(weighed).toBeLessThan(0.8 * ideal);
+    } else {
+      expect(weighed).toBeGreaterThan(0);
+      expect(weighed).toBeLessThan(ideal);
+    }
   });
 });

@@ -90,18 +90,52 @@ function clippedBeyond(s: number, v: number, sigma: number, vector: number): num
 /** The rows `logRatio` fills at each reading it weighs. */
 const rows = emptyStructures();
 
-/**
- * How much likelier reading `speed` is as a vector's length than as a speed with its own error (ln,
- * at most MOST_PER_READING either way), each at the pace and noise that give readings of mean
- * `mean` and noise along the way of variance `alongNoise`.
- */
-export function logRatio(speed: number, mean: number, alongNoise: number): number {
+/** ln of each structure's density of `speed` at readings of mean `mean`, into `into`. */
+function likelihoodsAt(speed: number, mean: number, alongNoise: number, into: { vector: number; scalar: number }): void {
   const { vector, scalar } = structuresAt(mean, alongNoise, rows);
   // The noise on each axis and the pace that give readings of mean `mean` as each row has them.
   const vectorSigma = mean / vector.mean;
   const scalarSigma = mean / scalar.mean;
-  return clipped(
-    vectorLogLikelihood(speed, vector.ratio * vectorSigma, vectorSigma) -
-      scalarLogLikelihood(speed, scalar.ratio * scalarSigma, scalarSigma),
-  );
+  into.vector = vectorLogLikelihood(speed, vector.ratio * vectorSigma, vectorSigma);
+  into.scalar = scalarLogLikelihood(speed, scalar.ratio * scalarSigma, scalarSigma);
+}
+
+/**
+ * A mean that errs by less than this share of the noise's variance moves the ratio by too little to
+ * weigh it at more than one mean (a centre of some twenty readings or more).
+ */
+const SURE_MEAN = 0.05;
+
+/** Three-point Gauss–Hermite rule: offsets in standard deviations and their weights. */
+const OFFSET = Math.sqrt(3);
+const MIDDLE_WEIGHT = 2 / 3;
+const SIDE_WEIGHT = 1 / 6;
+
+const at = { vector: 0, scalar: 0 };
+const low = { vector: 0, scalar: 0 };
+const high = { vector: 0, scalar: 0 };
+
+/** ln(Σ wᵢ·e^xᵢ) of the three-point rule, without overflow. */
+function ruled(middle: number, below: number, above: number): number {
+  const top = Math.max(middle, below, above);
+  return top + Math.log(MIDDLE_WEIGHT * Math.exp(middle - top) + SIDE_WEIGHT * (Math.exp(below - top) + Math.exp(above - top)));
+}
+
+/**
+ * How much likelier reading `speed` is as a vector's length than as a speed with its own error (ln,
+ * at most MOST_PER_READING either way), each at the pace and noise that give readings of mean
+ * `mean` and noise along the way of variance `alongNoise`. `meanVariance` is how far the mean itself
+ * errs: a mean of a few readings far apart, taken as the truth, spreads the readings about it wider
+ * than any structure of their noise, and a vector's long tail takes that for its own; each structure
+ * is weighed over the means the readings allow instead.
+ */
+export function logRatio(speed: number, mean: number, alongNoise: number, meanVariance = 0): number {
+  likelihoodsAt(speed, mean, alongNoise, at);
+  if (!(meanVariance > SURE_MEAN * alongNoise)) return clipped(at.vector - at.scalar);
+  const offset = OFFSET * Math.sqrt(meanVariance);
+  // No mean lies below 0: both sides are taken in alike, so the rule stays centred on the mean.
+  const side = Math.min(offset, mean / 2);
+  likelihoodsAt(speed, mean - side, alongNoise, low);
+  likelihoodsAt(speed, mean + side, alongNoise, high);
+  return clipped(ruled(at.vector, low.vector, high.vector) - ruled(at.scalar, low.scalar, high.scalar));
 }
