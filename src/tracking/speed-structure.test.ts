@@ -1,4 +1,10 @@
-import { paceOfStructures, pacesOfStructures, structuresAt, vectorPaceShare, widestSpread } from './speed-structure';
+import { betweenStructures, pacesOfStructures, structuresAt, vectorPaceShare, widestSpread } from './speed-structure';
+
+/** The pace the speed path takes from readings that lend a vector the weight `vector`. */
+function paceOfStructures(mean: number, alongNoise: number, vector: number): number {
+  const { vector: vectorPace, scalar } = pacesOfStructures(mean, alongNoise, { vector: 0, scalar: 0 });
+  return betweenStructures(vectorPace, scalar, vector);
+}
 
 // Readings of a vector's length at pace 1 with noise σ on each axis, worked out by quadrature over
 // both axes: [σ, mean, spread].

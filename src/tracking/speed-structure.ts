@@ -194,14 +194,3 @@ export function betweenStructures(vectorGives: number, scalarGives: number, vect
   const across = vector * scalarGives + (1 - vector) * vectorGives;
   return across > 0 ? (vectorGives * scalarGives) / across : 0;
 }
-
-const paces: StructurePaces = { vector: 0, scalar: 0 };
-
-/**
- * The pace behind readings of mean `mean` whose noise along the way has variance `alongNoise`, given
- * the weight `vector` (0–1) the readings lend a vector's length.
- */
-export function paceOfStructures(mean: number, alongNoise: number, vector: number): number {
-  const { vector: vectorPace, scalar } = pacesOfStructures(mean, alongNoise, paces);
-  return betweenStructures(vectorPace, scalar, vector);
-}
