@@ -108,11 +108,17 @@ export class Stillness {
    * `leaving`: how many times the radius the middles of a standing phone must spread for it to have
    * left; it stands again once they lie within the radius. A slowly wandering error carries them to
    * the radius and back now and then, a walker goes on past it.
+   * `lateArrivals`: an arrival told late, as through a distance filter's sparse fixes, is owed from
+   * where the blocks before it show the phone standing already, and owed once the blocks looked at
+   * last as long as `stillBlocks` of the shortest would, however few they are. Without it, from the
+   * blocks it was seen arriving in and once there are `stillBlocks` of them, which the speed's
+   * counter is tuned to.
    */
   constructor(
     private readonly options: StillnessOptions,
     private readonly holdAfter = 0,
     private readonly leaving = 1,
+    private readonly lateArrivals = false,
   ) {}
 
   /**
@@ -252,14 +258,14 @@ export class Stillness {
     pending.passed = 0;
     pending.count = 0;
     const arrivedIn = this.phase.kind === 'gone' ? this.arrival(fix.timestamp) : undefined;
-    if (arrivedIn !== undefined) this.dropOldest(this.blocks.length - arrivedIn);
+    // The blocks before those it was seen arriving in may show it standing already: told late.
+    const before = arrivedIn === undefined ? [] : this.blocks.slice(0, this.blocks.length - arrivedIn);
+    this.dropOldest(before.length);
     // After an arrival, the radius of the blocks there tells which lie near where it stands.
     this.radius = this.radiusNow();
     if (arrivedIn !== undefined) {
       const at = this.middleOf(this.blocks);
-      // Owed from the first block near where it stands after the one it stopped in, which it partly walked.
-      const from = this.blocks.findIndex((b, i) => i > 0 && this.near(b, at));
-      const owed = from < 0 ? 0 : this.passed - this.blocks[from]!.passed;
+      const owed = this.owedSince([...before, ...this.blocks], before.length, at);
       this.phase = { kind: 'standing', arrival: { at, owed } };
     }
     if (this.spreadBeyond(this.radius)) {
@@ -270,10 +276,40 @@ export class Stillness {
     else if (this.phase.kind === 'gone') this.phase = { kind: 'standing', arrival: undefined };
     const arrived = this.phase.arrival;
     // Standing through all the blocks looked at, it has not been walking switchbacks.
-    if (this.phase.kind === 'standing' && arrived && this.blocks.length >= o.stillBlocks) {
+    if (this.phase.kind === 'standing' && arrived && this.stoodThrough(fix.timestamp)) {
       this.debt.owe(arrived.owed);
       arrived.owed = 0;
     }
+  }
+
+  /**
+   * The metres let through since the phone stopped at `at`: from the first of the blocks near it
+   * running up to the arrival blocks, whose first block is near; it stopped within that block, which
+   * it partly walked, so from the block's middle.
+   */
+  private owedSince(blocks: Block[], arrivalFrom: number, at: Point): number {
+    if (!this.lateArrivals) {
+      // From the first block near where it stands after the one it stopped in, which it partly walked.
+      const first = blocks.findIndex((b, i) => i > arrivalFrom && this.near(b, at));
+      return first < 0 ? 0 : this.passed - blocks[first]!.passed;
+    }
+    let from = blocks.findIndex((b, i) => i >= arrivalFrom && this.near(b, at));
+    if (from < 0) return 0;
+    while (from > 0 && this.near(blocks[from - 1]!, at)) from--;
+    const next = blocks[from + 1]?.passed ?? this.passed;
+    return this.passed - (blocks[from]!.passed + next) / 2;
+  }
+
+  /**
+   * Whether the blocks looked at hold as long a stand as a switchback walker could not make: as many
+   * blocks, or as many blocks' shortest length (a distance filter lets few fixes through from a
+   * standing phone, and its blocks last minutes).
+   */
+  private stoodThrough(now: number): boolean {
+    const o = this.options;
+    const first = this.blocks[0];
+    if (this.blocks.length >= o.stillBlocks) return true;
+    return this.lateArrivals && !!first && now - first.start >= o.stillBlocks * o.stillBlockSeconds * 1000;
   }
 
   /**
