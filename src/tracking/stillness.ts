@@ -2,6 +2,7 @@ import type { Fix } from '../platform/location/fix';
 import { LocalFrame } from './geo';
 import { median, SortedValues, weightedMedian } from './median';
 import { OwedMetres } from './owed-metres';
+import { SlidingBox } from './sliding-box';
 
 export type StillnessOptions = {
   /** A block of fixes is at least this long, s, and holds at least `stillBlockFixes` fixes ... */
@@ -83,6 +84,8 @@ export class Stillness {
     away: [] as number[],
   };
   private blocks: Block[] = [];
+  /** The box around the blocks' middles, kept as they come and go. */
+  private readonly extent = new SlidingBox();
   /** The blocks' accuracies and scatters in order, for their medians. */
   private readonly accuracies = new SortedValues();
   private readonly scatters = new SortedValues();
@@ -359,7 +362,7 @@ export class Stillness {
     const blocks = this.blocks;
     // The box around the middles settles most cases without looking at every pair: a standing phone's
     // fits in the circle, a moving one's is wider than it.
-    const { width, height } = this.box(0, blocks.length);
+    const { width, height } = this.extent;
     if (Math.hypot(width, height) <= radius) return false;
     if (width > radius || height > radius) return true;
     const limit = radius * radius;
@@ -390,6 +393,7 @@ export class Stillness {
 
   private keep(block: Block): void {
     this.blocks.push(block);
+    this.extent.add(block.middle);
     this.accuracies.add(block.accuracy);
     this.scatters.add(block.scatter);
   }
@@ -397,6 +401,7 @@ export class Stillness {
   private dropOldest(count: number): void {
     for (let i = 0; i < count; i++) {
       const block = this.blocks.shift()!;
+      this.extent.dropOldest();
       this.accuracies.remove(block.accuracy);
       this.scatters.remove(block.scatter);
     }
