@@ -105,6 +105,28 @@ test.each([
   },
 );
 
+// Through a 10 m filter a standing phone sends a fix every minute or so, its blocks last minutes and
+// it is seen arriving late, in blocks long after it stopped: what it let through before must still be
+// taken back. The walk's own error is the same with and without the stand on average over the draws,
+// so their difference is what the stand added.
+test.each([
+  ['first', 8, 40],
+  ['first', 15, 120],
+] as const)(
+  'a walker without speed who stands 20 minutes, through a 10 m filter, adds nothing on average (%s, σ %s m, τ %s s)',
+  (order, sigma, tau) => {
+    const [walk, stand] = [route('stop in a walk', walkWithStand(1.2).points, 1.2), walkWithStand(1.2)];
+    const seeds = [1, 2, 3, 4, 5, 6, 7, 8].map((seed) => seed * 31);
+    const added = seeds.map((seed) => {
+      const errorOf = (trace: ReturnType<typeof sampleModel>) => countedOver(trace.fixes) - trace.trueMeters;
+      const m = model(order, sigma, tau);
+      return errorOf(sampleModel(stand, m, '10 m filter', seed)) - errorOf(sampleModel(walk, m, '10 m filter', seed));
+    });
+    const mean = added.reduce((sum, metres) => sum + metres, 0) / added.length;
+    expect(Math.abs(mean)).toBeLessThanOrEqual(20);
+  },
+);
+
 describe('a walker whose speed is noisy, through a 10 m filter', () => {
   // σ 0.5 m/s on each axis: a standing phone's readings average 0.6 m/s, a slow walk's; through the
   // filter it sends a fix only when its slow error has moved it 10 m, some every few minutes.
