@@ -111,11 +111,10 @@ export class Stillness {
    * `leaving`: how many times the radius the middles of a standing phone must spread for it to have
    * left; it stands again once they lie within the radius. A slowly wandering error carries them to
    * the radius and back now and then, a walker goes on past it.
-   * `lateArrivals`: an arrival told late, as through a distance filter's sparse fixes, is owed from
-   * where the blocks before it show the phone standing already, and owed once the blocks looked at
-   * last as long as `stillBlocks` of the shortest would, however few they are. Without it, from the
-   * blocks it was seen arriving in and once there are `stillBlocks` of them, which the speed's
-   * counter is tuned to.
+   * `lateArrivals`: what a phone let through before it was seen arriving is owed from the middle of
+   * the block it stopped in, and once the blocks looked at last as long as `stillBlocks` of the
+   * shortest would, however few a distance filter lets through. Without it, from the block after
+   * and once there are `stillBlocks` blocks, which the speed's counter is tuned to.
    */
   constructor(
     private readonly options: StillnessOptions,
@@ -261,14 +260,12 @@ export class Stillness {
     pending.passed = 0;
     pending.count = 0;
     const arrivedIn = this.phase.kind === 'gone' ? this.arrival(fix.timestamp) : undefined;
-    // The blocks before those it was seen arriving in may show it standing already: told late.
-    const before = arrivedIn === undefined ? [] : this.blocks.slice(0, this.blocks.length - arrivedIn);
-    this.dropOldest(before.length);
+    if (arrivedIn !== undefined) this.dropOldest(this.blocks.length - arrivedIn);
     // After an arrival, the radius of the blocks there tells which lie near where it stands.
     this.radius = this.radiusNow();
     if (arrivedIn !== undefined) {
       const at = this.middleOf(this.blocks);
-      const owed = this.owedSince([...before, ...this.blocks], before.length, at);
+      const owed = this.owedSince(at);
       this.phase = { kind: 'standing', arrival: { at, owed } };
     }
     if (this.spreadBeyond(this.radius)) {
@@ -286,19 +283,19 @@ export class Stillness {
   }
 
   /**
-   * The metres let through since the phone stopped at `at`: from the first of the blocks near it
-   * running up to the arrival blocks, whose first block is near; it stopped within that block, which
-   * it partly walked, so from the block's middle.
+   * The metres let through since the phone stopped at `at`: from the first of the blocks it was seen
+   * arriving in that lies near it. It stopped within that block, which it partly walked: from the
+   * block's start its walk's last metres would be taken back, from the next one's the noise of its
+   * first seconds standing kept; with late arrivals told, from its middle.
    */
-  private owedSince(blocks: Block[], arrivalFrom: number, at: Point): number {
+  private owedSince(at: Point): number {
+    const blocks = this.blocks;
     if (!this.lateArrivals) {
-      // From the first block near where it stands after the one it stopped in, which it partly walked.
-      const first = blocks.findIndex((b, i) => i > arrivalFrom && this.near(b, at));
+      const first = blocks.findIndex((b, i) => i > 0 && this.near(b, at));
       return first < 0 ? 0 : this.passed - blocks[first]!.passed;
     }
-    let from = blocks.findIndex((b, i) => i >= arrivalFrom && this.near(b, at));
+    const from = blocks.findIndex((b) => this.near(b, at));
     if (from < 0) return 0;
-    while (from > 0 && this.near(blocks[from - 1]!, at)) from--;
     const next = blocks[from + 1]?.passed ?? this.passed;
     return this.passed - (blocks[from]!.passed + next) / 2;
   }
