@@ -1,7 +1,10 @@
 import { ErrorModel, FamilyRoute, hairpins, sampleModel, SpeedStructure } from '../../bench/odometer/error-models';
 import { length } from '../../bench/odometer/traces';
 import type { Fix } from '../platform/location/fix';
+import { median } from './median';
 import { countedOver } from './odometer';
+import { DEFAULT_POSITION_ODOMETER } from './position-odometer';
+import { Stillness } from './stillness';
 
 const model = (order: ErrorModel['order'], sigma: number, tau: number, structure?: SpeedStructure): ErrorModel => ({
   order,
@@ -205,3 +208,30 @@ test.each([
     expect(taken).toEqual([]);
   },
 );
+
+describe('what a phone without speed let through before it was seen arriving after a walk', () => {
+  // The standing test alone, fed the way walked and, in the stand's first 90 s, the metre a second of
+  // noise a counter lets through until it sees the stand itself; the arrival is seen after them. The
+  // phone stopped within a block it partly walked: taken from the block's start, the owed metres
+  // would take back some of the walk, from the next block's they would keep some of the noise.
+  const o = DEFAULT_POSITION_ODOMETER;
+  test.each([
+    [4, 30],
+    [8, 40],
+  ] as const)('is taken off the walk after it, to within a few metres (1 s, σ %s m, τ %s s)', (sigma, tau) => {
+    const misses = [1, 2, 3, 4, 5, 6].map((seed) => {
+      const fixes = sampleModel(walkWithStand(1.2), model('first', sigma, tau), '1 s', seed).fixes;
+      const place = new Stillness(o, o.stillHoldAfter, o.stillLeaving, true);
+      let [walked, reading] = [0, 0];
+      for (let i = 1; i < fixes.length; i++) {
+        const second = (fixes[i]!.timestamp - fixes[0]!.timestamp) / 1000;
+        const walking = second <= 600 || second > 1800;
+        const metres = walking ? 1.2 : second <= 690 ? 1 : 0;
+        if (walking) walked += metres;
+        reading += place.pass(fixes[i]!, metres);
+      }
+      return reading - walked;
+    });
+    expect(Math.abs(median(misses))).toBeLessThanOrEqual(5);
+  });
+});
