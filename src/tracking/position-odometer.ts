@@ -144,7 +144,7 @@ export class PositionOdometer {
     this.counter = new ChordCounter(options);
     this.tail = this.counter;
     this.provisional = new ChordCounter(options);
-    this.place = new Stillness(options, options.stillHoldAfter, options.stillLeaving);
+    this.place = new Stillness(options, options.stillHoldAfter, options.stillLeaving, true);
     this.course = new CourseMemory(options);
   }
 

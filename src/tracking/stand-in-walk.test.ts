@@ -1,7 +1,10 @@
 import { ErrorModel, FamilyRoute, hairpins, sampleModel, SpeedStructure } from '../../bench/odometer/error-models';
 import { length } from '../../bench/odometer/traces';
 import type { Fix } from '../platform/location/fix';
+import { median } from './median';
 import { countedOver } from './odometer';
+import { DEFAULT_POSITION_ODOMETER } from './position-odometer';
+import { Stillness } from './stillness';
 
 const model = (order: ErrorModel['order'], sigma: number, tau: number, structure?: SpeedStructure): ErrorModel => ({
   order,
@@ -125,6 +128,28 @@ test.each([
   },
 );
 
+// Through a 10 m filter a standing phone sends a fix every minute or so, its blocks last minutes and
+// it is seen arriving late, in blocks long after it stopped: what it let through before must still be
+// taken back. The walk's own error is the same with and without the stand on average over the draws,
+// so their difference is what the stand added.
+test.each([
+  ['first', 8, 40],
+  ['first', 15, 120],
+] as const)(
+  'a walker without speed who stands 20 minutes, through a 10 m filter, adds nothing on average (%s, σ %s m, τ %s s)',
+  (order, sigma, tau) => {
+    const [walk, stand] = [route('stop in a walk', walkWithStand(1.2).points, 1.2), walkWithStand(1.2)];
+    const seeds = [1, 2, 3, 4, 5, 6, 7, 8].map((seed) => seed * 31);
+    const added = seeds.map((seed) => {
+      const errorOf = (trace: ReturnType<typeof sampleModel>) => countedOver(trace.fixes) - trace.trueMeters;
+      const m = model(order, sigma, tau);
+      return errorOf(sampleModel(stand, m, '10 m filter', seed)) - errorOf(sampleModel(walk, m, '10 m filter', seed));
+    });
+    const mean = added.reduce((sum, metres) => sum + metres, 0) / added.length;
+    expect(Math.abs(mean)).toBeLessThanOrEqual(20);
+  },
+);
+
 describe('a walker whose speed is noisy, through a 10 m filter', () => {
   // σ 0.5 m/s on each axis: a standing phone's readings average 0.6 m/s, a slow walk's; through the
   // filter it sends a fix only when its slow error has moved it 10 m, some every few minutes.
@@ -204,3 +229,30 @@ test.each([
     expect(taken).toEqual([]);
   },
 );
+
+describe('what a phone without speed let through before it was seen arriving after a walk', () => {
+  // The standing test alone, fed the way walked and, in the stand's first 90 s, the metre a second of
+  // noise a counter lets through until it sees the stand itself; the arrival is seen after them. The
+  // phone stopped within a block it partly walked: taken from the block's start, the owed metres
+  // would take back some of the walk, from the next block's they would keep some of the noise.
+  const o = DEFAULT_POSITION_ODOMETER;
+  test.each([
+    [4, 30],
+    [8, 40],
+  ] as const)('is taken off the walk after it, to within a few metres (1 s, σ %s m, τ %s s)', (sigma, tau) => {
+    const misses = [1, 2, 3, 4, 5, 6].map((seed) => {
+      const fixes = sampleModel(walkWithStand(1.2), model('first', sigma, tau), '1 s', seed).fixes;
+      const place = new Stillness(o, o.stillHoldAfter, o.stillLeaving, true);
+      let [walked, reading] = [0, 0];
+      for (let i = 1; i < fixes.length; i++) {
+        const second = (fixes[i]!.timestamp - fixes[0]!.timestamp) / 1000;
+        const walking = second <= 600 || second > 1800;
+        const metres = walking ? 1.2 : second <= 690 ? 1 : 0;
+        if (walking) walked += metres;
+        reading += place.pass(fixes[i]!, metres);
+      }
+      return reading - walked;
+    });
+    expect(Math.abs(median(misses))).toBeLessThanOrEqual(5);
+  });
+});

@@ -2,6 +2,7 @@ import type { Fix } from '../platform/location/fix';
 import { hypot, LocalFrame } from './geo';
 import { median, SortedValues, weightedMedian } from './median';
 import { OwedMetres } from './owed-metres';
+import { SlidingBox } from './sliding-box';
 
 export type StillnessOptions = {
   /** A block of fixes is at least this long, s, and holds at least `stillBlockFixes` fixes ... */
@@ -83,6 +84,8 @@ export class Stillness {
     away: [] as number[],
   };
   private blocks: Block[] = [];
+  /** The box around the blocks' middles, kept as they come and go. */
+  private readonly extent = new SlidingBox();
   /** The blocks' accuracies and scatters in order, for their medians. */
   private readonly accuracies = new SortedValues();
   private readonly scatters = new SortedValues();
@@ -108,11 +111,16 @@ export class Stillness {
    * `leaving`: how many times the radius the middles of a standing phone must spread for it to have
    * left; it stands again once they lie within the radius. A slowly wandering error carries them to
    * the radius and back now and then, a walker goes on past it.
+   * `lateArrivals`: what a phone let through before it was seen arriving is owed from the middle of
+   * the block it stopped in, and once the blocks looked at last as long as `stillBlocks` of the
+   * shortest would, however few a distance filter lets through. Without it, from the block after
+   * and once there are `stillBlocks` blocks, which the speed's counter is tuned to.
    */
   constructor(
     private readonly options: StillnessOptions,
     private readonly holdAfter = 0,
     private readonly leaving = 1,
+    private readonly lateArrivals = false,
   ) {}
 
   /**
@@ -257,9 +265,7 @@ export class Stillness {
     this.radius = this.radiusNow();
     if (arrivedIn !== undefined) {
       const at = this.middleOf(this.blocks);
-      // Owed from the first block near where it stands after the one it stopped in, which it partly walked.
-      const from = this.blocks.findIndex((b, i) => i > 0 && this.near(b, at));
-      const owed = from < 0 ? 0 : this.passed - this.blocks[from]!.passed;
+      const owed = this.owedSince(at);
       this.phase = { kind: 'standing', arrival: { at, owed } };
     }
     if (this.spreadBeyond(this.radius)) {
@@ -270,10 +276,40 @@ export class Stillness {
     else if (this.phase.kind === 'gone') this.phase = { kind: 'standing', arrival: undefined };
     const arrived = this.phase.arrival;
     // Standing through all the blocks looked at, it has not been walking switchbacks.
-    if (this.phase.kind === 'standing' && arrived && this.blocks.length >= o.stillBlocks) {
+    if (this.phase.kind === 'standing' && arrived && this.stoodThrough(fix.timestamp)) {
       this.debt.owe(arrived.owed);
       arrived.owed = 0;
     }
+  }
+
+  /**
+   * The metres let through since the phone stopped at `at`: from the first of the blocks it was seen
+   * arriving in that lies near it. It stopped within that block, which it partly walked: from the
+   * block's start its walk's last metres would be taken back, from the next one's the noise of its
+   * first seconds standing kept; with late arrivals told, from its middle.
+   */
+  private owedSince(at: Point): number {
+    const blocks = this.blocks;
+    if (!this.lateArrivals) {
+      const first = blocks.findIndex((b, i) => i > 0 && this.near(b, at));
+      return first < 0 ? 0 : this.passed - blocks[first]!.passed;
+    }
+    const from = blocks.findIndex((b) => this.near(b, at));
+    if (from < 0) return 0;
+    const next = blocks[from + 1]?.passed ?? this.passed;
+    return this.passed - (blocks[from]!.passed + next) / 2;
+  }
+
+  /**
+   * Whether the blocks looked at hold as long a stand as a switchback walker could not make: as many
+   * blocks, or as many blocks' shortest length (a distance filter lets few fixes through from a
+   * standing phone, and its blocks last minutes).
+   */
+  private stoodThrough(now: number): boolean {
+    const o = this.options;
+    const first = this.blocks[0];
+    if (this.blocks.length >= o.stillBlocks) return true;
+    return this.lateArrivals && !!first && now - first.start >= o.stillBlocks * o.stillBlockSeconds * 1000;
   }
 
   /**
@@ -323,7 +359,7 @@ export class Stillness {
     const blocks = this.blocks;
     // The box around the middles settles most cases without looking at every pair: a standing phone's
     // fits in the circle, a moving one's is wider than it.
-    const { width, height } = this.box(0, blocks.length);
+    const { width, height } = this.extent;
     if (hypot(width, height) <= radius) return false;
     if (width > radius || height > radius) return true;
     const limit = radius * radius;
@@ -354,6 +390,7 @@ export class Stillness {
 
   private keep(block: Block): void {
     this.blocks.push(block);
+    this.extent.add(block.middle);
     this.accuracies.add(block.accuracy);
     this.scatters.add(block.scatter);
   }
@@ -361,6 +398,7 @@ export class Stillness {
   private dropOldest(count: number): void {
     for (let i = 0; i < count; i++) {
       const block = this.blocks.shift()!;
+      this.extent.dropOldest();
       this.accuracies.remove(block.accuracy);
       this.scatters.remove(block.scatter);
     }
