@@ -447,7 +447,7 @@ export class SpeedCounter {
       const asVector = metresOver(lastSpeed, speed, seconds, paces.level - paces.vector);
       const asScalar = metresOver(lastSpeed, speed, seconds, paces.level - paces.scalar);
       const metres = this.structureMetres.add(asVector, asScalar, vectorWeight, this.scalarTold);
-      this.recounted = Math.max(0, metres - betweenStructures(asVector, asScalar, vectorWeight));
+      this.recounted = this.structureMetres.recounted;
       // Asked only while a silence is open: inlined at every fix, its body would crowd out the calls made at each.
       return this.gap === undefined ? metres : metres + this.closeGap(fix);
     }

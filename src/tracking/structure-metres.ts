@@ -11,6 +11,8 @@ export class StructureMetres {
   private vector = 0;
   private scalar = 0;
   private counted = 0;
+  /** What the last interval's metres held beyond the interval's own: the walk before, recounted. */
+  recounted = 0;
 
   /**
    * Takes the metres of an interval as a vector's length and as a speed with its own error count
@@ -24,7 +26,11 @@ export class StructureMetres {
     this.scalar += scalarMetres;
     const interval = betweenStructures(vectorMetres, scalarMetres, vector);
     const due = told ? Math.max(interval, betweenStructures(this.vector, this.scalar, vector) - this.counted) : interval;
-    if (!(due > 0)) return 0;
+    if (!(due > 0)) {
+      this.recounted = 0;
+      return 0;
+    }
+    this.recounted = due - interval;
     this.counted += due;
     return due;
   }
